@@ -1,0 +1,121 @@
+// Toast, loading indicator, native modal, waiting indicator and alert.
+// One indicator at a time: a toast replaces the loading indicator and the other way round;
+// hideLoading hides only a loading indicator (whoever showed it), hideToast only a toast.
+type Impl = typeof import('./feedback-impl')
+type Handle = { close: () => void }
+
+let implPromise: Promise<Impl> | null = null
+function impl(): Promise<Impl> {
+  implPromise ??= import('./feedback-impl')
+  return implPromise
+}
+
+type Kind = 'toast' | 'loading' | 'waiting'
+let current: { kind: Kind; seq: number; handle: Handle | null } | null = null
+let seq = 0
+let toastTimer: ReturnType<typeof setTimeout> | null = null
+
+/** What is showing now (tests and the dialog page read it). */
+export function currentIndicator(): { kind: Kind; text: string } | null {
+  return current ? { kind: current.kind, text: currentText } : null
+}
+let currentText = ''
+
+function open(kind: Kind, text: string, make: (i: Impl) => Handle): number {
+  const mine = ++seq
+  current?.handle?.close()
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = null
+  current = { kind, seq: mine, handle: null }
+  currentText = text
+  void impl().then(i => {
+    // superseded or closed before the kit arrived
+    if (current?.seq !== mine) return
+    current.handle = make(i)
+  })
+  return mine
+}
+
+function close(kinds: Kind[]): void {
+  if (!current || !kinds.includes(current.kind)) return
+  current.handle?.close()
+  current = null
+  currentText = ''
+}
+
+export interface ToastOptions {
+  title: string
+  /** only plain text toasts exist here */
+  icon?: 'none'
+  duration?: number
+}
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const text = String(o?.title ?? '')
+  const duration = o?.duration ?? 1500
+  const mine = open('toast', text, i => i.textToast(text, duration))
+  toastTimer = setTimeout(() => {
+    if (current?.seq === mine) close(['toast'])
+  }, duration)
+}
+
+export function hideToast(): void {
+  close(['toast'])
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  const text = String(opts.title ?? '')
+  open('loading', text, i => i.loadingToast(text, !!opts.mask))
+}
+
+export function hideLoading(): void {
+  close(['loading'])
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+/** The native question: resolves { confirm, cancel }; a modal that fails to open counts as cancel. */
+export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  try {
+    const i = await impl()
+    const show = opts.showCancel === false ? i.showDialog : i.showConfirmDialog
+    await show({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      confirmButtonColor: '#0080FF',
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+/** A waiting indicator that stays until its own close. */
+export function showWaiting(text: string): { close: () => void } {
+  const mine = open('waiting', text, i => i.loadingToast(text, true))
+  return {
+    close: () => {
+      if (current?.seq === mine) close(['waiting'])
+    },
+  }
+}
+
+/** An alert with one button; onClose runs when it is dismissed. */
+export async function alert(text: string, onClose?: () => void): Promise<void> {
+  try {
+    const i = await impl()
+    await i.showDialog({ message: text, confirmButtonText: '确定', confirmButtonColor: '#0080FF' })
+  } catch {
+    // dismissed either way
+  }
+  onClose?.()
+}

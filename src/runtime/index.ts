@@ -1,0 +1,67 @@
+// The stand-in for the phone runtime. Everything above this folder reaches the browser through it.
+import { registerPages, reLaunch, getDefinition, type PageDefinition } from './pages'
+import { configureTabBar, setEntryTab, type LocaleTable, type TabBarStyle } from './tabbar'
+import { configureNetwork } from './network'
+import { configureVersion, fireAppLaunch, fireAppShow, askPrivacyIfNeeded, watchVisibility } from './app'
+import { startAddressMirror, addressTarget, openAddress } from './address'
+import { parseQuery, splitUrl } from './query'
+import type { Component } from 'vue'
+
+export * from './pages'
+export * from './lifecycle'
+export * from './events'
+export * from './storage'
+export * from './system'
+export * from './tabbar'
+export * from './feedback'
+export * from './network'
+export * from './files'
+export * from './scroll'
+export * from './assets'
+export {
+  onAppLaunch,
+  onAppShow,
+  onAppHide,
+  isPrivacyConsented,
+  onPrivacyConsent,
+  answerPrivacy,
+  getLaunchArgs,
+  setLaunchArgs,
+  getAppVersion,
+  restart,
+} from './app'
+export { readSetting, writeSetting, readJsonSetting } from './settings'
+export { decodeOnce, parseQuery, stringifyQuery } from './query'
+export { default as RuntimeShell } from './shell/Shell.vue'
+
+export interface RuntimeOptions {
+  pages: readonly PageDefinition[]
+  pageLoaders: Record<string, () => Promise<Component | { default: Component }>>
+  entry: string
+  tabBar: TabBarStyle
+  localeTable: (locale: string) => Promise<LocaleTable | undefined>
+  fallbackLocale: string
+  version: { name: string; code: number }
+  timeouts: { request: number; connectSocket: number; uploadFile: number; downloadFile: number }
+}
+
+/**
+ * Starts the app process: registers the pages, runs the app's launch and show steps, opens the
+ * entry page and then the page that the address names (as a deep link, the entry page below it).
+ */
+export async function startRuntime(opts: RuntimeOptions): Promise<void> {
+  configureNetwork(opts.timeouts)
+  configureVersion(opts.version.name, opts.version.code)
+  registerPages(opts.pages, opts.pageLoaders)
+  setEntryTab(getDefinition(opts.entry)?.tab ?? -1)
+  await configureTabBar(opts.tabBar, opts.localeTable, opts.fallbackLocale)
+  const target = addressTarget()
+  startAddressMirror()
+  watchVisibility()
+  const { path, search } = splitUrl(target)
+  fireAppLaunch({ path: path.replace(/^\//, '') || opts.entry, query: parseQuery(search) })
+  askPrivacyIfNeeded()
+  fireAppShow()
+  await reLaunch('/' + opts.entry).catch(err => console.warn('[runtime] entry page opens nothing:', err?.errMsg ?? err))
+  if (target && splitUrl(target).path.replace(/^\//, '') !== opts.entry) await openAddress(target)
+}

@@ -1,0 +1,213 @@
+// Plain requests, uploads, downloads and sockets, each with the app's network time-out.
+import { registerLocalFile, getLocalFile } from './files'
+
+let timeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+export function configureNetwork(t: Partial<typeof timeouts>): void {
+  timeouts = { ...timeouts, ...t }
+}
+
+export interface RequestOptions {
+  url: string
+  method?: 'GET' | 'POST'
+  /** an object goes as JSON, or form-encoded when the header asks for it; a text goes as it is */
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface RequestResult {
+  statusCode: number
+  /** parsed JSON when the answer is JSON, the text otherwise */
+  data: unknown
+  header: Record<string, string>
+}
+
+function encodeBody(data: unknown, header: Record<string, string>): BodyInit | undefined {
+  if (data == null) return undefined
+  if (typeof data === 'string') return data
+  const type = Object.entries(header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  if (type.includes('application/x-www-form-urlencoded')) {
+    const form = new URLSearchParams()
+    for (const [k, v] of Object.entries(data as Record<string, unknown>)) form.append(k, v == null ? '' : String(v))
+    return form.toString()
+  }
+  return JSON.stringify(data)
+}
+
+export async function request(opts: RequestOptions): Promise<RequestResult> {
+  const method = opts.method ?? 'GET'
+  const header = { ...(opts.header ?? {}) }
+  if (method !== 'GET' && !Object.keys(header).some(k => k.toLowerCase() === 'content-type')) {
+    header['Content-Type'] = 'application/json'
+  }
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? timeouts.request)
+  try {
+    const res = await fetch(opts.url, {
+      method,
+      headers: header,
+      body: method === 'GET' ? undefined : encodeBody(opts.data, header),
+      signal: ctrl.signal,
+    })
+    const text = await res.text()
+    let data: unknown = text
+    try {
+      data = text ? JSON.parse(text) : ''
+    } catch {
+      // not JSON: the caller gets the text
+    }
+    const answerHeader: Record<string, string> = {}
+    res.headers.forEach((v, k) => {
+      answerHeader[k] = v
+    })
+    return { statusCode: res.status, data, header: answerHeader }
+  } catch (err) {
+    throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  /** a local path from a file choice (or a Blob) */
+  filePath: string | Blob
+  /** the form field of the one file part */
+  name: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResult {
+  statusCode: number
+  /** the answer's text, whatever its status */
+  data: string
+}
+
+/** Multipart upload with exactly one file part. */
+export async function uploadFile(opts: UploadOptions): Promise<UploadResult> {
+  const file = typeof opts.filePath === 'string' ? await getLocalFile(opts.filePath) : opts.filePath
+  if (!file) throw { errMsg: 'uploadFile:fail file not found' }
+  const form = new FormData()
+  form.append(opts.name, file, file instanceof File ? file.name : 'file')
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? timeouts.uploadFile)
+  try {
+    const res = await fetch(opts.url, { method: 'POST', headers: opts.header ?? {}, body: form, signal: ctrl.signal })
+    return { statusCode: res.status, data: await res.text() }
+  } catch (err) {
+    throw { errMsg: ctrl.signal.aborted ? 'uploadFile:fail timeout' : `uploadFile:fail ${String((err as Error)?.message ?? err)}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface DownloadOptions {
+  url: string
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** a local path of the downloaded file */
+  tempFilePath: string
+}
+
+/** Download with progress in percent; the file becomes a local path. */
+export function downloadFile(opts: DownloadOptions): Promise<DownloadResult> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('GET', opts.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = opts.timeout ?? timeouts.downloadFile
+    xhr.onprogress = e => {
+      if (e.lengthComputable && opts.onProgress) opts.onProgress(Math.floor((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => {
+      const blob = xhr.response as Blob
+      const name = opts.url.split('?')[0].split('/').pop() || 'download'
+      const file = new File([blob], name, { type: blob?.type ?? '' })
+      resolve({ statusCode: xhr.status, tempFilePath: registerLocalFile(file) })
+    }
+    xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' })
+    xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })
+    xhr.send()
+  })
+}
+
+export interface SocketTask {
+  onOpen(fn: () => void): void
+  onMessage(fn: (e: { data: string }) => void): void
+  onClose(fn: (e: { code: number; reason: string }) => void): void
+  onError(fn: (e: { errMsg: string }) => void): void
+  send(opts: { data: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void
+  close(opts?: { code?: number; reason?: string; success?: () => void; fail?: (e: { errMsg: string }) => void }): void
+}
+
+export interface ConnectOptions {
+  url: string
+  timeout?: number
+  /** the connect request was accepted */
+  success?: () => void
+  /** the connect request was refused */
+  fail?: (e: { errMsg: string }) => void
+}
+
+/** Opens a socket; a connection that is not open within the time-out fails with an error and a close. */
+export function connectSocket(opts: ConnectOptions): SocketTask | null {
+  let ws: WebSocket
+  try {
+    ws = new WebSocket(opts.url)
+  } catch (err) {
+    opts.fail?.({ errMsg: `connectSocket:fail ${String((err as Error)?.message ?? err)}` })
+    return null
+  }
+  const handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(e: { data: string }) => void>,
+    close: [] as Array<(e: { code: number; reason: string }) => void>,
+    error: [] as Array<(e: { errMsg: string }) => void>,
+  }
+  const timer = setTimeout(() => {
+    if (ws.readyState === WebSocket.CONNECTING) ws.close()
+  }, opts.timeout ?? timeouts.connectSocket)
+  ws.onopen = () => {
+    clearTimeout(timer)
+    handlers.open.forEach(fn => fn())
+  }
+  ws.onmessage = e => handlers.message.forEach(fn => fn({ data: typeof e.data === 'string' ? e.data : String(e.data) }))
+  ws.onerror = () => handlers.error.forEach(fn => fn({ errMsg: 'socket error' }))
+  ws.onclose = e => {
+    clearTimeout(timer)
+    handlers.close.forEach(fn => fn({ code: e.code, reason: e.reason }))
+  }
+  queueMicrotask(() => opts.success?.())
+  return {
+    onOpen: fn => void handlers.open.push(fn),
+    onMessage: fn => void handlers.message.push(fn),
+    onClose: fn => void handlers.close.push(fn),
+    onError: fn => void handlers.error.push(fn),
+    send({ data, success, fail }) {
+      if (ws.readyState !== WebSocket.OPEN) {
+        fail?.({ errMsg: 'sendSocketMessage:fail socket is not open' })
+        return
+      }
+      try {
+        ws.send(data)
+        success?.()
+      } catch (err) {
+        fail?.({ errMsg: `sendSocketMessage:fail ${String((err as Error)?.message ?? err)}` })
+      }
+    },
+    close({ code = 1000, reason = '', success, fail } = {}) {
+      try {
+        ws.close(code, reason)
+        success?.()
+      } catch (err) {
+        fail?.({ errMsg: `closeSocket:fail ${String((err as Error)?.message ?? err)}` })
+      }
+    },
+  }
+}

@@ -1,0 +1,399 @@
+// The page stack: registration, the five kinds of navigation, page life-cycle steps and the
+// address mirror. Pages stay mounted under the top page; a back step unmounts them.
+import { markRaw, reactive, shallowReactive, nextTick, type Component } from 'vue'
+import { parseQuery, splitUrl } from './query'
+import { emit } from './events'
+
+export interface PageWindow {
+  title?: string
+  tab?: number
+  pullDown?: boolean
+  navBar?: 'default' | 'custom'
+  transparent?: boolean
+  background?: string
+  entry?: boolean
+}
+
+export interface PageDefinition extends PageWindow {
+  route: string
+}
+
+type Loader = () => Promise<Component | { default: Component }>
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+
+type Hook = (arg?: unknown) => void
+
+export interface PageRecord {
+  id: number
+  /** without the leading "/" */
+  route: string
+  /** decoded query values */
+  query: Record<string, string>
+  /** the query text as it was given, for the address mirror */
+  search: string
+  def: PageDefinition
+  component: Component
+  isTab: boolean
+  /** title shown by a runtime-drawn bar (setNavigationBarTitle may change it) */
+  title: string
+  refreshing: boolean
+  hooks: Partial<Record<HookName, Hook[]>>
+  mounted: Promise<void>
+  markMounted: () => void
+  loaded: boolean
+  active: boolean
+}
+
+export interface NavError {
+  errMsg: string
+}
+
+export const STACK_LIMIT = 10
+const PACKAGES = ['pages/', 'planpages/', 'mypages/', 'attendancepages/']
+
+const definitions = new Map<string, PageDefinition>()
+const order: string[] = []
+const loaders = new Map<string, Loader>()
+const loadedComponents = new Map<string, Component>()
+
+/** The open pages, bottom first; a tab page can only be at the bottom. */
+export const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages stay alive once opened, also while another tab is shown. */
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+
+let nextId = 1
+let exitHandler: (() => void) | null = null
+let addressMirror: ((rec: PageRecord, kind: 'push' | 'replace') => void) | null = null
+
+/** Registers every page of the table, in order, with the loaders of the pages that are built. */
+export function registerPages(defs: readonly PageDefinition[], pageLoaders: Record<string, Loader>): void {
+  for (const def of defs) {
+    const route = def.route.replace(/^\//, '')
+    if (!definitions.has(route)) order.push(route)
+    definitions.set(route, { ...def, route })
+    const loader = pageLoaders[route]
+    if (loader) loaders.set(route, loader)
+  }
+}
+
+export function registeredRoutes(): string[] {
+  return order.map(r => '/' + r)
+}
+
+export function getDefinition(route: string): PageDefinition | undefined {
+  return definitions.get(route.replace(/^\//, ''))
+}
+
+export function isBuilt(route: string): boolean {
+  return loaders.has(route.replace(/^\//, ''))
+}
+
+export function isTabRoute(route: string): boolean {
+  return getDefinition(route)?.tab != null
+}
+
+export function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+/**
+ * Resolves a route against the folder of the page that opens it. A leading "/" or a package folder
+ * ("pages/…", "attendancepages/…") names a full route; bare names, "./" and "../" are relative.
+ */
+export function resolveRoute(path: string, fromRoute = top()?.route ?? ''): string {
+  if (path.startsWith('/')) return normalise(path.slice(1).split('/'))
+  if (PACKAGES.some(p => path.startsWith(p))) return normalise(path.split('/'))
+  const base = fromRoute.split('/').slice(0, -1)
+  return normalise([...base, ...path.split('/')])
+}
+
+function normalise(parts: string[]): string {
+  const out: string[] = []
+  for (const p of parts) {
+    if (p === '' || p === '.') continue
+    if (p === '..') out.pop()
+    else out.push(p)
+  }
+  return out.join('/')
+}
+
+function fail(errMsg: string): Promise<never> {
+  return Promise.reject({ errMsg } satisfies NavError)
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  const known = loadedComponents.get(route)
+  if (known) return known
+  const loader = loaders.get(route)
+  if (!loader) throw new Error('not built')
+  const mod = await loader()
+  const comp = markRaw(('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component)
+  loadedComponents.set(route, comp)
+  return comp
+}
+
+function createRecord(route: string, search: string, component: Component): PageRecord {
+  const def = definitions.get(route)!
+  let markMounted = () => {}
+  const mounted = new Promise<void>(resolve => {
+    markMounted = resolve
+  })
+  return reactive({
+    id: nextId++,
+    route,
+    query: parseQuery(search),
+    search,
+    def,
+    component,
+    isTab: def.tab != null,
+    title: def.title ?? '',
+    refreshing: false,
+    hooks: {},
+    mounted,
+    markMounted,
+    loaded: false,
+    active: false,
+  }) as PageRecord
+}
+
+function callHooks(rec: PageRecord, name: HookName, arg?: unknown): void {
+  for (const fn of [...(rec.hooks[name] ?? [])]) {
+    try {
+      fn(arg)
+    } catch (err) {
+      console.error(`[runtime/pages] ${name} of ${rec.route} failed`, err)
+    }
+  }
+}
+
+export function firePageHook(rec: PageRecord, name: HookName, arg?: unknown): void {
+  callHooks(rec, name, arg)
+}
+
+function hide(rec: PageRecord | undefined): void {
+  if (rec && rec.active) {
+    rec.active = false
+    callHooks(rec, 'hide')
+  }
+}
+
+/** The first show runs the load step with the query, then show, then ready after the first render. */
+async function show(rec: PageRecord): Promise<void> {
+  await rec.mounted
+  // a page closed before it finished opening gets no steps
+  if (!isOpen(rec)) return
+  if (!rec.loaded) {
+    rec.loaded = true
+    callHooks(rec, 'load', { ...rec.query })
+    rec.active = true
+    callHooks(rec, 'show')
+    await nextTick()
+    callHooks(rec, 'ready')
+  } else if (!rec.active) {
+    rec.active = true
+    callHooks(rec, 'show')
+  }
+  emit('runtime:pageShow', rec.route)
+}
+
+function isOpen(rec: PageRecord): boolean {
+  return stack.includes(rec) || tabPages.get(rec.route) === rec
+}
+
+function unload(rec: PageRecord): void {
+  hide(rec)
+  if (rec.loaded) callHooks(rec, 'unload')
+  rec.hooks = {}
+  if (rec.isTab && tabPages.get(rec.route) === rec) tabPages.delete(rec.route)
+}
+
+interface Target {
+  route: string
+  search: string
+}
+
+function target(url: string, kind: string): Target | NavError {
+  if (typeof url !== 'string' || !url) return { errMsg: `${kind}:fail url is empty` }
+  const { path, search } = splitUrl(url)
+  const route = resolveRoute(path)
+  if (!definitions.has(route)) return { errMsg: `${kind}:fail page "${route}" is not found` }
+  if (!loaders.has(route)) return { errMsg: `${kind}:fail page "${route}" is not built` }
+  return { route, search }
+}
+
+function isError(t: Target | NavError): t is NavError {
+  return 'errMsg' in t
+}
+
+/** Pushes a page on the stack. Tab routes, unknown routes and a full stack are refused. */
+export async function navigateTo(url: string): Promise<void> {
+  const t = target(url, 'navigateTo')
+  if (isError(t)) return fail(t.errMsg)
+  if (isTabRoute(t.route)) return fail('navigateTo:fail can not navigateTo a tabbar page')
+  if (stack.length >= STACK_LIMIT) return fail('navigateTo:fail page limit exceeded')
+  let comp: Component
+  try {
+    comp = await loadComponent(t.route)
+  } catch {
+    return fail(`navigateTo:fail page "${t.route}" could not be loaded`)
+  }
+  if (stack.length >= STACK_LIMIT) return fail('navigateTo:fail page limit exceeded')
+  const rec = createRecord(t.route, t.search, comp)
+  hide(top())
+  stack.push(rec)
+  addressMirror?.(rec, 'push')
+  await show(rec)
+}
+
+/** Goes back by a count (absent or below 1: one page). On the last page it leaves the app. */
+export async function navigateBack(delta = 1): Promise<void> {
+  const n = Math.max(1, Math.floor(Number(delta) || 1))
+  if (stack.length <= 1) {
+    exitHandler?.()
+    emit('runtime:exit')
+    return
+  }
+  const count = Math.min(n, stack.length - 1)
+  for (let i = 0; i < count; i++) {
+    const rec = stack.pop()!
+    unload(rec)
+  }
+  const now = top()!
+  addressMirror?.(now, 'replace')
+  await show(now)
+}
+
+/** Replaces the top page by another (never a tab page). */
+export async function redirectTo(url: string): Promise<void> {
+  const t = target(url, 'redirectTo')
+  if (isError(t)) return fail(t.errMsg)
+  if (isTabRoute(t.route)) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  let comp: Component
+  try {
+    comp = await loadComponent(t.route)
+  } catch {
+    return fail(`redirectTo:fail page "${t.route}" could not be loaded`)
+  }
+  const old = stack.pop()
+  if (old) {
+    if (old.isTab) hide(old)
+    else unload(old)
+  }
+  const rec = createRecord(t.route, t.search, comp)
+  stack.push(rec)
+  addressMirror?.(rec, 'replace')
+  await show(rec)
+}
+
+/** Closes every page, tab pages included, and opens the route (a tab page too). */
+export async function reLaunch(url: string): Promise<void> {
+  const t = target(url, 'reLaunch')
+  if (isError(t)) return fail(t.errMsg)
+  let comp: Component
+  try {
+    comp = await loadComponent(t.route)
+  } catch {
+    return fail(`reLaunch:fail page "${t.route}" could not be loaded`)
+  }
+  while (stack.length) unload(stack.pop()!)
+  for (const rec of [...tabPages.values()]) unload(rec)
+  const rec = createRecord(t.route, t.search, comp)
+  if (rec.isTab) tabPages.set(rec.route, rec)
+  stack.push(rec)
+  addressMirror?.(rec, 'replace')
+  await show(rec)
+}
+
+/** Shows a tab page, closing every stacked page above the tabs. */
+export async function switchTab(url: string): Promise<void> {
+  const t = target(url, 'switchTab')
+  if (isError(t)) return fail(t.errMsg)
+  if (!isTabRoute(t.route)) return fail('switchTab:fail can not switch to a page that is not a tabbar page')
+  let rec = tabPages.get(t.route)
+  if (!rec) {
+    let comp: Component
+    try {
+      comp = await loadComponent(t.route)
+    } catch {
+      return fail(`switchTab:fail page "${t.route}" could not be loaded`)
+    }
+    rec = tabPages.get(t.route) ?? createRecord(t.route, '', comp)
+    tabPages.set(t.route, rec)
+  }
+  const current = top()
+  if (current === rec && stack.length === 1) return
+  while (stack.length) {
+    const p = stack.pop()!
+    if (p.isTab) hide(p)
+    else unload(p)
+  }
+  stack.push(rec)
+  addressMirror?.(rec, 'replace')
+  await show(rec)
+}
+
+export interface OpenPage {
+  route: string
+  options: Record<string, string>
+  fullPath: string
+}
+
+/** The open pages, bottom first, each with its route without the leading "/". */
+export function getCurrentPages(): OpenPage[] {
+  return stack.map(p => ({
+    route: p.route,
+    options: { ...p.query },
+    fullPath: '/' + p.route + (p.search ? '?' + p.search : ''),
+  }))
+}
+
+/** Pages a page can see through: the top page and whatever a transparent page above lets show. */
+export function isVisible(rec: PageRecord): boolean {
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i] === rec) return true
+    if (!stack[i].def.transparent) return false
+  }
+  return false
+}
+
+export function setExitHandler(fn: (() => void) | null): void {
+  exitHandler = fn
+}
+
+export function setAddressMirror(fn: ((rec: PageRecord, kind: 'push' | 'replace') => void) | null): void {
+  addressMirror = fn
+}
+
+/** App show / hide reach the top page too. */
+export function showTop(): void {
+  const t = top()
+  if (t && t.loaded && !t.active) {
+    t.active = true
+    callHooks(t, 'show')
+  }
+}
+
+export function hideTop(): void {
+  hide(top())
+}
+
+/** Tests only: close everything and forget the registrations. */
+export function resetPages(): void {
+  stack.splice(0)
+  tabPages.clear()
+  definitions.clear()
+  order.splice(0)
+  loaders.clear()
+  loadedComponents.clear()
+  exitHandler = null
+  addressMirror = null
+}

@@ -8,5 +8,7 @@ export default mergeConfig(viteConfig, defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // the kit's modules import their styles: let the bundler handle them
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,0 +1,226 @@
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+
+vi.mock('@/runtime', async orig => ({
+  ...(await orig<typeof import('@/runtime')>()),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+}))
+
+import { navigateTo, showToast, hideLoading, writeSetting, setStorageSync } from '@/runtime'
+import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
+
+const API = httpConfig.baseURL
+const seen: Array<{ url: string; headers: Headers; body: string; contentType: string }> = []
+let answer: { status?: number; body: unknown } = { body: { code: 1, msg: '', data: null } }
+
+const server = setupServer(
+  http.all('*', async ({ request }) => {
+    seen.push({
+      url: request.url,
+      headers: request.headers,
+      body: request.method === 'GET' ? '' : await request.text(),
+      contentType: request.headers.get('content-type') ?? '',
+    })
+    if (answer.body === undefined) return new HttpResponse(null, { status: answer.status ?? 200 })
+    return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 })
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  seen.length = 0
+  answer = { body: { code: 1, msg: '', data: null } }
+  resetHttp()
+  setupHttp()
+  vi.mocked(navigateTo).mockClear()
+  vi.mocked(showToast).mockClear()
+  vi.mocked(hideLoading).mockClear()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
+
+describe('answer codes', () => {
+  it.each([
+    { code: 1, msg: 'ok', toast: [], route: null },
+    { code: 0, msg: '参数错误', toast: ['参数错误'], route: null },
+    { code: 0, msg: '', toast: [], route: null },
+    { code: 501, msg: '服务异常', toast: ['服务异常'], route: null },
+    { code: 501, msg: '', toast: [], route: null },
+    { code: 401, msg: '请先登录', toast: ['请先登录'], route: LOGIN_ROUTE },
+    { code: 100, msg: '请绑定手机号', toast: ['请绑定手机号'], route: BIND_MOBILE_ROUTE },
+    { code: 200, msg: '有新版本', toast: [], route: null },
+    // codes sent as text are passed on untouched
+    { code: '401', msg: '请先登录', toast: [], route: null },
+    { code: '0', msg: '参数错误', toast: [], route: null },
+  ])('code $code with msg "$msg"', async ({ code, msg, toast, route }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = { body: { code, msg, data: { a: 1 } } }
+    const res = await post('/x/y', { a: 1 })
+    expect(res).toEqual({ code, msg, data: { a: 1 } })
+    expect(toasts()).toEqual(toast)
+    vi.advanceTimersByTime(2000)
+    if (route) expect(navigateTo).toHaveBeenCalledExactlyOnceWith(route)
+    else expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['', false],
+    [undefined, false],
+  ])('success test for code %j is %s', (code, ok) => {
+    expect(isOk({ code })).toBe(ok)
+  })
+
+  it('hands an empty answer body on as an empty object', async () => {
+    answer = { body: undefined }
+    await expect(post('/x')).resolves.toEqual({})
+  })
+
+  it.each([
+    ['a JSON body with msg', 500, { msg: '服务器错误' }, ['服务器错误']],
+    ['no body', 500, undefined, []],
+    ['a JSON body without msg', 404, { error: 1 }, []],
+  ])('an HTTP failure with %s rejects', async (_, status, body, toast) => {
+    answer = { status, body }
+    await expect(post('/x')).rejects.toBeTruthy()
+    expect(toasts()).toEqual(toast)
+    expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('one sign-in page per burst', () => {
+  async function answerWith(code: number): Promise<void> {
+    answer = { body: { code, msg: `m${code}` } }
+    await post('/burst')
+  }
+
+  it('three 401 in a second push one sign-in page 1000 ms after the first; a later one pushes again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await answerWith(401)
+    vi.advanceTimersByTime(400)
+    await answerWith(401)
+    vi.advanceTimersByTime(400)
+    await answerWith(401)
+    vi.advanceTimersByTime(199)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['m401', 'm401', 'm401'])
+    vi.advanceTimersByTime(1000)
+    await answerWith(401)
+    vi.advanceTimersByTime(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(navigateTo).mock.calls.map(c => c[0])).toEqual([LOGIN_ROUTE, LOGIN_ROUTE])
+  })
+
+  it('a 100 followed within 500 ms by a 401 navigates only for the 100, after 500 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await answerWith(100)
+    vi.advanceTimersByTime(200)
+    await answerWith(401)
+    vi.advanceTimersByTime(299)
+    expect(navigateTo).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(BIND_MOBILE_ROUTE)
+    vi.advanceTimersByTime(2000)
+    expect(navigateTo).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['m100', 'm401'])
+  })
+})
+
+describe('headers', () => {
+  it.each([
+    { name: 'nothing stored, Chinese', token: undefined, company: undefined, locale: 'zh-Hans', auth: '', lang: 'zh-cn', tenant: '' },
+    { name: 'token and company, English', token: 'abc.def', company: { tenant_no: 'T9', id: 3 }, locale: 'en', auth: 'abc.def', lang: 'en-us', tenant: 'T9' },
+    { name: 'numeric tenant, another locale', token: 'tok', company: { tenant_no: 1002 }, locale: 'fr', auth: 'tok', lang: 'en-us', tenant: '1002' },
+    { name: 'company without tenant number', token: 'tok', company: { id: 3 }, locale: 'zh-Hans', auth: 'tok', lang: 'zh-cn', tenant: '' },
+  ])('$name', async ({ token, company, locale, auth, lang, tenant }) => {
+    writeSetting('locale', locale)
+    if (token !== undefined) setStorageSync('token', token)
+    if (company !== undefined) setStorageSync('companyCurrent', company)
+    await post('/employee/profile/home')
+    const h = seen[0].headers
+    expect([h.get('authorization'), h.get('accept-language'), h.get('auth-tenant-no')]).toEqual([auth, lang, tenant])
+  })
+
+  it('reads storage anew for every request', async () => {
+    setStorageSync('companyCurrent', { tenant_no: 'A' })
+    await post('/a')
+    setStorageSync('companyCurrent', { tenant_no: 'B' })
+    setStorageSync('token', 'new')
+    await post('/a')
+    expect(seen.map(s => [s.headers.get('auth-tenant-no'), s.headers.get('authorization')])).toEqual([
+      ['A', ''],
+      ['B', 'new'],
+    ])
+  })
+
+  it.each([
+    ['the download server', 'https://dl.example.com/download/index.php?m=version', false],
+    ['the API server by its full address', `${API}/system/basic/conf`, true],
+  ])('an absolute address on %s carries the sign-in headers: %s', async (_, url, carries) => {
+    setStorageSync('token', 'secret')
+    setStorageSync('companyCurrent', { tenant_no: 'T1' })
+    await post(url)
+    expect(seen[0].url).toBe(url)
+    expect(seen[0].headers.has('authorization')).toBe(carries)
+    expect(seen[0].headers.has('auth-tenant-no')).toBe(carries)
+  })
+})
+
+describe('bodies and paths', () => {
+  it.each([
+    ['/employee/message/get_unread', `${API}/employee/message/get_unread`],
+    ['project/task/getPermEmployee', `${API}/project/task/getPermEmployee`],
+  ])('path %s reaches %s', async (path, url) => {
+    await post(path)
+    expect(seen[0].url).toBe(url)
+  })
+
+  it('sends an absent body as an empty JSON object', async () => {
+    await post('/a')
+    expect([seen[0].body, seen[0].contentType]).toEqual(['{}', 'application/json'])
+  })
+
+  it('sends a form-encoded body when the header asks for it', async () => {
+    await post('https://dl.example.com/download/index.php?m=version', { current_version: '1.3.1', client_type: 1, x: 'a&b' }, {
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    })
+    expect(seen[0].contentType).toContain('application/x-www-form-urlencoded')
+    expect(seen[0].body).toBe('current_version=1.3.1&client_type=1&x=a%26b')
+  })
+
+  it('GET takes its query in the path and sends no body', async () => {
+    await get('/company/article/detail?id=5')
+    expect(seen[0].url).toBe(`${API}/company/article/detail?id=5`)
+    expect(seen[0].body).toBe('')
+  })
+})
+
+describe('loading indicator hides', () => {
+  it('hides 2000 ms after a request, at once on the answer and again 500 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await post('/a')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(500)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1500)
+    expect(hideLoading).toHaveBeenCalledTimes(3)
+  })
+
+  it('with noloading the request schedules no hide of its own', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await post('/a', {}, { custom: { noloading: true } })
+    vi.advanceTimersByTime(5000)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,62 @@
+// One Chromium for the browser tests: Debian's (on PATH, or $CHROMIUM), phone-sized pages.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  } catch {
+    throw new Error('no chromium on PATH (apt-get install chromium fonts-noto-cjk) and no $CHROMIUM')
+  }
+}
+
+export const appUrl = () => process.env.E2E_APP_URL!
+export const demoUrl = () => process.env.E2E_DEMO_URL!
+
+let browser: Browser | null = null
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+/** A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text). */
+export async function newPhone(seed: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const b = await launch()
+  const context = await b.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.addInitScript(entries => {
+    if (sessionStorage.getItem('__seeded')) return
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))
+    sessionStorage.setItem('__seeded', '1')
+  }, seed)
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', e => errors.push(e.message))
+  ;(page as Page & { errors: string[] }).errors = errors
+  return { context, page }
+}
+
+export async function demo(path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(demoUrl() + path, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}

@@ -100,14 +100,21 @@ export function languageHeader(): string {
 
 type Config = InternalAxiosRequestConfig & { custom?: RequestCustom }
 
+/** The three sign-in headers, read anew from storage; uploads to the API server carry them too. */
+export function signInHeaders(): Record<'Authorization' | 'Accept-Language' | 'Auth-Tenant-no', string> {
+  return {
+    Authorization: storedText('token'),
+    'Accept-Language': languageHeader(),
+    'Auth-Tenant-no': tenantNo(),
+  }
+}
+
 function requestStep(config: Config): Config {
   if (!config.custom?.noloading) setTimeout(hideLoading, LOADING_SAFETY_MS)
   if (config.method !== 'get' && config.data == null) config.data = {}
   const headers = AxiosHeaders.from(config.headers)
   if (sameHostAsApi(config.url ?? '')) {
-    headers.set('Authorization', storedText('token'))
-    headers.set('Accept-Language', languageHeader())
-    headers.set('Auth-Tenant-no', tenantNo())
+    for (const [name, value] of Object.entries(signInHeaders())) headers.set(name, value)
   }
   const type = String(headers.get('Content-Type') ?? '')
   if (type.includes('application/x-www-form-urlencoded') && config.data && typeof config.data === 'object') {

@@ -52,7 +52,9 @@ async function ensureTable(locale: string): Promise<void> {
 }
 
 async function useLocale(locale: string): Promise<void> {
-  await Promise.all([ensureTable(locale), ensureTable(state.fallbackLocale)])
+  await ensureTable(locale)
+  // the fallback table only when the locale has none of its own
+  if (!state.tables[locale]) await ensureTable(state.fallbackLocale)
   state.locale = locale
 }
 

@@ -1,0 +1,55 @@
+// The named periods the server offers, for the date-range picker and the date-range items of the
+// dropdown filter.
+import dayjs from 'dayjs'
+import { get, isOk } from '@/common/http'
+import type { TimePreset } from './types'
+
+export const TIME_FILTER_PATH = '/organize/index/time_filter'
+
+function asText(x: unknown): string {
+  return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : ''
+}
+
+/** Entries without a key are dropped; the others keep their position in the answer as id. */
+export function toTimePresets(list: unknown): TimePreset[] {
+  if (!Array.isArray(list)) return []
+  const out: TimePreset[] = []
+  list.forEach((raw, position) => {
+    if (raw == null || typeof raw !== 'object') return
+    const r = raw as Record<string, unknown>
+    const key = asText(r.key)
+    if (!key) return
+    out.push({ key, name: asText(r.name), start: asText(r.start), end: asText(r.end), id: position })
+  })
+  return out
+}
+
+/** Loads the presets; any answer but code 1, or a failed request, gives none. */
+export async function loadTimePresets(): Promise<TimePreset[]> {
+  try {
+    const answer = await get<unknown>(TIME_FILTER_PATH)
+    return isOk(answer) ? toTimePresets(answer.data) : []
+  } catch {
+    return []
+  }
+}
+
+/** A wheel's values (["2026", "05", "06"]) as "yyyy-mm-dd". */
+export function wheelDay(values: readonly string[]): string {
+  const [y, m, d] = values
+  return dayjs(new Date(Number(y), Number(m) - 1, Number(d))).format('YYYY-MM-DD')
+}
+
+/** Today as the values of a year-month-day wheel. */
+export function todayWheel(): string[] {
+  const now = dayjs()
+  return [now.format('YYYY'), now.format('MM'), now.format('DD')]
+}
+
+/** Suffixes the date wheels' columns with "年", "月", "日". */
+export function wheelSuffix(labels: { year: string; month: string; day: string }) {
+  return (type: string, option: { text?: string | number; value?: string | number }) => {
+    const suffix = type === 'year' ? labels.year : type === 'month' ? labels.month : type === 'day' ? labels.day : ''
+    return { ...option, text: `${option.text ?? ''}${suffix}` }
+  }
+}

@@ -18,6 +18,13 @@ export default defineConfig({
     assetsInlineLimit: 0,
     reportCompressedSize: false,
     manifest: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // the stand-alone agreement page, outside the app: dist/static/privacy/index.html
+        privacy: fileURLToPath(new URL('./static/privacy/index.html', import.meta.url)),
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
 })

@@ -18,6 +18,9 @@ export * from './network'
 export * from './files'
 export * from './scroll'
 export * from './assets'
+export * from './permissions'
+export * from './device'
+export * from './install'
 export {
   onAppLaunch,
   onAppShow,

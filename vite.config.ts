@@ -12,6 +12,12 @@ export default defineConfig({
     // Vant controls and their styles are imported where a template uses them, nowhere else
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
   ],
+  // the app is written with the composition API only; the options API and devtools stay out of the build
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

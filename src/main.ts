@@ -1,4 +1,5 @@
-// Creates the app: store, kit, HTTP client and the runtime with the page table and tab bar.
+// Creates the app: store, translation, HTTP client, global helpers, then the runtime with the page
+// table and tab bar. Everything the root's launch step uses is installed before it runs.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -7,23 +8,33 @@ import { appConfig } from '@/common/config'
 import { routes, entryRoute } from '@/common/routes'
 import { pageLoaders } from '@/common/pages'
 import { runtimeLocaleTable } from '@/common/language/tables'
+import { setupLanguage, languagePlugin } from '@/common/language'
 import { setupHttp } from '@/common/http'
+import { comFun } from '@/static/common/js/comFun'
+import { myColor } from '@/static/common/js/color'
 
-setupHttp()
+async function main(): Promise<void> {
+  setupHttp()
+  await setupLanguage()
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(languagePlugin)
+  app.config.globalProperties.$comFun = comFun
+  app.config.globalProperties.$myColor = myColor
+  app.config.globalProperties.myColor = myColor
+  app.mount('#app')
+  await startRuntime({
+    pages: routes,
+    pageLoaders,
+    entry: entryRoute,
+    tabBar: appConfig.tabBar,
+    localeTable: runtimeLocaleTable,
+    fallbackLocale: appConfig.fallbackLocale,
+    version: { name: appConfig.versionName, code: appConfig.versionCode },
+    timeouts: appConfig.networkTimeout,
+  })
+}
 
-const app = createApp(App)
-app.use(createPinia())
-app.mount('#app')
-
-void startRuntime({
-  pages: routes,
-  pageLoaders,
-  entry: entryRoute,
-  tabBar: appConfig.tabBar,
-  localeTable: runtimeLocaleTable,
-  fallbackLocale: appConfig.fallbackLocale,
-  version: { name: appConfig.versionName, code: appConfig.versionCode },
-  timeouts: appConfig.networkTimeout,
-}).finally(() => {
-  document.getElementById('qm-launch')?.remove()
-})
+main()
+  .catch(err => console.error('[main] start failed', err))
+  .finally(() => document.getElementById('qm-launch')?.remove())

@@ -1,0 +1,94 @@
+// The root component's start-up work: the one-time initialisation after privacy consent, the
+// deep link of a show, the unread badge of the Chat tab and the clock reminder.
+import { reactive } from 'vue'
+import * as rt from '@/runtime'
+import { post, isOk } from '@/common/http'
+import { t } from '@/common/language'
+import { popmate } from '@/common/popmate'
+import { comFun } from '@/static/common/js/comFun'
+import { checkUpdate } from '@/common/update'
+import { useSocketStore } from '@/store'
+
+/** App-wide flags, in memory only. */
+export const globalData = reactive({ isOA: false, appInited: false })
+
+export function getApp(): { globalData: typeof globalData } {
+  return { globalData }
+}
+
+export const CLOCK_IN_ROUTE = '/attendancepages/pages/index/work/clockIn/clockIn'
+const SCHEME = 'mavoappmini://'
+
+/** Runs once per process, and only after the privacy terms are accepted. */
+export function initAfterPrivacy(): void {
+  if (globalData.appInited) return
+  globalData.appInited = true
+  try {
+    comFun.getConfig()
+  } catch (err) {
+    console.error('[app] configuration fetch failed to start', err)
+  }
+  try {
+    useSocketStore().websocketInit()
+  } catch (err) {
+    console.error('[app] realtime socket failed to start', err)
+  }
+  try {
+    checkUpdate()
+  } catch (err) {
+    console.error('[app] update check failed to start', err)
+  }
+}
+
+export interface ClockNotice {
+  type?: string
+  is_pop?: unknown
+  is_vibrate?: unknown
+  content?: string
+  content_en?: string
+}
+
+export function onClockNotice(payload: unknown): void {
+  const frame = (payload && typeof payload === 'object' ? payload : {}) as ClockNotice
+  if (frame.is_pop) {
+    popmate.showModal({
+      title: t('打卡提醒'),
+      content: String((rt.getLocale() === 'zh-Hans' ? frame.content : frame.content_en) ?? ''),
+      confirmText: t('前往打卡'),
+      cancelText: t('取消'),
+      isMaskClose: 0,
+      confirm: () => comFun.jump(CLOCK_IN_ROUTE),
+      cancel: () => console.log('[app] 点击取消按钮'),
+    })
+  }
+  if (frame.is_vibrate) rt.vibrateLong()
+}
+
+/** A pending deep link is taken once: the argument is cleared before it is opened. */
+export function openLaunchLink(): void {
+  const args = rt.getLaunchArgs()
+  rt.setLaunchArgs('')
+  console.log('[app] args', args)
+  console.log('[app] arguments', rt.getLaunchArgs())
+  if (!args) return
+  comFun.jump(args.replace(SCHEME, '/'))
+}
+
+interface UnreadData {
+  unread?: number | string
+}
+
+export function refreshUnreadBadge(): void {
+  const token = rt.getStorageSync('token')
+  if (!token) return
+  post<UnreadData>('/employee/message/get_unread', {}, { custom: { noloading: true } })
+    .then(res => {
+      if (!isOk(res)) return
+      const n = Number(res.data?.unread)
+      if (Number.isFinite(n) && n > 0) void rt.setTabBarBadge({ index: 0, text: String(n) })
+      else void rt.removeTabBarBadge({ index: 0 })
+    })
+    .catch(() => {
+      // the badge stays as it was
+    })
+}

@@ -1,0 +1,189 @@
+// The update check: asks the download server for a newer package and lets the member take it.
+// The start-up form lives here; the dialog page's form shares the records and the comparison.
+import {
+  alert,
+  downloadPackage,
+  getAppVersion,
+  getSystemInfoSync,
+  installPackage,
+  openURL,
+  request,
+  restart,
+  showModal,
+  showWaiting,
+} from '@/runtime'
+import { httpConfig } from './http'
+
+/** The offered package. */
+export interface UpdateResult {
+  pack_version?: string | number | null
+  pack_url?: string | null
+  /** 2 a store version; 1 a full installation package; anything else a resource package */
+  pack_type?: number | string | null
+  pack_file?: string | null
+}
+
+/** The version check's answer (not wrapped as an ApiAnswer). */
+export interface UpdateInfo {
+  /** 200 when an update is offered */
+  code?: number | string | null
+  msg?: string
+  result?: UpdateResult | null
+}
+
+export const VERSION_CHECK_PATH = '/download/index.php?m=version'
+export const DOWNLOAD_PAGE_PATH = '/download/index.php'
+export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
+
+export function versionCheckUrl(): string {
+  return httpConfig.downloadUrl + VERSION_CHECK_PATH
+}
+
+export function downloadPageUrl(): string {
+  return httpConfig.downloadUrl + DOWNLOAD_PAGE_PATH
+}
+
+/** Codes come as a number or as text. */
+export function offersUpdate(answer: unknown): answer is UpdateInfo {
+  return !!answer && typeof answer === 'object' && String((answer as UpdateInfo).code) === '200'
+}
+
+export function resultOf(answer: UpdateInfo): UpdateResult {
+  const r = answer.result
+  return r && typeof r === 'object' ? r : {}
+}
+
+export function packType(result: UpdateResult): string {
+  return result.pack_type == null ? '' : String(result.pack_type)
+}
+
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : ''
+}
+
+/** Packages are taken only from https addresses. */
+export function isHttpsUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return new URL(url.trim()).protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/** The numbers of a dotted version ("1.3.10" → [1, 3, 10]); null when it is no version. */
+export function versionParts(v: unknown): number[] | null {
+  const text = typeof v === 'number' ? (Number.isInteger(v) && v >= 0 ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
+  if (!/^v?\d+(\.\d+)*$/i.test(text)) return null
+  return text.replace(/^v/i, '').split('.').map(Number)
+}
+
+/** Number by number, missing places as 0: negative, 0 or positive like a comparator. */
+export function compareVersions(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    const d = (a[i] ?? 0) - (b[i] ?? 0)
+    if (d) return d
+  }
+  return 0
+}
+
+/**
+ * Whether the offered version is newer than the installed one. A plain whole number is taken as a
+ * build number and compared with the version code; a dotted one with the version name. A version
+ * that reads as neither cannot overrule the server, which has offered the update.
+ */
+export function isNewerVersion(offered: unknown, installed: { version: string; versionCode: number }): boolean {
+  const parts = versionParts(offered)
+  if (!parts) return true
+  const plainNumber = parts.length === 1 && !/^v/i.test(String(offered).trim())
+  if (plainNumber) return parts[0] > Number(installed.versionCode)
+  const mine = versionParts(installed.version)
+  return mine ? compareVersions(parts, mine) > 0 : true
+}
+
+/** What a runtime failure says, without anything it may carry besides. */
+export function failureText(err: unknown): string {
+  if (err == null) return ''
+  if (typeof err === 'string') return err
+  const e = err as { code?: unknown; message?: unknown; errMsg?: unknown }
+  const msg = typeof e.message === 'string' ? e.message : typeof e.errMsg === 'string' ? e.errMsg : ''
+  return msg || String(err)
+}
+
+/** The start-up check: plain runtime request, no app headers; nothing is shown without an update. */
+export function checkUpdate(): void {
+  void runCheck()
+}
+
+async function runCheck(): Promise<void> {
+  console.log('========检查更新======')
+  const client_type = getSystemInfoSync().osName === 'Android' ? 1 : 2
+  let answer: unknown
+  try {
+    const props = await getAppVersion()
+    console.log(props)
+    console.log('版本号', props.versionCode)
+    const res = await request({
+      url: versionCheckUrl(),
+      method: 'POST',
+      header: { ...FORM_HEADER },
+      data: { current_version: props.versionCode, client_type },
+    })
+    answer = res.data
+  } catch {
+    // no answer: silent
+    return
+  }
+  const info = answer && typeof answer === 'object' ? (answer as UpdateInfo) : null
+  console.log(answer)
+  console.log(info?.code)
+  console.log(info?.result)
+  if (!offersUpdate(info)) {
+    console.log('无更新')
+    return
+  }
+  const result = resultOf(info)
+  const { confirm } = await showModal({ content: '系统检测到更新,是否更新' })
+  if (!confirm) return
+  const packUrl = textOf(result.pack_url)
+  if (packUrl) openURL(packUrl)
+  if (packType(result) === '2') openURL(downloadPageUrl())
+  else await install(textOf(result.pack_file))
+}
+
+/**
+ * Downloads and installs a package for the start-up check, then restarts. Only an https package
+ * is downloaded; a failure closes the waiting indicator and tells the member before the restart.
+ */
+export async function install(packageUrl: string): Promise<void> {
+  if (!isHttpsUrl(packageUrl)) {
+    console.log('下载失败！', 'the package address is not https')
+    await alert('下载失败')
+    return
+  }
+  const waiting = showWaiting('更新中...')
+  let download: { statusCode: number; tempFilePath: string }
+  try {
+    download = await downloadPackage(packageUrl)
+  } catch (err) {
+    waiting.close()
+    console.log('下载失败！', failureText(err))
+    await alert('下载失败', restart)
+    return
+  }
+  waiting.close()
+  if (download?.statusCode !== 200) {
+    console.log('下载失败！')
+    await alert('下载失败', restart)
+    return
+  }
+  try {
+    await installPackage(download.tempFilePath, { force: true })
+  } catch (err) {
+    const e = (err ?? {}) as { code?: unknown; message?: unknown }
+    console.log('安装文件失败[' + String(e.code ?? '') + ']：' + String(e.message ?? ''))
+    await alert('更新失败', restart)
+    return
+  }
+  await alert('应用资源更新完成！', restart)
+}

@@ -1,7 +1,6 @@
-// Creates the app: store, translation, HTTP client, global helpers, then the runtime with the page
-// table and tab bar. Everything the root's launch step uses is installed before it runs.
+// Creates the app: translation, HTTP client, global helpers, then the runtime with the page table
+// and tab bar. The store comes with the realtime channel (it loads after the privacy consent).
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './App.vue'
 import { startRuntime } from '@/runtime'
 import { appConfig } from '@/common/config'
@@ -17,7 +16,6 @@ async function main(): Promise<void> {
   setupHttp()
   await setupLanguage()
   const app = createApp(App)
-  app.use(createPinia())
   app.use(languagePlugin)
   app.config.globalProperties.$comFun = comFun
   app.config.globalProperties.$myColor = myColor

@@ -6,8 +6,6 @@ import { post, isOk } from '@/common/http'
 import { t } from '@/common/language'
 import { popmate } from '@/common/popmate'
 import { comFun } from '@/static/common/js/comFun'
-import { checkUpdate } from '@/common/update'
-import { useSocketStore } from '@/store'
 
 /** App-wide flags, in memory only. */
 export const globalData = reactive({ isOA: false, appInited: false })
@@ -19,7 +17,10 @@ export function getApp(): { globalData: typeof globalData } {
 export const CLOCK_IN_ROUTE = '/attendancepages/pages/index/work/clockIn/clockIn'
 const SCHEME = 'mavoappmini://'
 
-/** Runs once per process, and only after the privacy terms are accepted. */
+/**
+ * Runs once per process, and only after the privacy terms are accepted. The three steps run on
+ * their own; the socket and the update check load with them, not with the first screen.
+ */
 export function initAfterPrivacy(): void {
   if (globalData.appInited) return
   globalData.appInited = true
@@ -28,16 +29,12 @@ export function initAfterPrivacy(): void {
   } catch (err) {
     console.error('[app] configuration fetch failed to start', err)
   }
-  try {
-    useSocketStore().websocketInit()
-  } catch (err) {
-    console.error('[app] realtime socket failed to start', err)
-  }
-  try {
-    checkUpdate()
-  } catch (err) {
-    console.error('[app] update check failed to start', err)
-  }
+  import('@/store')
+    .then(m => m.useSocketStore().websocketInit())
+    .catch(err => console.error('[app] realtime socket failed to start', err))
+  import('@/common/update')
+    .then(m => m.checkUpdate())
+    .catch(err => console.error('[app] update check failed to start', err))
 }
 
 export interface ClockNotice {

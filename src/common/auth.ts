@@ -23,10 +23,10 @@ import {
   type AndroidPermissionResult,
   type IosPermissionKind,
 } from '@/runtime'
-import { popmate } from '@/common/popmate'
+import { popmate, installPopmate, isPopmateInstalled } from '@/common/popmate'
 
-export const RATIONALE_SHOW = 'permission-rationale-show'
-export const RATIONALE_HIDE = 'permission-rationale-hide'
+export { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/permissionRationale/events'
+import { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/permissionRationale/events'
 export const DENY_MEMO_PREFIX = 'perm_deny_'
 
 export interface RationalePayload {
@@ -66,10 +66,8 @@ const DENIED_TEXT = '您已拒绝授权，相关功能将无法使用。可前�
 
 // The dialog service is a global installed by the root component at launch; until then the
 // runtime's native modal asks.
-let popmateInstalled = false
-
 export function setPopmateInstalled(flag: boolean): void {
-  popmateInstalled = flag === true
+  installPopmate(flag === true)
 }
 
 /** A given purpose text replaces the default one; an empty or non-text one does not. */
@@ -145,7 +143,7 @@ interface Question {
 
 /** true for the confirm button; false for cancel and for a dialog that cannot open. */
 async function ask(q: Question): Promise<boolean> {
-  if (popmateInstalled) {
+  if (isPopmateInstalled()) {
     return new Promise<boolean>(resolve => {
       try {
         popmate.showModal({

@@ -21,6 +21,17 @@ export interface ModalRequest {
 
 type Params = Record<string, string | number | undefined>
 
+let installed = false
+
+/** The root component installs the service at launch; modules ask before they rely on it. */
+export function installPopmate(flag = true): void {
+  installed = flag
+}
+
+export function isPopmateInstalled(): boolean {
+  return installed
+}
+
 export const pageDialog = {
   /** The dialog page's address; every value is percent-encoded so it arrives whole. */
   getLink(params: Params): string {

@@ -1,8 +1,12 @@
 // The global store: the realtime channel to the API server (clock reminders and message notices).
-import { defineStore } from 'pinia'
+import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { connectSocket, createInnerAudioContext, emit, type SocketTask } from '@/runtime'
 import { httpConfig, isOk, post } from '@/common/http'
+
+// the store loads with the realtime channel, after the first screen; no view reads it, so it
+// brings its own store instance when the app has installed none
+if (!getActivePinia()) setActivePinia(createPinia())
 
 /** A frame from the server; every field may be missing or of another type. */
 export interface RealtimeMessage {

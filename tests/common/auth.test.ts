@@ -18,9 +18,14 @@ const h = vi.hoisted(() => ({
   dialogs: [] as unknown[],
   prompts: [] as { names: string[]; banner: boolean }[],
   banner: false,
+  popmateInstalled: false,
 }))
 
 vi.mock('@/common/popmate', () => ({
+  installPopmate: (flag = true) => {
+    h.popmateInstalled = flag
+  },
+  isPopmateInstalled: () => h.popmateInstalled,
   popmate: {
     showModal: (req: ModalRequest) => {
       const { confirm, cancel, ...texts } = req

@@ -1,29 +1,32 @@
 // The utility module `$comFun`: page navigation, device actions that secure their permission
 // first, the upload of one image, saving a picture, the public configuration, distances.
 import * as rt from '@/runtime'
-import { post, isOk, httpConfig, signInHeaders } from '@/common/http'
-import { t } from '@/common/language'
-import {
-  ensureCameraPermission,
-  ensureStoragePermission,
-  ensureLocationPermission,
-  ensurePhonePermission,
-  ensureMediaPermission as authMedia,
-  gotoAppPermissionSetting as authSettings,
-} from '@/common/auth'
+import { post, isOk } from '@/common/http'
 import type { ConfigRecord } from '@/types/core'
 
 export const DENIED = '权限被拒绝'
-const SCAN_PURPOSE = '用于扫描公司邀请二维码，快速加入企业'
-const FILE_PURPOSE = '用于上传文档、资质文件等业务附件'
 
-type QueryValue = string | number | boolean | null | undefined
-type MediaKind = 'album' | 'camera'
+export type MediaKind = 'album' | 'camera'
 
 /** Options handed to a device call unchanged; only the failure callback is read here. */
-interface DeviceOptions {
+export interface DeviceOptions {
   fail?: (e: { errMsg: string }) => void
   [key: string]: unknown
+}
+
+/** The caller may await the outcome; a caller that ignores it leaves no unhandled rejection. */
+function settled<T>(p: Promise<T>): Promise<T> {
+  p.catch(() => {})
+  return p
+}
+
+type QueryValue = string | number | boolean | null | undefined
+
+// the device members secure their permission first; they load with the first device action
+let deviceModule: Promise<typeof import('./deviceActions')> | null = null
+function device(): Promise<typeof import('./deviceActions')> {
+  deviceModule ??= import('./deviceActions')
+  return deviceModule
 }
 
 /** Appends params as key=value pairs (empty values skipped, 0 and false kept), each value encoded. */
@@ -39,23 +42,6 @@ export function objToUrl(url: string, params?: Record<string, QueryValue>): stri
 
 function quiet(p: Promise<unknown>): void {
   p.catch(err => console.warn('[comFun] navigation opens nothing:', (err as { errMsg?: string })?.errMsg ?? err))
-}
-
-/** Refused device action: the caller's failure callback first, then the member fails. */
-function refuse(options?: DeviceOptions): Promise<never> {
-  options?.fail?.({ errMsg: 'permission denied' })
-  return Promise.reject(new Error(DENIED))
-}
-
-/** The caller may await the outcome; a caller that ignores it leaves no unhandled rejection. */
-function settled<T>(p: Promise<T>): Promise<T> {
-  p.catch(() => {})
-  return p
-}
-
-function lookup(key: string): string {
-  // a lookup that finds nothing shows the Chinese text itself
-  return t(key) || key
 }
 
 export const comFun = {
@@ -102,105 +88,39 @@ export const comFun = {
     }).catch(err => console.warn('[comFun] copy failed', err))
   },
 
-  async callPhone(number: string): Promise<void> {
-    if (!(await ensurePhonePermission())) return
-    rt.makePhoneCall({ phoneNumber: String(number ?? '') })
+  callPhone(number: string): Promise<void> {
+    return device().then(d => d.callPhone(number))
   },
 
   scanCode(options: DeviceOptions = {}): Promise<unknown> {
-    return settled(
-      (async () => {
-        if (!(await ensureCameraPermission(SCAN_PURPOSE))) return refuse(options)
-        return rt.scanCode(options as Parameters<typeof rt.scanCode>[0])
-      })(),
-    )
+    return settled(device().then(d => d.scanCode(options)))
   },
 
   getLocation(options: DeviceOptions = {}): Promise<unknown> {
-    return settled(
-      (async () => {
-        if (!(await ensureLocationPermission())) return refuse(options)
-        return rt.getLocation(options as Parameters<typeof rt.getLocation>[0])
-      })(),
-    )
+    return settled(device().then(d => d.getLocation(options)))
   },
 
   chooseFile(options: DeviceOptions = {}): Promise<unknown> {
-    return settled(
-      (async () => {
-        if (!(await ensureStoragePermission(FILE_PURPOSE))) return refuse(options)
-        return rt.chooseFile(options as Parameters<typeof rt.chooseFile>[0])
-      })(),
-    )
+    return settled(device().then(d => d.chooseFile(options)))
   },
 
   ensureMediaPermission(kinds?: MediaKind | MediaKind[]): Promise<boolean> {
-    return authMedia(kinds)
+    return device().then(d => d.ensureMediaPermission(kinds))
   },
 
   /** Opens an upload grid's own chooser once the media permission is granted. */
-  async triggerUpload(control?: { chooseFile?: () => void } | null, kinds: MediaKind[] = ['album', 'camera']): Promise<boolean> {
-    const ok = await authMedia(kinds)
-    if (ok && control && typeof control.chooseFile === 'function') control.chooseFile()
-    return ok
+  triggerUpload(control?: { chooseFile?: () => void } | null, kinds: MediaKind[] = ['album', 'camera']): Promise<boolean> {
+    return device().then(d => d.triggerUpload(control, kinds))
   },
 
   /** Picks one image and uploads it; resolves the upload answer. */
-  async upImg(): Promise<unknown> {
-    if (!(await authMedia(['album', 'camera']))) throw new Error(DENIED)
-    const chosen = await rt.chooseImage({ count: 1, sourceType: ['album', 'camera'] })
-    const path = chosen.tempFilePaths[0]
-    if (!path) throw new Error('chooseImage:fail no file')
-    const res = await rt.uploadFile({
-      url: httpConfig.baseURL + '/system/basic/uploadImage',
-      filePath: path,
-      name: 'img',
-      header: signInHeaders(),
-    })
-    await new Promise(r => setTimeout(r, 50))
-    try {
-      return JSON.parse(res.data)
-    } catch {
-      throw new Error('上传失败')
-    }
+  upImg(): Promise<unknown> {
+    return device().then(d => d.upImg())
   },
 
   /** Saves a picture (a local path or an http(s) address) to the photo album. */
-  async saveImage(path: string): Promise<true> {
-    if (!path) {
-      rt.showToast({ title: lookup('图片路径不能为空'), icon: 'none' })
-      throw new Error('图片路径不能为空')
-    }
-    if (!(await ensureStoragePermission())) throw new Error(DENIED)
-    rt.showLoading({ title: lookup('保存中...'), mask: true })
-    const local = path.startsWith('http://tmp/') || path.startsWith('file://') || !/^https?:\/\//.test(path)
-    let file = path
-    if (!local) {
-      let res: { statusCode: number; tempFilePath: string }
-      try {
-        res = await rt.downloadFile({ url: path })
-      } catch {
-        rt.hideLoading()
-        rt.showToast({ title: lookup('下载失败'), icon: 'none' })
-        throw new Error('下载失败')
-      }
-      if (res.statusCode !== 200) {
-        rt.hideLoading()
-        rt.showToast({ title: lookup('下载失败'), icon: 'none' })
-        throw new Error('下载失败，状态码: ' + res.statusCode)
-      }
-      file = res.tempFilePath
-    }
-    try {
-      await rt.saveImageToPhotosAlbum({ filePath: file })
-    } catch {
-      rt.hideLoading()
-      rt.showToast({ title: lookup('保存失败！'), icon: 'none' })
-      throw new Error('保存失败')
-    }
-    rt.hideLoading()
-    rt.showToast({ title: lookup('保存成功！'), icon: 'none' })
-    return true
+  saveImage(path: string): Promise<true> {
+    return device().then(d => d.saveImage(path))
   },
 
   /** Fetches the public configuration into storage `config`; other answers keep what is there. */
@@ -231,7 +151,7 @@ export const comFun = {
   },
 
   gotoAppPermissionSetting(): void {
-    authSettings()
+    void device().then(d => d.gotoAppPermissionSetting())
   },
 }
 

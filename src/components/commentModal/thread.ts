@@ -1,0 +1,77 @@
+// In-place edits of a host's comment list, and guarded readers for rows that may come incomplete.
+import type { CommentItem, ReplyPage } from './types'
+
+export interface DeleteTarget {
+  id: CommentItem['id']
+  /** a reply of the comment at `parentIndex` */
+  isReply: boolean
+  /** position of the first-level comment: the row itself or the reply's parent */
+  parentIndex: number
+}
+
+function isRow(x: unknown): x is CommentItem {
+  return x != null && typeof x === 'object'
+}
+
+/** The replies loaded so far; a missing or malformed `reply_list` has none. */
+export function repliesOf(c: CommentItem | null | undefined): CommentItem[] {
+  const data = c?.reply_list?.data
+  return Array.isArray(data) ? data.filter(isRow) : []
+}
+
+/** The reply cursor as a number; anything unreadable is 0 (no further replies). */
+export function nextNumOf(c: CommentItem | null | undefined): number {
+  const n = Number(c?.reply_list?.next_num)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Removes the row found by an id equal in value and type; when none is found nothing changes. */
+export function removeRow(list: CommentItem[], target: DeleteTarget): boolean {
+  if (!Array.isArray(list)) return false
+  if (target.isReply) {
+    const parent = list[target.parentIndex]
+    const data = parent?.reply_list?.data
+    if (!Array.isArray(data)) return false
+    const at = data.findIndex(r => isRow(r) && r.id === target.id)
+    if (at < 0) return false
+    data.splice(at, 1)
+    return true
+  }
+  const at = list.findIndex(c => isRow(c) && c.id === target.id)
+  if (at < 0) return false
+  list.splice(at, 1)
+  return true
+}
+
+/** The text of a "replyList" event as a page; anything else is no page. */
+export function parseReplyPage(text: unknown): ReplyPage | null {
+  let body: unknown = text
+  if (typeof text === 'string') {
+    try {
+      body = JSON.parse(text)
+    } catch {
+      return null
+    }
+  }
+  if (!body || typeof body !== 'object') return null
+  const b = body as Record<string, unknown>
+  if (typeof b.pid !== 'number' && typeof b.pid !== 'string') return null
+  const next = Number(b.next_num)
+  return {
+    pid: b.pid,
+    list: Array.isArray(b.list) ? b.list.filter(isRow) : [],
+    next_num: Number.isFinite(next) ? next : 0,
+  }
+}
+
+/** Appends a page of replies to every comment whose id matches its `pid` (a number and its text alike). */
+export function appendReplyPage(list: CommentItem[], page: ReplyPage): void {
+  if (!Array.isArray(list)) return
+  for (const c of list) {
+    if (!isRow(c) || String(c.id) !== String(page.pid)) continue
+    if (!c.reply_list || typeof c.reply_list !== 'object') c.reply_list = { data: [], next_num: 0 }
+    if (!Array.isArray(c.reply_list.data)) c.reply_list.data = []
+    c.reply_list.data.push(...page.list)
+    c.reply_list.next_num = page.next_num
+  }
+}

@@ -1,0 +1,228 @@
+import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { http, HttpResponse, delay } from 'msw'
+import { setupServer } from 'msw/node'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+
+vi.mock('@/runtime', async orig => ({
+  ...(await orig<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+  uploadFile: vi.fn(),
+}))
+vi.mock('@/static/common/js/comFun', () => ({ comFun: { triggerUpload: vi.fn(), imgFill: vi.fn() } }))
+
+import { showToast, on, resetEvents } from '@/runtime'
+import { resetHttp, setupHttp } from '@/common/http'
+import { COMMENT_BASES, useCommentThread, type CommentBase } from '@/composables/useCommentThread'
+import commentModal from '@/components/commentModal/commentModal.vue'
+import type { CommentItem } from '@/components/commentModal/types'
+
+type Answer = { body: unknown; wait?: number } | 'network error'
+const seen: Array<{ path: string; body: Record<string, unknown> }> = []
+let answers: Record<string, Answer[]> = {}
+
+const server = setupServer(
+  http.post('*', async ({ request }) => {
+    const path = new URL(request.url).pathname
+    seen.push({ path, body: (await request.json()) as Record<string, unknown> })
+    const a = answers[path]?.shift() ?? { body: { code: 1, msg: '', data: null } }
+    if (a === 'network error') return HttpResponse.error()
+    if (a.wait) await delay(a.wait)
+    return HttpResponse.json(a.body as object)
+  }),
+)
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  seen.length = 0
+  answers = {}
+  resetEvents()
+  resetHttp()
+  setupHttp()
+  vi.mocked(showToast).mockClear()
+})
+afterEach(() => resetEvents())
+
+const row = (id: number, extra: Partial<CommentItem> = {}): CommentItem => ({ id, content: `评论${id}`, reply_list: { data: [], next_num: 0 }, ...extra })
+const page = (ids: number[], last_page: number) => ({ body: { code: 1, msg: '', data: { data: ids.map(i => row(i)), last_page } } })
+const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
+
+function heard(name: string): unknown[] {
+  const got: unknown[] = []
+  on(name, p => got.push(p))
+  return got
+}
+
+describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: CommentBase) => {
+  it('opens on page 1 of the record and pages on to the last page', async () => {
+    answers[base + '/commentList'] = [page([1, 2], 3), page([3], 3), page([4], 3)]
+    const thread = useCommentThread(base)
+    await thread.openThread(42)
+    expect(thread.show.value).toBe(true)
+    await thread.workCommentList('down')
+    await thread.workCommentList('down')
+    await thread.workCommentList('down')
+    expect(seen.map(s => s.body)).toEqual([{ id: 42, page: 1 }, { id: 42, page: 2 }, { id: 42, page: 3 }])
+    expect(thread.list.value.map(c => c.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    { name: 'a new comment', draft: { comment_id: null, content: '已联系客户', image: null }, op: '/comment' },
+    { name: 'a reply', draft: { comment_id: 7, content: '好的', image: 55 }, op: '/reply' },
+  ])('sends $name to its path with the record id', async ({ draft, op }) => {
+    const thread = useCommentThread(base)
+    thread.recordId.value = 42
+    await thread.sendComment(draft)
+    expect(seen[0]).toEqual({ path: base + op, body: { ...draft, id: 42 } })
+  })
+
+  it('deletes by comment_id and asks replies by comment_id and next_num', async () => {
+    const thread = useCommentThread(base)
+    await thread.onCommentDel({ id: 11 })
+    await thread.replymore({ pid: 1, num: 3 })
+    expect(seen).toEqual([
+      { path: base + '/comment_del', body: { comment_id: 11 } },
+      { path: base + '/replyList', body: { comment_id: 1, next_num: 3 } },
+    ])
+  })
+})
+
+describe('answers to the sheet', () => {
+  const base = COMMENT_BASES.workOrder
+
+  it.each([
+    { name: 'stored', answer: { body: { code: 1, msg: '', data: null } } as Answer, result: true, toast: ['成功'], reload: true },
+    { name: 'refused', answer: { body: { code: 0, msg: '', data: null } } as Answer, result: false, toast: [], reload: false },
+    { name: 'lost on the way', answer: 'network error' as Answer, result: false, toast: [], reload: false },
+  ])('a comment $name answers commentResult $result', async ({ answer, result, toast, reload }) => {
+    answers[base + '/comment'] = [answer]
+    answers[base + '/commentList'] = [page([9], 1)]
+    const results = heard('commentResult')
+    const thread = useCommentThread(base)
+    thread.recordId.value = 3
+    await thread.sendComment({ comment_id: null, content: '测试', image: null })
+    await flushPromises()
+    expect(results).toEqual([result])
+    expect(toasts()).toEqual(toast)
+    expect(seen.some(s => s.path === base + '/commentList' && s.body.page === 1)).toBe(reload)
+  })
+
+  it.each([
+    { name: 'done', answer: { body: { code: 1, msg: '', data: null } } as Answer, result: true, toast: ['成功'] },
+    { name: 'refused', answer: { body: { code: 0, msg: '', data: null } } as Answer, result: false, toast: [] },
+    { name: 'lost on the way', answer: 'network error' as Answer, result: false, toast: [] },
+  ])('a deletion $name answers commentDelResult $result', async ({ answer, result, toast }) => {
+    answers[base + '/comment_del'] = [answer]
+    const results = heard('commentDelResult')
+    await useCommentThread(base).onCommentDel({ id: 5 })
+    expect(results).toEqual([result])
+    expect(toasts()).toEqual(toast)
+  })
+
+  it.each([
+    {
+      name: 'a page',
+      answer: { body: { code: 1, msg: '', data: { data: [row(13)], next_num: 0 } } } as Answer,
+      page: { pid: 1, list: [row(13)], next_num: 0 },
+    },
+    { name: 'a refusal', answer: { body: { code: 0, msg: '', data: null } } as Answer, page: { pid: 1, list: [], next_num: 3 } },
+    { name: 'a lost request', answer: 'network error' as Answer, page: { pid: 1, list: [], next_num: 3 } },
+  ])('replies: $name answers replyList', async ({ answer, page: expected }) => {
+    answers[base + '/replyList'] = [answer]
+    const pages = heard('replyList')
+    await useCommentThread(base).replymore({ pid: 1, num: 3 })
+    expect(pages.map(p => JSON.parse(p as string))).toEqual([expected])
+  })
+})
+
+describe('paging', () => {
+  const base = COMMENT_BASES.followUp
+
+  it('keeps the list on a refused first page', async () => {
+    answers[base + '/commentList'] = [page([1], 1), { body: { code: 0, msg: '', data: null } }]
+    const thread = useCommentThread(base)
+    await thread.openThread(1)
+    await thread.workCommentList()
+    expect(thread.list.value.map(c => c.id)).toEqual([1])
+  })
+
+  it('asks a failed next page again instead of skipping it', async () => {
+    answers[base + '/commentList'] = [page([1], 3), 'network error', page([2], 3)]
+    const thread = useCommentThread(base)
+    await thread.openThread(1)
+    await thread.workCommentList('down')
+    expect(thread.page.value).toBe(1)
+    await thread.workCommentList('down')
+    expect(seen.map(s => s.body.page)).toEqual([1, 2, 2])
+    expect(thread.list.value.map(c => c.id)).toEqual([1, 2])
+  })
+
+  it('asks no page beyond the last, and one at a time', async () => {
+    answers[base + '/commentList'] = [page([1], 2), { ...page([2], 2), wait: 20 }]
+    const thread = useCommentThread(base)
+    await thread.openThread(1)
+    await Promise.all([thread.workCommentList('down'), thread.workCommentList('down')])
+    await thread.workCommentList('down')
+    expect(seen.map(s => s.body.page)).toEqual([1, 2])
+  })
+
+  it('drops the late answer of a thread that was replaced', async () => {
+    answers[base + '/commentList'] = [{ ...page([1], 1), wait: 30 }, page([2], 1)]
+    const thread = useCommentThread(base)
+    const first = thread.openThread(10)
+    await thread.openThread(20)
+    await first
+    expect(thread.recordId.value).toBe(20)
+    expect(thread.list.value.map(c => c.id)).toEqual([2])
+  })
+
+  it('follows a base path that changes with the page tab', async () => {
+    let tab: 'followUp' | 'workOrder' = 'followUp'
+    const thread = useCommentThread(() => COMMENT_BASES[tab])
+    await thread.openThread(1)
+    tab = 'workOrder'
+    await thread.openThread(2)
+    expect(seen.map(s => s.path)).toEqual(['/customer/follow_up/commentList', '/shop/work_comment/commentList'])
+  })
+})
+
+describe('a host page with the sheet', () => {
+  const base = COMMENT_BASES.task
+  const Page = defineComponent({
+    setup() {
+      const thread = useCommentThread(base)
+      return { thread }
+    },
+    render() {
+      const th = this.thread
+      return h(commentModal, {
+        show: th.show.value,
+        list: th.list.value,
+        onSend: th.sendComment,
+        onDel: th.onCommentDel,
+        onReplymore: th.replymore,
+        onScrolltolower: () => th.workCommentList('down'),
+        onClose: th.closeThread,
+      })
+    },
+  })
+
+  it('a sent comment clears the composer and shows the reloaded thread', async () => {
+    const withDel = (ids: number[]) => ({ body: { code: 1, msg: '', data: { data: ids.map(i => row(i, { can_del: 1 })), last_page: 1 } } })
+    answers[base + '/commentList'] = [withDel([1]), withDel([2, 1])]
+    const w = mount(Page, { global: { stubs: { teleport: true } } })
+    const vm = w.vm as unknown as { thread: ReturnType<typeof useCommentThread> }
+    await vm.thread.openThread(8)
+    await flushPromises()
+    await w.find('.cm__input').setValue('进度已更新')
+    await w.find('.cm__send').trigger('click')
+    await new Promise(r => setTimeout(r, 30))
+    await flushPromises()
+    expect(seen.find(s => s.path === base + '/comment')?.body).toEqual({ id: 8, comment_id: null, content: '进度已更新', image: null })
+    expect((w.find('.cm__input').element as HTMLInputElement).value).toBe('')
+    expect(w.findAll('.cm__list > .cm__item')).toHaveLength(2)
+    w.unmount()
+  })
+})

@@ -1,82 +1,12 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest'
 import { TYPE_MAP, getQueryParams, loadContent, fetchConf, sanitize, TEXTS } from '@/static/privacy/privacy'
 import { API_BASE_URL } from '@/common/servers'
+import { browserLikeDom } from '../helpers/browserLikeDom'
 
 let container: HTMLElement
 
-// happy-dom puts stub getters for these on Node.prototype and the real ones lower down; the
-// sanitiser reads them through Node.prototype, which browsers allow. Delegate to the real ones.
-function delegateNodeGetters(): void {
-  for (const name of ['nodeName', 'textContent']) {
-    const base = Object.getOwnPropertyDescriptor(Node.prototype, name)
-    if (!base?.get) continue
-    const baseGet = base.get
-    Object.defineProperty(Node.prototype, name, {
-      ...base,
-      get(this: Node) {
-        for (let p = Object.getPrototypeOf(this); p && p !== Node.prototype; p = Object.getPrototypeOf(p)) {
-          const own = Object.getOwnPropertyDescriptor(p, name)
-          if (own?.get) return own.get.call(this)
-        }
-        return baseGet.call(this)
-      },
-    })
-  }
-}
-
-// happy-dom's node iterator loses its place when the node it stands on is removed; browsers move
-// it back to the node before. The sanitiser removes nodes as it walks, so walk as browsers do.
-function removalSafeNodeIterators(): void {
-  const following = (node: Node, root: Node): Node | null => {
-    if (node.firstChild) return node.firstChild
-    for (let n: Node | null = node; n && n !== root; n = n.parentNode) if (n.nextSibling) return n.nextSibling
-    return null
-  }
-  const preceding = (node: Node): Node | null => {
-    let n = node.previousSibling
-    if (!n) return node.parentNode
-    while (n.lastChild) n = n.lastChild
-    return n
-  }
-  // on the class that defines it: the sanitiser walks a document of its own, of a base class
-  let owner: Document = Object.getPrototypeOf(document)
-  while (owner && !Object.prototype.hasOwnProperty.call(owner, 'createNodeIterator')) owner = Object.getPrototypeOf(owner)
-  owner.createNodeIterator = function (root: Node, whatToShow = 0xffffffff, filter: NodeFilter | null = null) {
-    let reference: Node = root
-    let anchor: Node | null = null
-    let started = false
-    const accepts = (node: Node) => (whatToShow & (1 << (node.nodeType - 1))) !== 0
-    return {
-      root,
-      whatToShow,
-      filter,
-      pointerBeforeReferenceNode: !started,
-      referenceNode: reference,
-      nextNode(): Node | null {
-        let node: Node | null = reference
-        let before = !started
-        if (started && node !== root && !root.contains(node)) node = anchor
-        started = true
-        while (node) {
-          if (!before) node = following(node, root)
-          before = false
-          if (node && accepts(node)) {
-            anchor = preceding(node)
-            reference = node
-            return node
-          }
-        }
-        return null
-      },
-      previousNode: () => null,
-      detach: () => {},
-    } as NodeIterator
-  }
-}
-
 beforeAll(() => {
-  delegateNodeGetters()
-  removalSafeNodeIterators()
+  browserLikeDom()
 })
 
 beforeEach(() => {

@@ -7,11 +7,12 @@ import { pageLoaders } from '@/common/pages'
 
 let wrapper: VueWrapper | null = null
 
-/** Pages not built yet can be stood in for by stubs, so a test has something to stand on. */
+/** Stubs may stand in for pages (built or not), so a test has something to stand on. */
 export async function startApp(start = '/pages/index/index', stubs: Record<string, Component> = {}): Promise<VueWrapper> {
   resetPages()
   const loaders = { ...pageLoaders }
-  for (const [route, comp] of Object.entries(stubs)) loaders[route] ??= async () => ({ default: comp })
+  // a stub stands in for a page, built or not, so a test controls what lies under its page
+  for (const [route, comp] of Object.entries(stubs)) loaders[route] = async () => ({ default: comp })
   registerPages(routes, loaders)
   setEntryTab(2)
   wrapper = mount(RuntimeShell, { attachTo: document.body })

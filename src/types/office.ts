@@ -1,0 +1,155 @@
+// Records of the office side: sign-in, workbench, contacts, the company circle.
+
+/** A category of a circle feed; the "全部" row the page puts first has no `id`. */
+export interface CircleCategory {
+  id?: number | string
+  name: string
+}
+
+/** The author of a circle post. */
+export interface CircleAuthor {
+  avatar?: string
+  name?: string
+  department?: string
+}
+
+/** A post of the recruitment feed or of the work circle. */
+export interface CirclePost {
+  id: number | string
+  employee_id?: number | string
+  /** absent for posts without an author line */
+  employee?: CircleAuthor | null
+  /** the hiring company; recruitment posts only, may be absent */
+  company?: { name?: string } | null
+  text?: string
+  type?: 'images' | 'video' | string
+  images?: Array<{ url?: string }> | null
+  video?: { thumb?: string; url?: string } | null
+  create_time?: string
+  /** counts may come as numbers or texts; a missing one shows as 0 */
+  comment_num?: number | string
+  like_num?: number | string
+  /** 0 or 1 */
+  is_like?: number | string
+  /** 0 or 1 */
+  is_collection?: number | string
+  /** "circle" or "recruit", given by the detail answer */
+  flag?: 'circle' | 'recruit' | string
+}
+
+/** The answer of "/interact/my_interact/hasPermission". */
+export interface CirclePermission {
+  /** true or non-zero: the member may publish recruitment posts */
+  has_permission?: boolean | number | string
+}
+
+// ---- workbench, contacts, messages, personal page ----
+
+/** A banner of the workbench; `link` is read by `link_type`. */
+export interface HomeBanner {
+  pic?: string
+  /** "url" (a web address), "announce" (an announcement id), "interact" (a circle post id) */
+  link_type?: 'url' | 'announce' | 'interact' | string
+  link?: string | number
+}
+
+/** The `data` of "/employee/profile/home" for the company of the request's tenant header. */
+export interface HomeProfile {
+  /** empty or absent when the member belongs to no company */
+  company_name?: string
+  banner?: HomeBanner[] | null
+  incentive?: string
+  /** the number 0 hides "考勤打卡" */
+  clockIn?: number | string
+  /** the number 0 hides "审批管理" */
+  has_approval?: number | string
+  /** non-zero: the statistics entry opens the company view */
+  has_attendance_manage?: number | string
+}
+
+/** The `HomeProfile` fields that can hide a menu entry. */
+export type WorkEntryType = 'clockIn' | 'has_approval'
+
+/** One entry of the workbench menu. */
+export interface WorkEntry {
+  title: string
+  /** app path of the picture */
+  icon: string
+  /** route with its query, pushed as it stands */
+  link: string
+  type?: WorkEntryType
+}
+
+export interface WorkGroup {
+  title: string
+  subList: WorkEntry[]
+}
+
+/** A department row of the contacts. */
+export interface Department {
+  id: number | string
+  title?: string
+  /** number of people; may be missing or a text */
+  count?: number | string
+}
+
+/** A person row of the contacts. */
+export interface Contact {
+  id: number | string
+  /** the person's employee id, sent to the personal page and to clocking for others */
+  employee_id?: number | string
+  name?: string
+  /** job titles, may be empty */
+  titles?: string
+  avatar?: string
+  mobile?: string
+}
+
+/** The `data` of "/employee/structure/index". */
+export interface StructureLevel {
+  child?: Department[] | null
+  employee?: Contact[] | null
+  /** present when a department was asked for */
+  title?: string
+}
+
+/** One message category, as "/employee/message/index" serves it. */
+export interface MessageCategory {
+  type?: 'announce' | 'approve' | 'overtime' | 'cc' | 'like' | 'comment' | string
+  text?: string
+  unread?: number | string
+  last_message?: string
+}
+
+/** A row of the message centre. */
+export interface MessageCategoryRow {
+  title: string
+  /** kit icon name */
+  icon: string
+  /** unread count */
+  num: number
+  type: string
+  link: string
+}
+
+/** An entry of the personal page. */
+export interface PersonalEntry {
+  title: string
+  /** kit icon name */
+  icon: string
+  link: string
+  /** appended as the query value `data` */
+  params: string
+}
+
+/** The `data` of "/member/personal/material". */
+export interface MemberSummary {
+  data?: import('./core').Member | null
+  department?: string | null
+  /** 1: the member belongs to a company */
+  is_tenant?: number | string
+  company_valid_time?: string | number
+  is_company_super?: number | string
+  join_data?: unknown
+  employee_apply?: unknown
+}

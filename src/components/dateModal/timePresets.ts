@@ -1,7 +1,9 @@
 // The named periods the server offers, for the date-range picker and the date-range items of the
-// dropdown filter.
+// dropdown filter, and the helpers of the wheels the components open.
 import dayjs from 'dayjs'
 import { get, isOk } from '@/common/http'
+import { t } from '@/common/language'
+import { myColor } from '@/static/common/js/color'
 import type { TimePreset } from './types'
 
 export const TIME_FILTER_PATH = '/organize/index/time_filter'
@@ -51,5 +53,14 @@ export function wheelSuffix(labels: { year: string; month: string; day: string }
   return (type: string, option: { text?: string | number; value?: string | number }) => {
     const suffix = type === 'year' ? labels.year : type === 'month' ? labels.month : type === 'day' ? labels.day : ''
     return { ...option, text: `${option.text ?? ''}${suffix}` }
+  }
+}
+
+/** The toolbar every wheel of the components shows: "取消" and "确认", the latter in the main colour. */
+export function wheelButtons(): { confirmButtonText: string; cancelButtonText: string; style: Record<string, string> } {
+  return {
+    confirmButtonText: t('确认'),
+    cancelButtonText: t('取消'),
+    style: { '--van-picker-confirm-action-color': myColor.zs },
   }
 }

@@ -1,4 +1,5 @@
-// Records of the date-range picker: the server's named periods and the picker's choice.
+// Records of the date-range picker: the server's named periods, the picker's choice and what the range
+// body reads of a period.
 
 /** A named period of "/organize/index/time_filter". */
 export interface TimePreset {
@@ -23,4 +24,10 @@ export interface DateRange {
   id: number | null
   /** the preset's name, or "指定日期" after a date picked by hand */
   name: string | null
+}
+
+/** What the range body needs of a preset: `TimePreset` and the dropdown's options both fit. */
+export interface RangePreset {
+  name: string
+  id: number | string
 }

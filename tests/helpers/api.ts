@@ -52,7 +52,7 @@ const server = setupServer(
     requests.push(logged)
     if (overrides.has(url.pathname)) {
       const o = overrides.get(url.pathname)
-      const answer = typeof o === 'function' ? (o as (r: LoggedRequest) => unknown)(logged) : o
+      const answer = typeof o === 'function' ? await (o as (r: LoggedRequest) => unknown)(logged) : o
       return HttpResponse.json(answer as object)
     }
     const apiPath = normaliseApiPath(url.pathname)
@@ -78,7 +78,7 @@ export function useApi(): void {
   afterAll(() => server.close())
 }
 
-/** Answers a path with a body (or a function of the request) until the test ends. */
+/** Answers a path with a body (or a function of the request, which may return a promise) until the test ends. */
 export function answer(path: string, body: Answer): void {
   overrides.set(path, body)
 }

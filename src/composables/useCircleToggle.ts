@@ -1,0 +1,94 @@
+// Like and collect on a circle post: the post shows its new state at once, and goes back to the
+// state it had when the server refuses the change or the request fails. One change per post and
+// kind runs at a time, so a quick second tap cannot race the first.
+import { reactive } from 'vue'
+import { post, isOk, type RequestOptions } from '@/common/http'
+import type { CirclePost } from '@/types/office'
+
+export type CircleToggleKind = 'like' | 'collection'
+
+type PostId = CirclePost['id']
+
+/** Replaces the post of an id where the caller holds it (a list, a detail record). */
+export type PostUpdate = (id: PostId, change: (post: CirclePost) => CirclePost) => void
+
+export interface CircleToggle {
+  /** true while a change of this kind runs for the post */
+  isBusy(kind: CircleToggleKind, id: PostId): boolean
+  /** like or unlike; resolves true when the server took the change */
+  toggleLike(item: CirclePost): Promise<boolean>
+  /** collect or remove from the collection; resolves true when the server took the change */
+  toggleCollection(item: CirclePost): Promise<boolean>
+}
+
+export const LIKE_PATH = '/interact/index/like'
+export const COLLECTION_PATH = '/interact/index/collection'
+
+// these small writes leave the loading indicator alone
+const QUIET: RequestOptions = { custom: { noloading: true } }
+
+/** 1 for a set flag (1, "1", true), 0 for 0, absent and anything else that reads as unset. */
+export function flagOf(v: unknown): 0 | 1 {
+  if (v === true) return 1
+  const n = Number(v)
+  return Number.isFinite(n) && n !== 0 ? 1 : 0
+}
+
+/** A count as a whole number; missing or non-numeric counts are 0. */
+export function countOf(v: unknown): number {
+  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+export function useCircleToggle(update: PostUpdate): CircleToggle {
+  const running = reactive(new Set<string>())
+  const key = (kind: CircleToggleKind, id: PostId) => `${kind}:${id}`
+
+  async function send(path: string, id: PostId, status: 0 | 1): Promise<boolean> {
+    try {
+      return isOk(await post(path, { id, status }, QUIET))
+    } catch {
+      return false
+    }
+  }
+
+  async function guarded(kind: CircleToggleKind, item: CirclePost, act: () => Promise<boolean>): Promise<boolean> {
+    const k = key(kind, item.id)
+    if (running.has(k)) return false
+    running.add(k)
+    try {
+      return await act()
+    } finally {
+      running.delete(k)
+    }
+  }
+
+  function toggleLike(item: CirclePost): Promise<boolean> {
+    return guarded('like', item, async () => {
+      const before = { is_like: item.is_like, like_num: item.like_num }
+      const next = flagOf(item.is_like) ? 0 : 1
+      update(item.id, p => ({ ...p, is_like: next, like_num: Math.max(0, countOf(p.like_num) + (next ? 1 : -1)) }))
+      const ok = await send(LIKE_PATH, item.id, next)
+      // a reload may have brought the server's state meanwhile: restore only our own change
+      if (!ok) update(item.id, p => (flagOf(p.is_like) === next ? { ...p, ...before } : p))
+      return ok
+    })
+  }
+
+  function toggleCollection(item: CirclePost): Promise<boolean> {
+    return guarded('collection', item, async () => {
+      const before = item.is_collection
+      const next = flagOf(item.is_collection) ? 0 : 1
+      update(item.id, p => ({ ...p, is_collection: next }))
+      const ok = await send(COLLECTION_PATH, item.id, next)
+      if (!ok) update(item.id, p => (flagOf(p.is_collection) === next ? { ...p, is_collection: before } : p))
+      return ok
+    })
+  }
+
+  return {
+    isBusy: (kind, id) => running.has(key(kind, id)),
+    toggleLike,
+    toggleCollection,
+  }
+}

@@ -21,7 +21,7 @@ describe('start-up in Chromium', () => {
     // the configuration is fetched and the socket's init frame binds it to the member
     await expect.poll(paths, { timeout: 10000 }).toContain('/system/basic/conf')
     await expect.poll(paths, { timeout: 10000 }).toContain('/member/chat/shake')
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null'))).toMatchObject({ site_title: 'Quillmere' })
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null'))).toMatchObject({ web_site_title: 'Quillmere' })
     await context.close()
   })
 

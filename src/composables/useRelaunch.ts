@@ -1,7 +1,7 @@
-// After a successful sign-in or password change the app relaunches on a page a moment later, so
-// the toast can be read. Until then the page's submit stays disabled; leaving first cancels it.
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+// After a successful sign-in or password change the app relaunches on a page a moment later.
+import type { Ref } from 'vue'
 import { comFun } from '@/static/common/js/comFun'
+import { useLater } from './useLater'
 
 export const RELAUNCH_DELAY_MS = 800
 
@@ -12,21 +12,6 @@ export interface DelayedRelaunch {
 }
 
 export function useRelaunch(delay = RELAUNCH_DELAY_MS): DelayedRelaunch {
-  const scheduled = ref(false)
-  let timer: ReturnType<typeof setTimeout> | null = null
-
-  function relaunchLater(url: string): void {
-    if (timer) clearTimeout(timer)
-    scheduled.value = true
-    timer = setTimeout(() => {
-      timer = null
-      comFun.rejump(url)
-    }, delay)
-  }
-
-  onBeforeUnmount(() => {
-    if (timer) clearTimeout(timer)
-    timer = null
-  })
-  return { scheduled, relaunchLater }
+  const { scheduled, later } = useLater(delay)
+  return { scheduled, relaunchLater: url => later(() => comFun.rejump(url)) }
 }

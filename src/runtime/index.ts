@@ -21,6 +21,7 @@ export * from './assets'
 export * from './permissions'
 export * from './device'
 export * from './install'
+export * from './face'
 export {
   onAppLaunch,
   onAppShow,

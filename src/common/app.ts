@@ -82,8 +82,10 @@ export function refreshUnreadBadge(): void {
     .then(res => {
       if (!isOk(res)) return
       const n = Number(res.data?.unread)
-      if (Number.isFinite(n) && n > 0) void rt.setTabBarBadge({ index: 0, text: String(n) })
-      else void rt.removeTabBarBadge({ index: 0 })
+      const set = Number.isFinite(n) && n > 0 ? rt.setTabBarBadge({ index: 0, text: String(n) }) : rt.removeTabBarBadge({ index: 0 })
+      set.catch(() => {
+        // no tab bar to mark (yet)
+      })
     })
     .catch(() => {
       // the badge stays as it was

@@ -1,6 +1,7 @@
 // The API for page tests: MSW answers every request from the demo server's fixtures
 // (tests/fixtures/api), a test may answer a path its own way, and every request is logged.
 import { afterAll, afterEach, beforeAll } from 'vitest'
+import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { resolve } from 'node:path'
@@ -22,6 +23,7 @@ type Answer = unknown | ((req: LoggedRequest) => unknown)
 const overrides = new Map<string, Answer>()
 const state: Record<string, unknown> = {}
 export const requests: LoggedRequest[] = []
+let inFlight = 0
 
 async function parseBody(request: Request): Promise<Record<string, unknown>> {
   if (request.method === 'GET') return {}
@@ -39,6 +41,16 @@ async function parseBody(request: Request): Promise<Record<string, unknown>> {
 
 const server = setupServer(
   http.all('*', async ({ request }) => {
+    inFlight += 1
+    try {
+      return await respond(request)
+    } finally {
+      inFlight -= 1
+    }
+  }),
+)
+
+async function respond(request: Request): Promise<Response> {
     const url = new URL(request.url)
     const headers: Record<string, string> = {}
     request.headers.forEach((v, k) => (headers[k.toLowerCase()] = v))
@@ -64,8 +76,7 @@ const server = setupServer(
         ? await fixture({ method: request.method, path: apiPath, query: logged.query, headers, body: logged.body, state })
         : fixture
     return HttpResponse.json(applyAuth(answer, headers) as object)
-  }),
-)
+}
 
 /** Installs the fake API for the test file. */
 export function useApi(): void {
@@ -86,4 +97,22 @@ export function answer(path: string, body: Answer): void {
 /** The requests to a path, in order. */
 export function sent(path: string): LoggedRequest[] {
   return requests.filter(r => r.path === path)
+}
+
+async function turns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await new Promise(r => setTimeout(r, 0))
+}
+
+/**
+ * Resolves once no request has been on its way for a few turns of the event loop, so the page has
+ * applied every answer (and sent whatever those answers lead to). Works on a busy machine too.
+ */
+export async function settle(timeoutMs = 4000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  let quiet = 0
+  while (quiet < 5 && Date.now() < end) {
+    await turns(1)
+    await nextTick()
+    quiet = inFlight === 0 ? quiet + 1 : 0
+  }
 }

@@ -33,7 +33,7 @@ function stubPage(route: string) {
 export const table: PageDefinition[] = [
   { route: 'pages/index/index', title: '规划', entry: true, tab: 2 },
   { route: 'pages/msg/index', title: '交流', tab: 0 },
-  { route: 'planpages/pages/workOrder/workOrder', title: '工单' },
+  { route: 'planpages/pages/workOrder/workOrder', title: '工单', pullDown: true },
   { route: 'planpages/pages/workOrder/edit', title: '新增/编辑工单' },
   { route: 'planpages/pages/customerManagement/newCollectionRefund', title: '新增收款退款' },
   { route: 'planpages/pages/taskManagement/task', title: '任务管理' },

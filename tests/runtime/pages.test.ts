@@ -194,6 +194,19 @@ describe('transparent pages', () => {
   })
 })
 
+describe('pull-down pages', () => {
+  it('get their load and show once the page inside the pull-down wrapper has mounted', async () => {
+    await navigateTo('/planpages/pages/workOrder/workOrder?id=9')
+    expect(log).toEqual([
+      'pages/index/index:hide',
+      'planpages/pages/workOrder/workOrder:load:{"id":"9"}',
+      'planpages/pages/workOrder/workOrder:show',
+      'planpages/pages/workOrder/workOrder:ready',
+    ])
+    expect(document.querySelector('.van-pull-refresh')).not.toBeNull()
+  })
+})
+
 describe('the runtime-drawn bar', () => {
   it('shows only on the page that asks for it', async () => {
     await navigateTo('/planpages/pages/workOrder/workOrder')

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 import { config } from '@vue/test-utils'
 
 vi.mock('@/runtime', async orig => {
@@ -24,7 +23,7 @@ import { getStorageSync, setStorageSync, navigateTo, navigateBack, openURL, scan
 import { myColor } from '@/static/common/js/color'
 import { workList, resetWorkList } from '@/attendancepages/pages/index/index.vue'
 import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
+import { useApi, answer, sent, settle } from '../../helpers/api'
 import { languagePlugin } from '@/common/language'
 
 // the shell of the tests mounts without the app's plugins; pages write $t in their templates
@@ -52,12 +51,7 @@ const header = () => $('.wb__company-name')?.textContent?.trim()
 const entryTitles = () => $$('.wb__entry-title').map(e => e.textContent?.trim())
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+const flush = settle
 async function tap(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()

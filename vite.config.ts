@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { staticFolders } from './build/staticFolders'
 
 export default defineConfig({
   // relative asset paths: dist/ can be served under any folder (the shared links expect "/h5/")
@@ -11,6 +12,7 @@ export default defineConfig({
     vue(),
     // Vant controls and their styles are imported where a template uses them, nowhere else
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build
   define: {

@@ -21,7 +21,7 @@ const widths = { left: 26, right: 40 }
 
 function stubWidths(): void {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const width = this.classList.contains('van-nav-bar__left') ? widths.left : this.classList.contains('van-nav-bar__right') ? widths.right : 0
+    const width = this.classList.contains('qm-nav-bar__left') ? widths.left : this.classList.contains('qm-nav-bar__right') ? widths.right : 0
     return { width, height: 44, top: 0, left: 0, right: width, bottom: 44, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
   })
 }
@@ -35,7 +35,7 @@ async function mountBar(options: MountOptions = {}) {
 }
 
 const padding = (wrapper: Awaited<ReturnType<typeof mountBar>>, side: 'left' | 'right') =>
-  (wrapper.find('.van-nav-bar').element as HTMLElement).style.getPropertyValue(`--qm-nav-bar-padding-${side}`)
+  (wrapper.find('.qm-nav-bar__row').element as HTMLElement).style.getPropertyValue(`--qm-nav-bar-padding-${side}`)
 
 beforeEach(() => {
   widths.left = 26
@@ -87,19 +87,19 @@ describe('side measurement', () => {
     })
     expect(wrapper.find('.company').text()).toBe('某某公司')
     expect([padding(wrapper, 'left'), padding(wrapper, 'right')]).toEqual([left, right])
-    expect(wrapper.find('.van-nav-bar').classes().includes('qm-nav-bar__row--center-slot')).toBe(centerSlot)
+    expect(wrapper.find('.qm-nav-bar__row').classes().includes('qm-nav-bar__row--center-slot')).toBe(centerSlot)
   })
 })
 
 describe('the right area', () => {
   it('does not exist without a right slot, icon or text', async () => {
     const wrapper = await mountBar({ props: { centerSlot: true, title: '标题' } })
-    expect(wrapper.find('.van-nav-bar__right').exists()).toBe(false)
+    expect(wrapper.find('.qm-nav-bar__right').exists()).toBe(false)
     expect(padding(wrapper, 'right')).toBe('')
     expect(wrapper.emitted('rightClick')).toBeUndefined()
     // nothing was measured on the right
     const measured = vi.mocked(Element.prototype.getBoundingClientRect).mock.contexts as Element[]
-    expect(measured.some(el => el.classList.contains('van-nav-bar__right'))).toBe(false)
+    expect(measured.some(el => el.classList.contains('qm-nav-bar__right'))).toBe(false)
   })
 
   it.each([
@@ -108,16 +108,16 @@ describe('the right area', () => {
     { name: 'slot', props: {}, slots: { right: () => h('i', { class: 'mine' }, '?') } },
   ])('a tap on the right $name emits rightClick', async ({ props, slots }) => {
     const wrapper = await mountBar({ props, slots })
-    await wrapper.find('.van-nav-bar__right').trigger('click')
+    await wrapper.find('.qm-nav-bar__right').trigger('click')
     expect(wrapper.emitted('rightClick')).toEqual([[]])
     expect(wrapper.emitted('leftClick')).toBeUndefined()
   })
 
   it('draws the right icon at size 20, or the size and colour given', async () => {
     const plain = await mountBar({ props: { rightIcon: 'search' } })
-    expect((plain.find('.van-nav-bar__right .van-icon').element as HTMLElement).style.fontSize).toBe('20px')
+    expect((plain.find('.qm-nav-bar__right .qm-nav-icon').element as HTMLElement).style.fontSize).toBe('20px')
     const sized = await mountBar({ props: { rightIcon: 'question-circle', rightIconSize: '24', rightIconColor: '#666' } })
-    const icon = sized.find('.van-nav-bar__right .van-icon').element as HTMLElement
+    const icon = sized.find('.qm-nav-bar__right .qm-nav-icon').element as HTMLElement
     expect(icon.style.fontSize).toBe('24px')
     expect(icon.style.color).toBe('#666')
   })
@@ -126,8 +126,8 @@ describe('the right area', () => {
 describe('the left area', () => {
   it('a tab page without autoBack emits leftClick and stays', async () => {
     const wrapper = await mountBar({ props: { leftIconSize: 0, title: '工作台' } })
-    expect((wrapper.find('.van-nav-bar__left .van-icon').element as HTMLElement).style.fontSize).toBe('0px')
-    await wrapper.find('.van-nav-bar__left').trigger('click')
+    expect((wrapper.find('.qm-nav-bar__left .qm-nav-icon').element as HTMLElement).style.fontSize).toBe('0px')
+    await wrapper.find('.qm-nav-bar__left').trigger('click')
     expect(wrapper.emitted('leftClick')).toEqual([[]])
     expect(navigateBack).not.toHaveBeenCalled()
   })
@@ -139,7 +139,7 @@ describe('the left area', () => {
       return Promise.resolve()
     })
     const wrapper = await mountBar({ attrs: { autoBack: '', onLeftClick: () => order.push('leftClick') } })
-    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await wrapper.find('.qm-nav-bar__left').trigger('click')
     expect(navigateBack).toHaveBeenCalledTimes(1)
     expect(navigateBack).toHaveBeenCalledWith(1)
     expect(order).toEqual(['leftClick', 'back'])
@@ -148,24 +148,24 @@ describe('the left area', () => {
   it('a refused back step is no error', async () => {
     vi.mocked(navigateBack).mockImplementationOnce(() => Promise.reject({ errMsg: 'navigateBack:fail' }))
     const wrapper = await mountBar({ props: { autoBack: true } })
-    await wrapper.find('.van-nav-bar__left').trigger('click')
+    await wrapper.find('.qm-nav-bar__left').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('leftClick')).toHaveLength(1)
   })
 
   it('the left slot replaces the icon and text', async () => {
     const wrapper = await mountBar({ props: { leftText: '返回' }, slots: { left: () => h('b', { class: 'own' }, '关闭') } })
-    expect(wrapper.find('.van-nav-bar__left .own').text()).toBe('关闭')
-    expect(wrapper.find('.van-nav-bar__left .van-icon').exists()).toBe(false)
-    expect(wrapper.find('.van-nav-bar__left').text()).not.toContain('返回')
+    expect(wrapper.find('.qm-nav-bar__left .own').text()).toBe('关闭')
+    expect(wrapper.find('.qm-nav-bar__left .qm-nav-icon').exists()).toBe(false)
+    expect(wrapper.find('.qm-nav-bar__left').text()).not.toContain('返回')
   })
 
   it('fades to 70 % only after a press of 150 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     try {
       const wrapper = mount(NavBar, { attachTo: document.body })
-      const row = () => wrapper.find('.van-nav-bar').classes()
-      const left = wrapper.find('.van-nav-bar__left')
+      const row = () => wrapper.find('.qm-nav-bar__row').classes()
+      const left = wrapper.find('.qm-nav-bar__left')
       await left.trigger('touchstart')
       vi.advanceTimersByTime(149)
       await wrapper.vm.$nextTick()
@@ -183,7 +183,7 @@ describe('the left area', () => {
       await wrapper.vm.$nextTick()
       expect(row()).not.toContain('qm-nav-bar__row--pressed')
       // a press on the title does not fade the left area
-      await wrapper.find('.van-nav-bar__title').trigger('touchstart')
+      await wrapper.find('.qm-nav-bar__center').trigger('touchstart')
       vi.advanceTimersByTime(200)
       await wrapper.vm.$nextTick()
       expect(row()).not.toContain('qm-nav-bar__row--pressed')
@@ -222,8 +222,8 @@ describe('bar and placeholder', () => {
   it('switches booleans on when given with an empty value', async () => {
     const wrapper = await mountBar({ attrs: { placeholder: '', centerSlot: '', border: '' } })
     expect(wrapper.find('.qm-nav-bar__placeholder').exists()).toBe(true)
-    expect(wrapper.find('.van-nav-bar').classes()).toContain('qm-nav-bar__row--center-slot')
-    expect(wrapper.find('.van-nav-bar').classes()).toContain('van-hairline--bottom')
+    expect(wrapper.find('.qm-nav-bar__row').classes()).toContain('qm-nav-bar__row--center-slot')
+    expect(wrapper.find('.qm-nav-bar__row').classes()).toContain('qm-nav-bar__row--border')
   })
 
   it.each([
@@ -234,7 +234,7 @@ describe('bar and placeholder', () => {
     system.statusBarHeight = 20
     const wrapper = await mountBar({ props: { bgColor } })
     const bg = (sel: string) => (wrapper.find(sel).element as HTMLElement).style.background
-    expect(normalise(bg('.van-nav-bar'))).toBe(normalise(row))
+    expect(normalise(bg('.qm-nav-bar__row'))).toBe(normalise(row))
     expect(normalise(bg('.qm-nav-bar__status'))).toBe(normalise(status))
   })
 

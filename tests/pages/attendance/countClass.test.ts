@@ -94,7 +94,7 @@ describe('company view requests', () => {
     expect(sent(GET_ALL).map(r => r.body)).toEqual([{ date: today() }, { date: today() }])
 
     // the picker: "筛选" opens it, its confirmation reloads that day
-    $('.van-nav-bar__right')!.click()
+    $('.qm-nav-bar__right')!.click()
     await idle()
     const picker = app.findAllComponents({ name: 'van-date-picker' }).at(-1)!
     await picker.vm.$emit('update:modelValue', ['2024', '05', '20'])
@@ -107,7 +107,7 @@ describe('company view requests', () => {
 
   it.each([
     ['the day on the date line', '.gs__date-text'],
-    ['筛选 in the bar', '.van-nav-bar__right'],
+    ['筛选 in the bar', '.qm-nav-bar__right'],
   ])('a tap on %s opens the picker; cancel only closes it', async (_, sel) => {
     answer(GET_ALL, group(FULL))
     await open(COMPANY)
@@ -178,7 +178,7 @@ describe('the ring and the counters', () => {
   it('before an answer shows the bar, the date line, empty cards and the button, without ring, legend or counters', async () => {
     answer(GET_ALL, { code: 0, msg: '无权查看' })
     await open(COMPANY)
-    expect(text($('.van-nav-bar__title'))).toBe('考勤统计')
+    expect(text($('.qm-nav-bar__center'))).toBe('考勤统计')
     expect([...$('.gs__date')!.children].map(text)).toEqual(['统计时间：', today()])
     expect(ring()).toBeUndefined()
     expect($('.gs__legend')).toBeNull()
@@ -263,7 +263,7 @@ describe('department view', () => {
   ])('its title is %s', async (_, body, title) => {
     answer(BY_DEPARTMENT, body)
     await open(DEPARTMENT + '?id=11&dateTime=2024-05-20')
-    expect(text($('.van-nav-bar__title'))).toBe(title)
+    expect(text($('.qm-nav-bar__center'))).toBe(title)
     expect($('.gs__close')).not.toBeNull()
   })
 

@@ -128,12 +128,12 @@ describe('the enrolment screen', () => {
     expect(page().querySelector('.face-enter__picture svg')).not.toBeNull()
     expect(startButton().textContent?.trim()).toBe('开始认证')
     expect(startButton().disabled).toBe(false)
-    expect(page().querySelector('.van-nav-bar__title')?.textContent?.trim() ?? '').toBe('')
+    expect(page().querySelector('.qm-nav-bar__center')?.textContent?.trim() ?? '').toBe('')
     expect(plug.calls).toEqual([])
   })
 
   it('the back arrow goes back one page', async () => {
-    page().querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    page().querySelector<HTMLElement>('.qm-nav-bar__left')!.click()
     await flush()
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[1]])
   })

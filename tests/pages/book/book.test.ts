@@ -133,7 +133,7 @@ describe('taps', () => {
 
   it('the search icon opens the contacts search without a query', async () => {
     await open()
-    await tap(page().querySelector('.van-nav-bar__right'))
+    await tap(page().querySelector('.qm-nav-bar__right'))
     expect(pushed()).toEqual(['/attendancepages/pages/book/search'])
   })
 
@@ -146,7 +146,7 @@ describe('taps', () => {
 
   it('the back arrow goes back one page', async () => {
     await open()
-    await tap(page().querySelector('.van-nav-bar__left'))
+    await tap(page().querySelector('.qm-nav-bar__left'))
     expect(getCurrentPages().map(p => p.route)).toEqual([BELOW])
   })
 })

@@ -505,7 +505,7 @@ describe('navigation', () => {
     { what: 'the post text', sel: '.post__text', route: 'circle/circleDetail', options: { id: '1001', flag: 'recruit' } },
     { what: 'the comment half', sel: '.post__half', route: 'circle/circleDetail', options: { id: '1001', flag: 'recruit' } },
     { what: 'the avatar', sel: '.post__avatar', route: 'book/staffDetail', options: { employee_id: '300' } },
-    { what: 'the search icon', sel: '.van-nav-bar__right', route: 'circle/search', options: { flag: 'recruit' } },
+    { what: 'the search icon', sel: '.qm-nav-bar__right', route: 'circle/search', options: { flag: 'recruit' } },
   ])('a tap on $what opens $route', async ({ sel, route, options }) => {
     await open()
     await tap(one(sel))
@@ -520,7 +520,7 @@ describe('navigation', () => {
     expect(top_()).toMatchObject({ route: 'attendancepages/pages/circle/circleDetail', options: { id: '2002', flag: 'circle' } })
     await navigateBack(1)
     await settle()
-    await tap(one('.van-nav-bar__right'))
+    await tap(one('.qm-nav-bar__right'))
     expect(top_()).toMatchObject({ route: 'attendancepages/pages/circle/search', options: { flag: 'circle' } })
   })
 

@@ -223,7 +223,7 @@ describe.each(TWINS)('$name', twin => {
   })
 
   it('the back arrow returns to the page below', async () => {
-    await tap(page().querySelector('.van-nav-bar__left'))
+    await tap(page().querySelector('.qm-nav-bar__left'))
     await until(() => expect(routes()).toEqual([LOGIN]))
     expect(loginInputs()[0].value).toBe(MOBILE)
   })

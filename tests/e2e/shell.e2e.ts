@@ -28,23 +28,28 @@ describe('the app shell in Chromium', () => {
     await context.close()
   })
 
-  it('opens routes by address and steps back with the back button', async () => {
-    const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true' })
+  it('opens a route by address over the entry page and steps back with the back button', async () => {
+    const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true', token: 'demo-token' })
     const dialog = (content: string) =>
       `#/attendancepages/components/dialog/index?dialogType=showModal&title=${encodeURIComponent('提示')}&content=${encodeURIComponent(content)}`
     await page.goto(appUrl() + dialog('地址里的内容 a&b=c'))
     const contents = page.locator('.qm-page:visible .dlg__content')
     await contents.first().waitFor()
     expect(await contents.allTextContents()).toEqual(['地址里的内容 a&b=c'])
-    // a second address typed while the app runs opens on top of the first
+    // the entry page lies under the transparent page, its tab still selected
+    expect(await page.locator('[data-route="pages/index/index"]').isVisible()).toBe(true)
+    expect(await page.locator(selectedTab).textContent()).toBe('规划')
+    await page.goBack({ waitUntil: 'commit' })
+    await expect.poll(() => contents.count()).toBe(0)
+    expect(page.url()).toMatch(/#\/pages\/index\/index$/)
+    expect(await page.locator(selectedTab).textContent()).toBe('规划')
+    // a second address typed while the app runs opens on top, and back returns from it
     await page.evaluate(hash => {
       location.hash = hash
     }, dialog('第二个'))
-    await expect.poll(() => contents.allTextContents()).toEqual(['地址里的内容 a&b=c', '第二个'])
-    expect(decodeURIComponent(page.url())).toContain('content=第二个')
+    await expect.poll(() => contents.allTextContents()).toEqual(['第二个'])
     await page.goBack({ waitUntil: 'commit' })
-    await expect.poll(() => contents.allTextContents()).toEqual(['地址里的内容 a&b=c'])
-    expect(decodeURIComponent(page.url())).toContain('content=地址里的内容 a&b=c')
+    await expect.poll(() => contents.count()).toBe(0)
     expect((page as unknown as { errors: string[] }).errors).toEqual([])
     await context.close()
   })
@@ -64,9 +69,10 @@ describe('the app shell in Chromium', () => {
     await page.goto(appUrl())
     await page.locator(selectedTab).waitFor()
     await page.locator('nav.qm-tabbar button', { hasText: '工作台' }).click()
-    // the Workbench page is not built yet: the tap opens nothing and Plan stays selected
-    await page.waitForTimeout(200)
-    expect(await page.locator(selectedTab).textContent()).toBe('规划')
+    await expect.poll(() => page.locator(selectedTab).textContent()).toBe('工作台')
+    expect(page.url()).toMatch(/#\/attendancepages\/pages\/index\/index$/)
+    await page.locator('nav.qm-tabbar button', { hasText: '规划' }).click()
+    await expect.poll(() => page.locator(selectedTab).textContent()).toBe('规划')
     await context.close()
   })
 })

@@ -25,7 +25,7 @@ describe('start-up in Chromium', () => {
     await context.close()
   })
 
-  it('a clock reminder from the socket shows over the current page; its button closes it', async () => {
+  it('a clock reminder from the socket shows over the current page; its button opens the clock-in page', async () => {
     const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true', token: 'demo-token' })
     await page.goto(appUrl())
     await expect.poll(paths, { timeout: 10000 }).toContain('/member/chat/shake')
@@ -41,6 +41,8 @@ describe('start-up in Chromium', () => {
     expect(await card.count()).toBe(1)
     await card.locator('.dlg__btn', { hasText: '前往打卡' }).click()
     await expect.poll(() => card.count()).toBe(0)
+    await page.locator('[data-route="attendancepages/pages/index/work/clockIn/clockIn"]').waitFor()
+    expect(page.url()).toMatch(/#\/attendancepages\/pages\/index\/work\/clockIn\/clockIn$/)
     await context.close()
   })
 

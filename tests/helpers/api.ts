@@ -1,6 +1,6 @@
 // The API for page tests: MSW answers every request from the demo server's fixtures
 // (tests/fixtures/api), a test may answer a path its own way, and every request is logged.
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
@@ -86,7 +86,11 @@ export function useApi(): void {
     requests.length = 0
     for (const k of Object.keys(state)) delete state[k]
   })
-  afterAll(() => server.close())
+  // answers still on their way when the file ends would arrive after its DOM is gone
+  afterAll(async () => {
+    if (!vi.isFakeTimers()) await settle()
+    server.close()
+  })
 }
 
 /** Answers a path with a body (or a function of the request, which may return a promise) until the test ends. */

@@ -1,6 +1,7 @@
 // The face-liveness plug-in "facelane-liveface-v4", stood in for by the front camera: a full-screen
 // round frame over the camera picture, the liveness prompts one after another, one JPEG snapshot
 // of the frontal face. Plain DOM, like the scanner: it lives outside the page stack.
+import { startCamera, stopStream } from './device/camera'
 
 export const FACE_PLUGIN = 'facelane-liveface-v4'
 
@@ -152,10 +153,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text =
   node.style.cssText = style
   if (text) node.textContent = text
   return node
-}
-
-function stopStream(s: MediaStream | null): void {
-  for (const t of s?.getTracks?.() ?? []) t.stop()
 }
 
 /** The current video frame as JPEG Base64 text, or null. */
@@ -329,43 +326,16 @@ function liveFace(options: LiveFaceOptions | null | undefined, callback: LiveFac
     else showUnavailable()
   }
 
-  const media = globalThis.navigator?.mediaDevices
-  if (!media || typeof media.getUserMedia !== 'function') {
-    showUnavailable()
-    return
-  }
-  let asking: Promise<MediaStream>
-  try {
-    asking = media.getUserMedia({
-      video: { facingMode: opts.camera === 1 ? 'environment' : 'user', width: { ideal: 640 }, height: { ideal: 480 } },
-      audio: false,
-    })
-  } catch (err) {
-    cameraFailed(err)
-    return
-  }
-  Promise.resolve(asking).then(
-    s => {
-      if (closed) {
-        // closed while the browser was asking: the camera must not stay on
-        stopStream(s)
-        return
-      }
-      try {
-        video.srcObject = s
-      } catch (err) {
-        stopStream(s)
-        cameraFailed(err)
-        return
-      }
+  startCamera(video, { facingMode: opts.camera === 1 ? 'environment' : 'user', width: { ideal: 640 }, height: { ideal: 480 } }, {
+    closed: () => closed,
+    started: s => {
       stream = s
-      video.play?.()?.catch?.(() => {})
       // the time-out counts from the camera's start, not while the browser asks
       timeoutTimer = setTimeout(() => finish(LIVE_FACE_CODE.TIMEOUT), opts.detectTimeOut * 1000)
       waitForFrame()
     },
-    cameraFailed,
-  )
+    failed: cameraFailed,
+  })
 }
 
 const facePlugin: FacePlugin = Object.freeze({ liveFace })

@@ -1,6 +1,7 @@
 // The scanner screen: the camera picture over the whole window, a cancel button and (unless the
 // caller wants the camera only) "从相册选择". Plain DOM: it lives outside the page stack.
 import { deviceError, toDeviceError, type DeviceError } from './callbacks'
+import { startCamera, stopStream } from './camera'
 import { decodeQr, drawPixels, pixelsOfPicture } from './qr'
 import { pickFiles } from './pick'
 
@@ -22,10 +23,6 @@ const STYLE = {
 }
 
 let closeCurrent: ((err: DeviceError) => void) | null = null
-
-function stopStream(s: MediaStream | null): void {
-  for (const t of s?.getTracks?.() ?? []) t.stop()
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
@@ -148,35 +145,18 @@ export function openScanner(opts: ScannerOptions): Promise<string> {
       if (!closed) timer = setTimeout(readFrame, FRAME_EVERY)
     }
 
-    const media = globalThis.navigator?.mediaDevices
     const cameraFailed = (err: unknown) => {
       if (opts.onlyFromCamera) fail(cameraError(err))
       else hint.textContent = '无法打开摄像头，可从相册选择二维码图片'
     }
-    if (!media || typeof media.getUserMedia !== 'function') {
-      cameraFailed(new Error('no camera'))
-      return
-    }
-    media
-      .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
-      .then(s => {
-        if (closed) {
-          // closed while the browser was asking: the camera must not stay on
-          stopStream(s)
-          return
-        }
-        try {
-          video.srcObject = s
-        } catch (err) {
-          stopStream(s)
-          cameraFailed(err)
-          return
-        }
+    startCamera(video, { facingMode: 'environment' }, {
+      closed: () => closed,
+      started: s => {
         stream = s
-        video.play?.()?.catch?.(() => {})
         timer = setTimeout(readFrame, FRAME_EVERY)
-      })
-      .catch(cameraFailed)
+      },
+      failed: cameraFailed,
+    })
   })
 }
 

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { startRuntime } from '@/runtime'
 import { appConfig } from '@/common/config'
 import { routes, entryRoute } from '@/common/routes'
-import { pageLoaders } from '@/common/pages'
+import { entryPageLoaders, loadPageLoaders } from '@/common/pages'
 import { runtimeLocaleTable } from '@/common/language/tables'
 import { setupLanguage, languagePlugin } from '@/common/language'
 import { setupHttp } from '@/common/http'
@@ -23,7 +23,8 @@ async function main(): Promise<void> {
   app.mount('#app')
   await startRuntime({
     pages: routes,
-    pageLoaders,
+    pageLoaders: entryPageLoaders,
+    morePageLoaders: loadPageLoaders,
     entry: entryRoute,
     tabBar: appConfig.tabBar,
     localeTable: runtimeLocaleTable,

@@ -1,11 +1,14 @@
 // The built pages: a page file at src/<route>.vue is the page of that route, loaded on first use.
-const files = import.meta.glob([
-  '/src/pages/**/*.vue',
-  '/src/planpages/pages/**/*.vue',
-  '/src/mypages/pages/**/*.vue',
-  '/src/attendancepages/**/*.vue',
-])
+// The first screen carries only the entry page's loader; the list of the others loads when a
+// route first needs it, or once the app is idle after start.
+import type { Component } from 'vue'
 
-export const pageLoaders = Object.fromEntries(
-  Object.entries(files).map(([file, load]) => [file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load]),
-) as Record<string, () => Promise<{ default: import('vue').Component }>>
+type Loader = () => Promise<{ default: Component }>
+
+export const entryPageLoaders: Record<string, Loader> = {
+  'pages/index/index': () => import('@/pages/index/index.vue'),
+}
+
+export function loadPageLoaders(): Promise<Record<string, Loader>> {
+  return import('./pageMap').then(m => m.pageLoaders)
+}

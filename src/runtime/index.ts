@@ -1,5 +1,5 @@
 // The stand-in for the phone runtime. Everything above this folder reaches the browser through it.
-import { registerPages, reLaunch, getDefinition, type PageDefinition } from './pages'
+import { registerPages, registerMorePages, loadMorePages, reLaunch, getDefinition, type PageDefinition } from './pages'
 import { configureTabBar, setEntryTab, type LocaleTable, type TabBarStyle } from './tabbar'
 import { configureNetwork } from './network'
 import { configureVersion, fireAppLaunch, fireAppShow, askPrivacyIfNeeded, watchVisibility } from './app'
@@ -41,6 +41,8 @@ export { default as RuntimeShell } from './shell/Shell.vue'
 export interface RuntimeOptions {
   pages: readonly PageDefinition[]
   pageLoaders: Record<string, () => Promise<Component | { default: Component }>>
+  /** the loaders of further pages, fetched when a route first needs one or when the app is idle */
+  morePageLoaders?: () => Promise<Record<string, () => Promise<Component | { default: Component }>>>
   entry: string
   tabBar: TabBarStyle
   localeTable: (locale: string) => Promise<LocaleTable | undefined>
@@ -57,6 +59,7 @@ export async function startRuntime(opts: RuntimeOptions): Promise<void> {
   configureNetwork(opts.timeouts)
   configureVersion(opts.version.name, opts.version.code)
   registerPages(opts.pages, opts.pageLoaders)
+  if (opts.morePageLoaders) registerMorePages(opts.morePageLoaders)
   setEntryTab(getDefinition(opts.entry)?.tab ?? -1)
   await configureTabBar(opts.tabBar, opts.localeTable, opts.fallbackLocale)
   const target = addressTarget()
@@ -68,4 +71,6 @@ export async function startRuntime(opts: RuntimeOptions): Promise<void> {
   fireAppShow()
   await reLaunch('/' + opts.entry).catch(err => console.warn('[runtime] entry page opens nothing:', err?.errMsg ?? err))
   if (target && splitUrl(target).path.replace(/^\//, '') !== opts.entry) await openAddress(target)
+  // the other pages' list, once the first screen is up
+  setTimeout(() => void loadMorePages(), 1000)
 }

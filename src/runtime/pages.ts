@@ -70,6 +70,11 @@ export const stack = shallowReactive<PageRecord[]>([])
 /** Tab pages stay alive once opened, also while another tab is shown. */
 export const tabPages = shallowReactive(new Map<string, PageRecord>())
 
+// the loaders of the other pages arrive on first need (or when the app is idle after start), so
+// the first screen does not carry one entry per page file
+let moreLoaders: (() => Promise<Record<string, Loader>>) | null = null
+let moreLoading: Promise<void> | null = null
+
 let nextId = 1
 let exitHandler: (() => void) | null = null
 let addressMirror: ((rec: PageRecord, kind: 'push' | 'replace') => void) | null = null
@@ -83,6 +88,32 @@ export function registerPages(defs: readonly PageDefinition[], pageLoaders: Reco
     const loader = pageLoaders[route]
     if (loader) loaders.set(route, loader)
   }
+}
+
+/** Registers a source of further page loaders, asked once when a route has no loader yet. */
+export function registerMorePages(load: () => Promise<Record<string, Loader>>): void {
+  moreLoaders = load
+  moreLoading = null
+}
+
+/** Loads the further page loaders (once); a failed load may be tried again. */
+export function loadMorePages(): Promise<void> {
+  if (!moreLoaders) return Promise.resolve()
+  const load = moreLoaders
+  moreLoading ??= load().then(
+    more => {
+      for (const [route, loader] of Object.entries(more)) {
+        const r = route.replace(/^\//, '')
+        if (definitions.has(r) && !loaders.has(r)) loaders.set(r, loader)
+      }
+      moreLoaders = null
+    },
+    err => {
+      moreLoading = null
+      console.warn('[runtime/pages] page list could not be loaded', err)
+    },
+  )
+  return moreLoading
 }
 
 export function registeredRoutes(): string[] {
@@ -221,11 +252,12 @@ interface Target {
   search: string
 }
 
-function target(url: string, kind: string): Target | NavError {
+async function target(url: string, kind: string): Promise<Target | NavError> {
   if (typeof url !== 'string' || !url) return { errMsg: `${kind}:fail url is empty` }
   const { path, search } = splitUrl(url)
   const route = resolveRoute(path)
   if (!definitions.has(route)) return { errMsg: `${kind}:fail page "${route}" is not found` }
+  if (!loaders.has(route)) await loadMorePages()
   if (!loaders.has(route)) return { errMsg: `${kind}:fail page "${route}" is not built` }
   return { route, search }
 }
@@ -236,7 +268,7 @@ function isError(t: Target | NavError): t is NavError {
 
 /** Pushes a page on the stack. Tab routes, unknown routes and a full stack are refused. */
 export async function navigateTo(url: string): Promise<void> {
-  const t = target(url, 'navigateTo')
+  const t = await target(url, 'navigateTo')
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('navigateTo:fail can not navigateTo a tabbar page')
   if (stack.length >= STACK_LIMIT) return fail('navigateTo:fail page limit exceeded')
@@ -274,7 +306,7 @@ export async function navigateBack(delta = 1): Promise<void> {
 
 /** Replaces the top page by another (never a tab page). */
 export async function redirectTo(url: string): Promise<void> {
-  const t = target(url, 'redirectTo')
+  const t = await target(url, 'redirectTo')
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('redirectTo:fail can not redirectTo a tabbar page')
   let comp: Component
@@ -296,7 +328,7 @@ export async function redirectTo(url: string): Promise<void> {
 
 /** Closes every page, tab pages included, and opens the route (a tab page too). */
 export async function reLaunch(url: string): Promise<void> {
-  const t = target(url, 'reLaunch')
+  const t = await target(url, 'reLaunch')
   if (isError(t)) return fail(t.errMsg)
   let comp: Component
   try {
@@ -315,7 +347,7 @@ export async function reLaunch(url: string): Promise<void> {
 
 /** Shows a tab page, closing every stacked page above the tabs. */
 export async function switchTab(url: string): Promise<void> {
-  const t = target(url, 'switchTab')
+  const t = await target(url, 'switchTab')
   if (isError(t)) return fail(t.errMsg)
   if (!isTabRoute(t.route)) return fail('switchTab:fail can not switch to a page that is not a tabbar page')
   let rec = tabPages.get(t.route)
@@ -396,4 +428,6 @@ export function resetPages(): void {
   loadedComponents.clear()
   exitHandler = null
   addressMirror = null
+  moreLoaders = null
+  moreLoading = null
 }

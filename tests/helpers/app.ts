@@ -3,7 +3,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { RuntimeShell, registerPages, resetPages, reLaunch, setEntryTab } from '@/runtime'
 import { routes } from '@/common/routes'
-import { pageLoaders } from '@/common/pages'
+import { pageLoaders } from '@/common/pageMap'
 
 let wrapper: VueWrapper | null = null
 

@@ -12,7 +12,9 @@ import {
   STACK_LIMIT,
   on,
   off,
+  registerMorePages,
 } from '@/runtime'
+import { defineComponent, h } from 'vue'
 import { startPages, stopPages, log } from '../helpers/pages'
 
 const routes = () => getCurrentPages().map(p => p.route)
@@ -191,6 +193,33 @@ describe('transparent pages', () => {
       'attendancepages/components/dialog/index:unload',
       'planpages/pages/workOrder/workOrder:show',
     ])
+  })
+})
+
+describe('pages whose loaders come later', () => {
+  it('asks the further list once, when a route first needs it, and opens the page from it', async () => {
+    let asked = 0
+    registerMorePages(async () => {
+      asked++
+      return { 'planpages/pages/order/order': async () => ({ default: defineComponent({ setup: () => () => h('div', 'orders') }) }) }
+    })
+    await navigateTo('/planpages/pages/order/order?id=4')
+    await expect(navigateTo('/planpages/pages/order/orderDetails')).rejects.toHaveProperty('errMsg')
+    await navigateTo('/planpages/pages/workOrder/edit')
+    expect(asked).toBe(1)
+    expect(routes()).toEqual(['pages/index/index', 'planpages/pages/order/order', 'planpages/pages/workOrder/edit'])
+  })
+
+  it('a failed list opens nothing and is asked again next time', async () => {
+    let asked = 0
+    registerMorePages(async () => {
+      asked++
+      if (asked === 1) throw new Error('offline')
+      return { 'planpages/pages/order/order': async () => ({ default: defineComponent({ setup: () => () => h('div') }) }) }
+    })
+    await expect(navigateTo('/planpages/pages/order/order')).rejects.toHaveProperty('errMsg')
+    await navigateTo('/planpages/pages/order/order')
+    expect([asked, routes().at(-1)]).toEqual([2, 'planpages/pages/order/order'])
   })
 })
 

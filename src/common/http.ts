@@ -3,6 +3,7 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 import { getStorageSync, getLocale, hideLoading, showToast, navigateTo } from '@/runtime'
 import { appConfig } from './config'
+import { API_BASE_URL, DOWNLOAD_BASE_URL } from './servers'
 
 /** The body of every answer of the API server. */
 export interface ApiAnswer<T = unknown> {
@@ -27,12 +28,10 @@ interface StoredCompany {
   tenant_no?: string | number
 }
 
-// the demo API server of `npm start` when the build names no server
-const DEMO_BASE = 'http://127.0.0.1:8787'
 
 export const httpConfig = {
-  baseURL: trimSlash(import.meta.env.VITE_API_BASE_URL || DEMO_BASE),
-  downloadUrl: trimSlash(import.meta.env.VITE_DOWNLOAD_BASE_URL || import.meta.env.VITE_API_BASE_URL || DEMO_BASE),
+  baseURL: API_BASE_URL,
+  downloadUrl: DOWNLOAD_BASE_URL,
   loadingText: '努力加载中~',
   loadingTime: 800,
   timeout: appConfig.networkTimeout.request,
@@ -45,10 +44,6 @@ const LOADING_SAFETY_MS = 2000
 const SECOND_HIDE_MS = 500
 const LOGIN_DELAY_MS = 1000
 const BIND_DELAY_MS = 500
-
-function trimSlash(url: string): string {
-  return url.replace(/\/+$/, '')
-}
 
 /** One navigation per burst of 401 / 100 answers. */
 let redirectGuard = true

@@ -28,7 +28,6 @@ interface StoredCompany {
   tenant_no?: string | number
 }
 
-
 export const httpConfig = {
   baseURL: API_BASE_URL,
   downloadUrl: DOWNLOAD_BASE_URL,

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -9,6 +8,7 @@ vi.mock('@/runtime', async orig => {
 import { getCurrentPages, getStorageSync, navigateTo, showToast } from '@/runtime'
 import { startApp, stopApp } from '../../helpers/app'
 import { useApi, answer, sent } from '../../helpers/api'
+import { flush, until } from '../../helpers/fakeClock'
 
 useApi()
 
@@ -28,35 +28,6 @@ const loginInputs = () => [...document.querySelectorAll<HTMLInputElement>(`[data
 const routes = () => getCurrentPages().map(p => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-// the fake API answers through real I/O: wait on the real clock while the fake one stands still
-const realSetTimeout = globalThis.setTimeout
-const sleep = (ms: number) => new Promise(r => realSetTimeout(r, ms))
-
-async function flush(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await sleep(3)
-    await nextTick()
-  }
-  if (ms) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await nextTick()
-  }
-}
-
-/** Waits on the real clock until the check passes (a handler's first answer may take a while). */
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout
-  for (;;) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (Date.now() > end) throw err
-    }
-    await flush()
-  }
-}
 
 async function tap(el: Element | null | undefined): Promise<void> {
   if (!el) throw new Error('nothing to tap')

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -11,6 +10,7 @@ vi.mock('@/store', () => ({ useSocketStore: () => socket }))
 import { getCurrentPages, getStorageSync, setStorageSync, showToast, navigateTo, writeSetting } from '@/runtime'
 import { startApp, stopApp, stubPage } from '../../helpers/app'
 import { useApi, answer, sent } from '../../helpers/api'
+import { flush, until } from '../../helpers/fakeClock'
 
 useApi()
 
@@ -21,36 +21,6 @@ const routes = () => getCurrentPages().map(p => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/user/login"] .login')!
 
-// the fake API answers through real I/O: wait on the real clock while the fake one stands still
-const realSetTimeout = globalThis.setTimeout
-const sleep = (ms: number) => new Promise(r => realSetTimeout(r, ms))
-
-/** Lets requests, their answers and renders run; the fake clock moves only by `ms`. */
-async function flush(ms = 0): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await vi.advanceTimersByTimeAsync(0)
-    await sleep(3)
-    await nextTick()
-  }
-  if (ms) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await nextTick()
-  }
-}
-
-/** Waits on the real clock until the check passes (a handler's first answer may take a while). */
-async function until(check: () => void, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout
-  for (;;) {
-    try {
-      check()
-      return
-    } catch (err) {
-      if (Date.now() > end) throw err
-    }
-    await flush()
-  }
-}
 
 const input = (placeholder: string) => page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
 async function type(placeholder: string, value: string): Promise<void> {

@@ -103,6 +103,11 @@ export function sent(path: string): LoggedRequest[] {
   return requests.filter(r => r.path === path)
 }
 
+/** How many requests are on their way to the fake API now. */
+export function pending(): number {
+  return inFlight
+}
+
 async function turns(n: number): Promise<void> {
   for (let i = 0; i < n; i++) await new Promise(r => setTimeout(r, 0))
 }

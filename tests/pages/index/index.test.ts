@@ -19,7 +19,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
 import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
+import { useApi, answer, sent, type LoggedRequest, pending } from '../../helpers/api'
 
 // The real client, with two test controls: an answer held back until the test releases it (the
 // request itself goes out at once, with the headers of that moment), and a transport failure.
@@ -495,7 +495,12 @@ describe('the notice bar', () => {
     vi.advanceTimersByTime(9000)
     await settle()
     expect(place()).toBe(0)
+    const asked = sent(BOARD).length
     showTop()
+    // the show reloads the board, which starts the bar afresh: let that answer land first
+    await boardAsked(asked + 1)
+    await until(() => pending() === 0, 'the board answered')
+    expect(place()).toBe(0)
     vi.advanceTimersByTime(3000)
     await settle()
     expect(place()).toBe(1)

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 
 vi.mock('@/common/http', async orig => {
   const real = await orig<typeof import('@/common/http')>()
@@ -8,15 +7,12 @@ vi.mock('@/common/http', async orig => {
 
 import { post } from '@/common/http'
 import { setStorageSync, getCurrentPages, navigateTo, navigateBack } from '@/runtime'
-import { languagePlugin } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 import { today } from '@/composables/attendanceCounts'
 import { startApp, stopApp } from '../../helpers/app'
 import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
 import { idle, posted } from './requestsIdle'
 
-// the shell of the tests mounts without the app's plugins; pages write $t in their templates
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 useApi()
 

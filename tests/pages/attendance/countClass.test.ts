@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { config, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 
 // the Workbench tab, where the close icon leads, sets the tab badge; the test shell has no tab bar
 vi.mock('@/runtime', async orig => {
@@ -13,15 +13,12 @@ vi.mock('@/common/http', async orig => {
 })
 
 import { setStorageSync, getCurrentPages, navigateTo } from '@/runtime'
-import { languagePlugin } from '@/common/language'
 import { today } from '@/composables/attendanceCounts'
 import ProgressRing from '@/components/progressRing/progressRing.vue'
 import { startApp, stopApp } from '../../helpers/app'
 import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
 import { idle, posted } from './requestsIdle'
 
-// the shell of the tests mounts without the app's plugins; pages write $t in their templates
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 useApi()
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { config } from '@vue/test-utils'
 import type { FacePlugin, LiveFaceCallback, LiveFaceOptions, LiveFaceResult } from '@/runtime'
 
 // the plug-in: a recording fake, or the runtime's own camera stand-in for the end-to-end cases
@@ -35,10 +34,7 @@ vi.mock('@/runtime', async orig => {
 import { getCurrentPages, navigateBack, setStorageSync, showToast, writeSetting } from '@/runtime'
 import { startApp, stopApp } from '../../helpers/app'
 import { useApi, answer, sent } from '../../helpers/api'
-import { languagePlugin } from '@/common/language'
 
-// the shell of the tests mounts without the app's plugins; pages write $t in their templates
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 useApi()
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { config } from '@vue/test-utils'
 import {
   configureTabBar,
   tabBarState,
@@ -14,7 +13,6 @@ import {
 } from '@/runtime'
 import type { RequestOptions } from '@/common/http'
 import { appConfig } from '@/common/config'
-import { languagePlugin } from '@/common/language'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
@@ -47,8 +45,6 @@ function holdNext(path: string): () => Promise<void> {
 }
 
 useApi()
-// the shell is mounted without the app's plugins; views need `$t`
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 const COMPANIES = '/employee/profile/getMyCompany'
 const HOME = '/employee/profile/home'

@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { config } from '@vue/test-utils'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -24,10 +23,7 @@ import { myColor } from '@/static/common/js/color'
 import { workList, resetWorkList } from '@/attendancepages/pages/index/index.vue'
 import { startApp, stopApp, stubPage } from '../../helpers/app'
 import { useApi, answer, sent, settle } from '../../helpers/api'
-import { languagePlugin } from '@/common/language'
 
-// the shell of the tests mounts without the app's plugins; pages write $t in their templates
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 useApi()
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { config } from '@vue/test-utils'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -8,12 +7,9 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { setStorageSync, navigateTo, navigateBack } from '@/runtime'
-import { languagePlugin } from '@/common/language'
 import { startApp, stopApp, stubPage } from '../../helpers/app'
 import { useApi, answer, sent } from '../../helpers/api'
 
-// the shell of the tests mounts without the app's plugins; pages write $t in their templates
-if (!config.global.plugins.includes(languagePlugin)) config.global.plugins.push(languagePlugin)
 
 useApi()
 

@@ -23,6 +23,10 @@ type Params = Record<string, string | number | undefined>
 
 let installed = false
 
+// the opening under way (or done) and the number of the newest request
+let opening: Promise<void> = Promise.resolve()
+let latest = 0
+
 /** The root component installs the service at launch; modules ask before they rely on it. */
 export function installPopmate(flag = true): void {
   installed = flag
@@ -42,21 +46,34 @@ export const pageDialog = {
   },
 
   /** Goes back one page when the dialog page is on top of a longer stack. */
-  back(): void {
+  back(): Promise<void> {
     const pages = getCurrentPages()
-    if (pages.length > 1 && pages[pages.length - 1].route === DIALOG_ROUTE) void navigateBack(1)
+    if (pages.length > 1 && pages[pages.length - 1].route === DIALOG_ROUTE) return navigateBack(1)
+    return Promise.resolve()
   },
 
-  /** Closes a dialog still open, opens a new one and makes onClick the only listener. */
-  async dialog(params: Params, onClick: (answer: unknown) => void): Promise<void> {
-    this.back()
-    try {
-      await navigateTo(this.getLink(params))
-    } catch {
-      return
-    }
-    off(ITEM_CLICK)
-    on(ITEM_CLICK, onClick)
+  /**
+   * Closes a dialog still open, opens a new one and makes onClick the only listener. Openings run
+   * one after another, so a request that comes while an earlier page is still being pushed closes
+   * that page instead of stacking on it; a request that a newer one overtook opens nothing.
+   */
+  dialog(params: Params, onClick: (answer: unknown) => void): Promise<void> {
+    const mine = ++latest
+    const turn = opening.then(async () => {
+      if (mine !== latest) return
+      await this.back()
+      try {
+        await navigateTo(this.getLink(params))
+      } catch {
+        return
+      }
+      // a newer request closes this page when its turn comes; this one must not answer
+      if (mine !== latest) return
+      off(ITEM_CLICK)
+      on(ITEM_CLICK, onClick)
+    })
+    opening = turn.catch(() => {})
+    return turn
   },
 }
 

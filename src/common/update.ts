@@ -88,17 +88,23 @@ export function compareVersions(a: number[], b: number[]): number {
 }
 
 /**
- * Whether the offered version is newer than the installed one. A plain whole number is taken as a
- * build number and compared with the version code; a dotted one with the version name. A version
- * that reads as neither cannot overrule the server, which has offered the update.
+ * Whether the offered version is newer than the installed version name. Two dotted versions
+ * compare number by number ("1.3.10" is newer than "1.3.9"); other texts character by character.
+ * Anything else compares as numbers, where a value that is no number (a dotted name against a
+ * numeric offer) cannot overrule the server, which has offered the update.
  */
-export function isNewerVersion(offered: unknown, installed: { version: string; versionCode: number }): boolean {
-  const parts = versionParts(offered)
-  if (!parts) return true
-  const plainNumber = parts.length === 1 && !/^v/i.test(String(offered).trim())
-  if (plainNumber) return parts[0] > Number(installed.versionCode)
-  const mine = versionParts(installed.version)
-  return mine ? compareVersions(parts, mine) > 0 : true
+export function isNewerVersion(offered: unknown, installed: { version: string }): boolean {
+  const name: unknown = installed.version
+  if (typeof offered === 'string' && typeof name === 'string') {
+    const a = versionParts(offered)
+    const b = versionParts(name)
+    if (a && b) return compareVersions(a, b) > 0
+    return offered > name
+  }
+  // "not newer" holds only where both read as numbers and the offer is not above the name
+  const a = Number(offered ?? NaN)
+  const b = Number(name ?? NaN)
+  return !(a <= b)
 }
 
 /** What a runtime failure says, without anything it may carry besides. */

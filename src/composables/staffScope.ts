@@ -50,7 +50,7 @@ export function companyRow(tree = false, id = -1): PersonRow {
 export function createPersonFilter(opts: PersonFilterOptions = {}): PersonFilter {
   const tree = opts.isDepartment === true
   return {
-    name: '指定人员',
+    name: t('指定人员'),
     isSearch: opts.isSearch === true,
     multiple: opts.multiple === true,
     isDepartment: tree,

@@ -175,6 +175,8 @@ export const useSocketStore = defineStore('store', {
 
     /** Asks the kept connection to close; from then on its events are ignored. */
     websocketClose(): void {
+      // the heartbeat belongs to the kept connection: it must not go on beating into the next one
+      this.stopHeartbeat()
       const task = this.socketTask
       if (!task) return
       this.socketTask = null

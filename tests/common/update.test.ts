@@ -65,15 +65,26 @@ describe('versions compared number by number', () => {
     ['newer major', '2.0', installed, true],
     ['with a leading v', 'v1.4.0', installed, true],
     ['spaces around', ' 1.3.1 ', installed, false],
-    // a plain whole number is a build number: compared with the version code
-    ['a newer build number', 132, installed, true],
-    ['the same build number as text', '131', installed, false],
-    ['an older build number', 100, installed, false],
-    // not a version at all: the server has offered the update
+    // a number against the dotted version name is no number comparison: the update is offered
+    ['a number equal to the build code', 131, installed, true],
+    ['a number below the build code', 100, installed, true],
+    ['a number above the build code', 132, installed, true],
+    ['a fraction', 1.5, installed, true],
+    // against a version name that is a number, numbers compare as numbers
+    ['a number below a numeric name', 6, { version: '7', versionCode: 7 }, false],
+    ['a number equal to a numeric name', 7, { version: '7', versionCode: 7 }, false],
+    ['a number above a numeric name', 8, { version: '7', versionCode: 7 }, true],
+    // a plain number as text is a version of one place, never the build code
+    ['the build code as text', '131', installed, true],
+    ['one place, older', '1', installed, false],
+    // texts that are no versions compare character by character
+    ['a word', 'latest', installed, true],
+    ['an empty text', '', installed, false],
+    ['a beta of the same version', '1.3.1-beta', installed, true],
+    ['an older text', '1.3.0-rc', installed, false],
+    // not a number, not a text: the server has offered the update
     ['missing', undefined, installed, true],
     ['null', null, installed, true],
-    ['a word', 'latest', installed, true],
-    ['a fraction', 1.5, installed, true],
   ])('%s', (_, offered, mine, newer) => {
     expect(isNewerVersion(offered, mine)).toBe(newer)
   })

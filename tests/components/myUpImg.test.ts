@@ -10,7 +10,7 @@ vi.mock('@/static/common/js/comFun', () => ({
   comFun: { ensureMediaPermission: vi.fn(async () => true) },
 }))
 
-import { uploadFile, setStorageSync } from '@/runtime'
+import { uploadFile, setStorageSync, staticUrl } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
@@ -88,6 +88,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   vi.useRealTimers()
+  vi.unstubAllEnvs()
 })
 
 describe('a batch of uploads', () => {
@@ -210,6 +211,26 @@ describe('the add cell and the chooser', () => {
     expect(comFun.ensureMediaPermission).toHaveBeenCalledExactlyOnceWith(kinds)
     expect(w.find('input[type="file"]').attributes('capture')).toBe(attr)
     expect(click).toHaveBeenCalledTimes(1)
+  })
+
+  // the app path the hosts pass must reach the picture under `npm start` and in a dist/ served
+  // from any folder
+  it.each([
+    { served: 'by the dev server', dev: true, src: '/src/attendancepages/static/img/public/upimg.png' },
+    { served: 'from a built folder', dev: false, src: './attendancepages/static/img/public/upimg.png' },
+  ])('the add picture of an app path is found when served $served', ({ dev, src }) => {
+    vi.stubEnv('DEV', dev)
+    wrapper = mount(myUpImg, { props: { img: '/attendancepages/static/img/public/upimg.png' } })
+    expect(wrapper.find('.mui__add img').attributes('src')).toBe(src)
+  })
+
+  it.each([
+    ['an address the host has resolved', () => staticUrl('/attendancepages/static/img/public/upimg.png')],
+    ['a web address', () => 'https://cdn.example.com/add.png'],
+    ['a data address', () => 'data:image/svg+xml,<svg/>'],
+  ])('the add picture of %s is taken as given', (_, img) => {
+    wrapper = mount(myUpImg, { props: { img: img() } })
+    expect(wrapper.find('.mui__add img').attributes('src')).toBe(img())
   })
 
   it('opens no chooser when the permission is refused', async () => {

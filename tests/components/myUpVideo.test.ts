@@ -10,7 +10,7 @@ vi.mock('@/static/common/js/comFun', () => ({
   comFun: { ensureMediaPermission: vi.fn(async () => true) },
 }))
 
-import { uploadFile } from '@/runtime'
+import { uploadFile, staticUrl } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import myUpVideo from '@/components/myUpVideo/myUpVideo.vue'
@@ -66,6 +66,7 @@ afterEach(() => {
   wrapper = null
   document.body.innerHTML = ''
   vi.useRealTimers()
+  vi.unstubAllEnvs()
 })
 
 describe('uploading a video', () => {
@@ -108,6 +109,23 @@ describe('uploading a video', () => {
     await w.find('.van-uploader__preview-delete').trigger('click')
     expect(addShown(w)).toBe(true)
     expect(reported(w)).toEqual([[], []])
+  })
+})
+
+describe('the add cell', () => {
+  it.each([
+    { served: 'by the dev server', dev: true, src: '/src/attendancepages/static/img/public/upvideo.png' },
+    { served: 'from a built folder', dev: false, src: './attendancepages/static/img/public/upvideo.png' },
+  ])('the picture of an app path is found when served $served', ({ dev, src }) => {
+    vi.stubEnv('DEV', dev)
+    wrapper = mount(myUpVideo, { props: { img: '/attendancepages/static/img/public/upvideo.png' } })
+    expect(wrapper.find('.muv__add img').attributes('src')).toBe(src)
+  })
+
+  it('takes an address the host has resolved as given', () => {
+    const img = staticUrl('/attendancepages/static/img/public/upvideo.png')
+    wrapper = mount(myUpVideo, { props: { img } })
+    expect(wrapper.find('.muv__add img').attributes('src')).toBe(img)
   })
 })
 

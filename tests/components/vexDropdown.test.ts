@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { DatePicker, Picker } from 'vant'
 import VexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
+import { createPersonFilter } from '@/composables/staffScope'
+import { setLocale } from '@/common/language'
 
 const presets = [
   { key: 'today', name: '今天', start: '2026-05-06', end: '2026-05-06', id: 0 },
@@ -520,5 +522,23 @@ describe('type 6: year', () => {
     expect(confirms).toEqual([])
     expect(shown(yearPicker())).toBe(false)
     expect(list[5].sonName).toBeNull()
+  })
+})
+
+describe('in English', () => {
+  beforeEach(async () => {
+    await setLocale('en')
+  })
+  afterEach(async () => {
+    await setLocale('zh-CN')
+  })
+
+  it('a person filter made the usual way shows its default label from the table', async () => {
+    const list = reactive<DropdownItem[]>([{ id: 'person', type: 2, ...createPersonFilter({ isSearch: true, withSelf: true }) }])
+    mountBar(list)
+    await nextTick()
+    expect(labels()).toEqual(['Chosen people'])
+    await tap(label(0))
+    expect(options()).toEqual(['Myself'])
   })
 })

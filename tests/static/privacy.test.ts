@@ -126,7 +126,9 @@ describe('answers and failures', () => {
     { name: 'code 0 with msg', answer: { code: 0, msg: '配置不存在', data: null }, error: '配置不存在' },
     { name: 'code 0 without msg', answer: { code: 0, data: {} }, error: '获取内容失败' },
     { name: 'code 0 with empty msg', answer: { code: 0, msg: '', data: { privacy_agreement: '<p>x</p>' } }, error: '获取内容失败' },
-    { name: 'code "1" as text', answer: { code: '1', data: { privacy_agreement: '<p>x</p>' } }, error: '获取内容失败' },
+    { name: 'code "0" as text', answer: { code: '0', data: { privacy_agreement: '<p>x</p>' } }, error: '获取内容失败' },
+    { name: 'an empty code', answer: { code: '', data: { privacy_agreement: '<p>x</p>' } }, error: '获取内容失败' },
+    { name: 'no code', answer: { data: { privacy_agreement: '<p>x</p>' } }, error: '获取内容失败' },
     { name: 'code 1 without data', answer: { code: 1, msg: '无数据' }, error: '无数据' },
     { name: 'code 1 with data as text', answer: { code: 1, data: 'oops' }, error: '获取内容失败' },
     { name: 'a JSON null', answer: null, error: '获取内容失败' },
@@ -141,6 +143,13 @@ describe('answers and failures', () => {
     expect(result.error).toBe(error)
     expect(errorText()).toBe(error)
     expect(container.textContent).toBe(error)
+  })
+
+  // the HTTP client of the app takes the code as a number or as text
+  it.each([1, '1'])('code %j shows the content', async code => {
+    const result = await loadContent({ search: '', container, fetcher: conf({ privacy_agreement: '<p>正文</p>' }, code) })
+    expect(result).toEqual({ title: '隐私政策', error: '' })
+    expect(container.innerHTML).toBe('<p>正文</p>')
   })
 
   it.each([

@@ -90,7 +90,8 @@ vi.mock('@/common/http', async orig => ({
   post: vi.fn(() => Promise.resolve({ code: 1, msg: '', data: null })),
 }))
 
-import { on, resetEvents } from '@/runtime'
+import { on } from '@/runtime'
+import { resetEvents } from '@/runtime/testing'
 import { post, httpConfig } from '@/common/http'
 import {
   useSocketStore,
@@ -446,6 +447,36 @@ describe('reconnection', () => {
     expect(heard).not.toHaveBeenCalled()
     // the new one's heartbeat runs on
     expect(heartbeats(fresh)).toBe(2)
+  })
+
+  it.each([
+    { when: 'the new one is not yet accepted', next: () => {} },
+    { when: 'the new one is refused', next: () => last().refuse('connectSocket:fail') },
+  ])('a replaced connection takes its heartbeat along when $when', ({ next }) => {
+    const store = started()
+    const old = last()
+    vi.advanceTimersByTime(HEARTBEAT_MS - 1000)
+    store.websocketInit()
+    next()
+    vi.advanceTimersByTime(HEARTBEAT_MS * 3)
+    expect(store.myTimer).toBeNull()
+    expect(sockets.map(heartbeats)).toEqual([0, 0])
+    expect(old.closeCalls).toBe(1)
+  })
+
+  it('a replaced connection takes its heartbeat along when no new address can be made', () => {
+    const store = started()
+    const base = httpConfig.baseURL
+    try {
+      httpConfig.baseURL = 'ftp://api.example.com'
+      store.websocketInit()
+    } finally {
+      httpConfig.baseURL = base
+    }
+    vi.advanceTimersByTime(HEARTBEAT_MS * 3)
+    expect(store.myTimer).toBeNull()
+    expect(sockets).toHaveLength(1)
+    expect(logs().filter(l => l.startsWith('发送失败'))).toEqual([])
   })
 
   it('a late acceptance of a replaced connection starts no heartbeat', () => {

@@ -4,6 +4,7 @@
 import DOMPurify from 'dompurify'
 import type { ConfigRecord } from '@/types/core'
 import { API_BASE_URL } from '@/common/servers'
+import { num, recordOrNull, text } from '@/common/read'
 
 export interface AgreementType {
   title: string
@@ -155,12 +156,6 @@ export interface LoadResult {
   error: string
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
 function setTitle(title: string): void {
   document.title = title
 }
@@ -206,9 +201,10 @@ export async function loadContent(options: LoadOptions = {}): Promise<LoadResult
     return fail(TEXTS.network)
   }
 
-  const body = (answer && typeof answer === 'object' ? answer : {}) as ConfAnswer
-  const data = body.data
-  if (body.code !== 1 || !data || typeof data !== 'object') return fail(text(body.msg) || TEXTS.failed)
+  const body: ConfAnswer = recordOrNull<ConfAnswer>(answer) ?? {}
+  const data = recordOrNull<ConfigRecord>(body.data)
+  // success is code 1, sent as a number or as text, as the app's HTTP client takes it
+  if (num(body.code, NaN) !== 1 || !data) return fail(text(body.msg) || TEXTS.failed)
 
   const serverTitle = text(data[entry.titleField])
   if (!queryTitle && serverTitle) {

@@ -55,3 +55,10 @@ export interface PagedList<T> {
   total?: number
   current_page?: number
 }
+
+/**
+ * The permission flags that come with a record as `op`: the page offers one action per set flag and
+ * decides no rights itself. Flags arrive as true / false, 1 / 0 or their texts; read them with
+ * `flag` (src/common/read.ts). A record kind may name its flags: `OpFlags<'edit' | 'delete'>`.
+ */
+export type OpFlags<K extends string = string> = Partial<Record<K, boolean | number | string | null>>

@@ -1,0 +1,136 @@
+// The submit of a form page: the drawn fields' rules, then the page's own checks as toasts in order,
+// then the body posted once (F1), the success toast and the way off the page after its delay. From
+// the tap until the page has left, a second tap posts nothing.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { showToast } from '@/runtime'
+import type { ApiAnswer } from '@/common/http'
+import { t } from '@/common/language'
+import { id, text } from '@/common/read'
+import { comFun } from '@/static/common/js/comFun'
+import { useRequest } from './useRequest'
+import { useSubmitGuard } from './useSubmitGuard'
+import { LEAVE_DELAY_MS, useLater } from './useLater'
+
+/** The part of a Vant form the flow uses: it validates only the fields that are drawn. */
+export interface ValidatingForm {
+  validate(name?: string | string[]): Promise<void>
+}
+
+/**
+ * A check of the page: the message of its failure (a key, looked up, or a text already built key by
+ * key), or nothing when it passes.
+ */
+export type PageCheck = () => string | false | null | undefined
+
+export type SubmitPath<B> = string | { add: string; edit: string } | ((body: B) => string)
+
+export interface SubmitFlowOptions<B extends object, D = unknown> {
+  /** the page's form: its drawn fields are validated first, each failure shown at its field */
+  form?: Ref<ValidatingForm | null | undefined>
+  /** or a rule function of the page: false (or a rejection) stops the submit */
+  validate?: () => boolean | Promise<unknown>
+  /** the page's own checks after the rules, in order; the first failure is toasted and stops */
+  checks?: readonly PageCheck[]
+  /** the body, posted whole and unchanged */
+  body: () => B
+  /** the endpoint; `{ add, edit }` follows the body's `id` (edit when it holds one) */
+  path: SubmitPath<B>
+  /** leaves the loading indicator alone */
+  quiet?: boolean
+  /** after code 1: "成功" (default), the server's `msg` when it has one, or nothing */
+  toast?: 'success' | 'msg' | 'none'
+  /**
+   * the way off the page after a success: one page back (default), a relaunch on `relaunch`, or
+   * none (the page stays: a sheet closes, a list reloads)
+   */
+  leave?: 'back' | 'relaunch' | 'none'
+  /** the route of the relaunch */
+  relaunch?: string
+  /** the delay before leaving; 1000 ms, 800 ms on the attendance and office pages */
+  delay?: number
+  /** with `leave` 'none': the submit stays disabled after a success (nothing may be sent twice) */
+  holdAfterSuccess?: boolean
+  /**
+   * runs on code 1 before the toast and the leave; false stops there (an answer the page cannot
+   * use) and frees the submit again
+   */
+  onSuccess?: (answer: ApiAnswer<D>, body: B) => boolean | void
+}
+
+export interface SubmitFlow<D> {
+  /** true from the tap until the answer, and from a success until the page has left */
+  busy: ComputedRef<boolean>
+  /** runs the flow; the answer of code 1, or null when it stopped or was refused */
+  submit(): Promise<ApiAnswer<D> | null>
+}
+
+/** True when the body holds a record id: a number other than 0 or a non-empty text. */
+export function hasId(body: object): boolean {
+  const v = (body as { id?: unknown }).id
+  return id(v) != null && v !== 0
+}
+
+export function submitPath<B extends object>(path: SubmitPath<B>, body: B): string {
+  if (typeof path === 'string') return path
+  if (typeof path === 'function') return path(body)
+  return hasId(body) ? path.edit : path.add
+}
+
+async function passes(opts: Pick<SubmitFlowOptions<object>, 'form' | 'validate'>): Promise<boolean> {
+  try {
+    if (opts.form?.value) await opts.form.value.validate()
+    if (opts.validate && (await opts.validate()) === false) return false
+  } catch {
+    // the form shows each failure at its field
+    return false
+  }
+  return true
+}
+
+export function useSubmitFlow<B extends object, D = unknown>(opts: SubmitFlowOptions<B, D>): SubmitFlow<D> {
+  const requests = useRequest()
+  const guard = useSubmitGuard()
+  const { scheduled, later } = useLater(opts.delay ?? LEAVE_DELAY_MS)
+  const held = ref(false)
+  const busy = computed(() => guard.busy.value || scheduled.value || held.value)
+
+  function toast(answer: ApiAnswer<D>): void {
+    const mode = opts.toast ?? 'success'
+    const title = mode === 'success' ? t('成功') : mode === 'msg' ? text(answer.msg) : ''
+    if (title) showToast({ title, icon: 'none' })
+  }
+
+  function leave(): void {
+    const way = opts.leave ?? 'back'
+    if (way === 'back') later(() => comFun.naback())
+    else if (way === 'relaunch' && opts.relaunch) {
+      const url = opts.relaunch
+      later(() => comFun.rejump(url))
+    } else if (opts.holdAfterSuccess) held.value = true
+  }
+
+  async function flow(): Promise<ApiAnswer<D> | null> {
+    if (!(await passes(opts))) return null
+    for (const check of opts.checks ?? []) {
+      const failure = check()
+      if (failure) {
+        showToast({ title: t(failure), icon: 'none' })
+        return null
+      }
+    }
+    const body = opts.body()
+    const answer = await requests.post<D>(submitPath(opts.path, body), body, { quiet: opts.quiet })
+    if (!answer) return null
+    if (opts.onSuccess?.(answer, body) === false) return null
+    toast(answer)
+    leave()
+    return answer
+  }
+
+  async function submit(): Promise<ApiAnswer<D> | null> {
+    if (busy.value) return null
+    return (await guard.run(flow)) ?? null
+  }
+
+  return { busy, submit }
+}

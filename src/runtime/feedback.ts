@@ -81,7 +81,10 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-/** The native question: resolves { confirm, cancel }; a modal that fails to open counts as cancel. */
+/**
+ * The native question: resolves { confirm, cancel }; a modal that fails to open counts as cancel.
+ * The confirm button takes the theme's main colour (the kit's primary colour).
+ */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   try {
     const i = await impl()
@@ -91,7 +94,6 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
       message: opts.content ?? '',
       confirmButtonText: opts.confirmText || '确定',
       cancelButtonText: opts.cancelText || '取消',
-      confirmButtonColor: '#0080FF',
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -113,7 +115,7 @@ export function showWaiting(text: string): { close: () => void } {
 export async function alert(text: string, onClose?: () => void): Promise<void> {
   try {
     const i = await impl()
-    await i.showDialog({ message: text, confirmButtonText: '确定', confirmButtonColor: '#0080FF' })
+    await i.showDialog({ message: text, confirmButtonText: '确定' })
   } catch {
     // dismissed either way
   }

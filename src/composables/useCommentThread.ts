@@ -3,8 +3,10 @@
 // through the app-wide events the sheet waits for.
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { emit, showToast } from '@/runtime'
-import { isOk, post } from '@/common/http'
 import { t } from '@/common/language'
+import { num, rows } from '@/common/read'
+import { useRequest } from '@/composables/useRequest'
+import { usePagedList } from '@/composables/usePagedList'
 import {
   COMMENT_DEL_RESULT_EVENT,
   COMMENT_RESULT_EVENT,
@@ -27,23 +29,9 @@ export const COMMENT_BASES = Object.freeze({
 export type CommentBase = (typeof COMMENT_BASES)[keyof typeof COMMENT_BASES]
 export type RecordId = number | string
 
-interface CommentListAnswer {
-  data?: CommentItem[]
-  last_page?: number | string
-}
-
 interface ReplyListAnswer {
-  data?: CommentItem[]
-  next_num?: number | string
-}
-
-function rowsOf(x: unknown): CommentItem[] {
-  return Array.isArray(x) ? x.filter((c): c is CommentItem => c != null && typeof c === 'object') : []
-}
-
-function numberOr(x: unknown, fallback: number): number {
-  const n = Number(x)
-  return x != null && x !== '' && Number.isFinite(n) ? n : fallback
+  data?: unknown
+  next_num?: unknown
 }
 
 export interface CommentThread {
@@ -70,57 +58,29 @@ export interface CommentThread {
  */
 export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentThread {
   const show = ref(false)
-  const list = ref<CommentItem[]>([])
-  const page = ref(1)
-  const lastPage = ref(1)
   const recordId = ref<RecordId | null>(null)
-  // answers of a superseded first page (another record, a reload) are dropped
-  let generation = 0
-  let loadingMore = false
+  const requests = useRequest()
+  // comment ids whose deletion is on its way: a second one would be sent twice
+  const deleting = new Set<string>()
 
   const path = (op: string) => toValue(base) + op
 
-  async function firstPage(): Promise<void> {
-    const mine = ++generation
-    loadingMore = false
-    try {
-      const res = await post<CommentListAnswer>(path('/commentList'), { id: recordId.value, page: 1 })
-      if (mine !== generation || !isOk(res)) return
-      list.value = rowsOf(res.data?.data)
-      page.value = 1
-      lastPage.value = numberOr(res.data?.last_page, 1)
-    } catch {
-      // the client has shown what it shows; the list stays as it is
-    }
-  }
-
-  async function nextPage(): Promise<void> {
-    if (loadingMore || page.value >= lastPage.value) return
-    const mine = generation
-    const wanted = page.value + 1
-    loadingMore = true
-    try {
-      const res = await post<CommentListAnswer>(path('/commentList'), { id: recordId.value, page: wanted })
-      if (mine !== generation || !isOk(res)) return
-      list.value.push(...rowsOf(res.data?.data))
-      page.value = wanted
-      lastPage.value = numberOr(res.data?.last_page, lastPage.value)
-    } catch {
-      // the page is asked again at the next end of the list
-    } finally {
-      if (mine === generation) loadingMore = false
-    }
-  }
+  // the sheet edits the rows in place (removed rows, appended replies): a deep list
+  const paged = usePagedList<CommentItem>(
+    { path: () => path('/commentList'), body: page => ({ id: recordId.value, page }), rowsAt: 'data', deep: true },
+    requests,
+  )
 
   /** Without an argument page 1 replaces the list; "down" appends the next page while there is one. */
   function workCommentList(mode?: 'down'): Promise<void> {
-    return mode === 'down' ? nextPage() : firstPage()
+    return mode === 'down' ? paged.loadMore() : paged.reload()
   }
 
   async function openThread(id: RecordId): Promise<void> {
-    if (String(recordId.value) !== String(id)) list.value = []
+    // another record's thread: its rows and its answers on the way go
+    if (String(recordId.value) !== String(id)) paged.reset()
     recordId.value = id
-    await firstPage()
+    await paged.reload()
     show.value = true
   }
 
@@ -136,24 +96,28 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
       content: draft?.content ?? '',
       image: draft?.image ?? null,
     }
-    let ok = false
-    try {
-      ok = isOk(await post(path(isReply ? '/reply' : '/comment'), body))
-    } catch {
-      ok = false
-    }
+    const ok = (await requests.post(path(isReply ? '/reply' : '/comment'), body)) !== null
     emit(COMMENT_RESULT_EVENT, ok)
     if (!ok) return
     showToast({ title: t('成功'), icon: 'none' })
-    await firstPage()
+    await paged.reload()
   }
 
   async function onCommentDel(payload: CommentDelete): Promise<void> {
+    const id = payload?.id
+    const key = String(id)
+    // a second deletion of the same comment while the first is on its way is not sent; it is
+    // answered all the same, so each wait of the sheet gets its one answer
+    if (deleting.has(key)) {
+      emit(COMMENT_DEL_RESULT_EVENT, false)
+      return
+    }
+    deleting.add(key)
     let ok = false
     try {
-      ok = isOk(await post(path('/comment_del'), { comment_id: payload?.id }))
-    } catch {
-      ok = false
+      ok = (await requests.post(path('/comment_del'), { comment_id: id })) !== null
+    } finally {
+      deleting.delete(key)
     }
     emit(COMMENT_DEL_RESULT_EVENT, ok)
     if (ok) showToast({ title: t('成功'), icon: 'none' })
@@ -161,17 +125,25 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
 
   async function replymore(payload: ReplyMore): Promise<void> {
     const pid = payload?.pid
-    const num = payload?.num
+    const next = payload?.num
     // a refused or failed page appends nothing and keeps the cursor, so "更多" stays
-    let reply: ReplyPage = { pid, list: [], next_num: numberOr(num, 0) }
-    try {
-      const res = await post<ReplyListAnswer>(path('/replyList'), { comment_id: pid, next_num: num })
-      if (isOk(res)) reply = { pid, list: rowsOf(res.data?.data), next_num: numberOr(res.data?.next_num, 0) }
-    } catch {
-      // answered below with the empty page
-    }
+    let reply: ReplyPage = { pid, list: [], next_num: num(next, 0) }
+    const res = await requests.post<ReplyListAnswer>(path('/replyList'), { comment_id: pid, next_num: next })
+    if (res) reply = { pid, list: rows<CommentItem>(res.data?.data), next_num: num(res.data?.next_num, 0) }
     emit(REPLY_LIST_EVENT, JSON.stringify(reply))
   }
 
-  return { show, list, page, lastPage, recordId, openThread, closeThread, workCommentList, sendComment, onCommentDel, replymore }
+  return {
+    show,
+    list: paged.list,
+    page: paged.page,
+    lastPage: paged.lastPage,
+    recordId,
+    openThread,
+    closeThread,
+    workCommentList,
+    sendComment,
+    onCommentDel,
+    replymore,
+  }
 }

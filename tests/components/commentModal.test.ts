@@ -12,7 +12,8 @@ vi.mock('@/static/common/js/comFun', () => ({
   comFun: { triggerUpload: vi.fn(async () => true), imgFill: vi.fn() },
 }))
 
-import { uploadFile, showToast, emit as emitEvent, listenerCount, resetEvents } from '@/runtime'
+import { uploadFile, showToast, emit as emitEvent } from '@/runtime'
+import { listenerCount, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import commentModal from '@/components/commentModal/commentModal.vue'
@@ -174,6 +175,13 @@ describe('the list', () => {
     const { w } = mountHost([{ id: 5 }, { id: 6, reply_list: null, employee: null, image: null }] as CommentItem[])
     expect(comments(w)).toHaveLength(2)
     expect(w.findAll('.cm__name').map(n => n.text())).toEqual(['', ''])
+  })
+
+  it('server values of the wrong kind draw as nothing, never "[object Object]"', () => {
+    const odd = { id: 7, content: { text: 'x' }, create_time: 1714550400, employee: { name: ['王'], avatar: {} }, image: { type: 'image', url: {} } }
+    const { w } = mountHost([odd as unknown as CommentItem])
+    expect(w.html()).not.toContain('[object Object]')
+    expect([w.find('.cm__text').text(), w.find('.cm__time').text(), w.find('img.cm__pic').exists()]).toEqual(['', '1714550400', false])
   })
 
   it('a picture opens the full-screen preview, a video the video popup', async () => {
@@ -385,6 +393,24 @@ describe('deleting', () => {
     await w.find('.modal__left').trigger('click')
     await answerEvent('commentDelResult', true)
     expect(vm.list[0].reply_list!.data).toHaveLength(2)
+  })
+
+  it('asks once per comment while its deletion is on the way, and again after a refusal', async () => {
+    const { w, vm } = mountHost()
+    await askDelete(w, 'comment 1')
+    // a second tap on the same "删除" before the answer: no second request
+    await comments(w)[0].find('.cm__meta .cm__del').trigger('click')
+    if (w.find('.modal').exists()) await w.find('.modal__left').trigger('click')
+    expect(vm.asked.del).toEqual([{ id: 1 }])
+    // another comment's deletion goes on meanwhile
+    await comments(w)[0].find('.cm__reply .cm__del').trigger('click')
+    await w.find('.modal__left').trigger('click')
+    expect(vm.asked.del).toEqual([{ id: 1 }, { id: 11 }])
+    await answerEvent('commentDelResult', false)
+    await answerEvent('commentDelResult', true)
+    expect(vm.list[0].reply_list!.data.map(r => r.id)).toEqual([12])
+    await askDelete(w, 'comment 1')
+    expect(vm.asked.del).toEqual([{ id: 1 }, { id: 11 }, { id: 1 }])
   })
 
   it('"取消" only closes the confirmation', async () => {

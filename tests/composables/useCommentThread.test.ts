@@ -12,7 +12,8 @@ vi.mock('@/runtime', async orig => ({
 }))
 vi.mock('@/static/common/js/comFun', () => ({ comFun: { triggerUpload: vi.fn(), imgFill: vi.fn() } }))
 
-import { showToast, on, resetEvents } from '@/runtime'
+import { showToast, on } from '@/runtime'
+import { resetEvents } from '@/runtime/testing'
 import { resetHttp, setupHttp } from '@/common/http'
 import { COMMENT_BASES, useCommentThread, type CommentBase } from '@/composables/useCommentThread'
 import commentModal from '@/components/commentModal/commentModal.vue'
@@ -121,6 +122,18 @@ describe('answers to the sheet', () => {
     expect(toasts()).toEqual(toast)
   })
 
+  it('sends one deletion per comment while it is on the way, answering the second at once', async () => {
+    answers[base + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }, { body: { code: 1, msg: '', data: null } }]
+    const results = heard('commentDelResult')
+    const thread = useCommentThread(base)
+    await Promise.all([thread.onCommentDel({ id: 5 }), thread.onCommentDel({ id: 5 }), thread.onCommentDel({ id: 6 })])
+    expect(seen.map(s => s.body)).toEqual([{ comment_id: 5 }, { comment_id: 6 }])
+    expect(results).toEqual([false, true, true])
+    // once answered, the same comment may be asked again (a refused deletion is retried so)
+    await thread.onCommentDel({ id: 5 })
+    expect(seen).toHaveLength(3)
+  })
+
   it.each([
     {
       name: 'a page',
@@ -207,6 +220,24 @@ describe('a host page with the sheet', () => {
         onClose: th.closeThread,
       })
     },
+  })
+
+  it('a comment deleted with two quick confirmations is asked once and leaves the sheet', async () => {
+    answers[base + '/commentList'] = [{ body: { code: 1, msg: '', data: { data: [row(1, { can_del: 1 }), row(2, { can_del: 1 })], last_page: 1 } } }]
+    answers[base + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }]
+    const w = mount(Page, { global: { stubs: { teleport: true } } })
+    const vm = w.vm as unknown as { thread: ReturnType<typeof useCommentThread> }
+    await vm.thread.openThread(8)
+    await flushPromises()
+    const sheet = w.findComponent(commentModal).vm as unknown as { onDel(): void }
+    for (let i = 0; i < 2; i++) {
+      await w.findAll('.cm__list > .cm__item')[0].find('.cm__del').trigger('click')
+      sheet.onDel()
+    }
+    await vi.waitFor(() => expect(w.findAll('.cm__list > .cm__item')).toHaveLength(1))
+    expect(seen.filter(s => s.path === base + '/comment_del').map(s => s.body)).toEqual([{ comment_id: 1 }])
+    expect(toasts()).toEqual(['成功'])
+    w.unmount()
   })
 
   it('a sent comment clears the composer and shows the reloaded thread', async () => {

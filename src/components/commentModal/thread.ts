@@ -1,4 +1,5 @@
 // In-place edits of a host's comment list, and guarded readers for rows that may come incomplete.
+import { id, isRecord, num, parseJson, rows } from '@/common/read'
 import type { CommentItem, ReplyPage } from './types'
 
 export interface DeleteTarget {
@@ -9,20 +10,16 @@ export interface DeleteTarget {
   parentIndex: number
 }
 
-function isRow(x: unknown): x is CommentItem {
-  return x != null && typeof x === 'object'
-}
+const isRow = (x: unknown): x is CommentItem => isRecord(x)
 
 /** The replies loaded so far; a missing or malformed `reply_list` has none. */
 export function repliesOf(c: CommentItem | null | undefined): CommentItem[] {
-  const data = c?.reply_list?.data
-  return Array.isArray(data) ? data.filter(isRow) : []
+  return rows<CommentItem>(c?.reply_list?.data)
 }
 
 /** The reply cursor as a number; anything unreadable is 0 (no further replies). */
 export function nextNumOf(c: CommentItem | null | undefined): number {
-  const n = Number(c?.reply_list?.next_num)
-  return Number.isFinite(n) ? n : 0
+  return num(c?.reply_list?.next_num)
 }
 
 /** Removes the row found by an id equal in value and type; when none is found nothing changes. */
@@ -45,23 +42,11 @@ export function removeRow(list: CommentItem[], target: DeleteTarget): boolean {
 
 /** The text of a "replyList" event as a page; anything else is no page. */
 export function parseReplyPage(text: unknown): ReplyPage | null {
-  let body: unknown = text
-  if (typeof text === 'string') {
-    try {
-      body = JSON.parse(text)
-    } catch {
-      return null
-    }
-  }
-  if (!body || typeof body !== 'object') return null
-  const b = body as Record<string, unknown>
-  if (typeof b.pid !== 'number' && typeof b.pid !== 'string') return null
-  const next = Number(b.next_num)
-  return {
-    pid: b.pid,
-    list: Array.isArray(b.list) ? b.list.filter(isRow) : [],
-    next_num: Number.isFinite(next) ? next : 0,
-  }
+  const body = typeof text === 'string' ? parseJson<unknown>(text, null) : text
+  if (!isRecord(body)) return null
+  const pid = id(body.pid)
+  if (pid == null) return null
+  return { pid, list: rows<CommentItem>(body.list), next_num: num(body.next_num) }
 }
 
 /** Appends a page of replies to every comment whose id matches its `pid` (a number and its text alike). */

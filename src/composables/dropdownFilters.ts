@@ -1,0 +1,195 @@
+// The filter bar of a list page as one declarative table: each row names the bar's item, where its
+// options come from and how the confirmed item becomes request fields. The fields are the page's
+// body as the specification builds it: a field not yet written is absent, a cleared one null, an
+// untouched text one "" — three different requests, so nothing here "cleans" a body.
+import { ref, type Ref } from 'vue'
+import { t } from '@/common/language'
+import { formatTime, MONTH } from '@/common/dates'
+import { id, isRecord, mapOptions, rows, text, type Raw } from '@/common/read'
+import { useRequest, type Requests } from '@/composables/useRequest'
+import { valueAt } from '@/composables/usePagedList'
+import { TIME_FILTER_PATH, toTimePresets } from '@/components/dateModal/timePresets'
+import type { DropdownItem, DropdownOption } from '@/components/vexDropdown/types'
+import type { Employee } from '@/components/personnelModal/types'
+
+export type Fields = Record<string, unknown>
+type OptionId = number | string | null
+
+/** A "全部" option first, with its id (0 or null); absent: no such option. */
+interface WithAll {
+  all?: OptionId
+}
+
+/** Where an item's options come from; every load rebuilds them, never appends. */
+export type OptionSource =
+  /** the app's own options (names looked up) */
+  | ({ from: 'fixed'; options: Array<{ id: OptionId; name: string }> } & WithAll)
+  /** GET `path`; the options at `at` of its data (the data itself without); `map` for an object map */
+  | ({ from: 'get'; path: string; at?: string; map?: boolean } & WithAll)
+  /** a field of an answer the page hands over with `fill` (the `status` of a tabs answer) */
+  | ({ from: 'answer'; at: string; map?: boolean } & WithAll)
+  /** the named periods of "/organize/index/time_filter" */
+  | { from: 'presets' }
+
+export type ItemSeed = Pick<DropdownItem, 'id' | 'name' | 'type'> &
+  Partial<Pick<DropdownItem, 'isSearch' | 'multiple' | 'tabList' | 'son' | 'sonId' | 'sonName' | 'sonVal' | 'sonSort'>>
+
+export interface FilterSpec {
+  /** the bar's item: id, name (the app's text), type and its flags; `tabList` names are looked up too */
+  item: ItemSeed
+  options?: OptionSource
+  /** the request fields of the confirmed item */
+  write: (item: DropdownItem) => Fields
+  /** the fields before the first confirmation; a field not named stays out of the body until then */
+  start?: Fields
+}
+
+function memberIdsOf(list: unknown): Array<number | string> {
+  return rows<Employee>(list)
+    .map(m => id(m.id))
+    .filter((x): x is number | string => x != null)
+}
+
+/** The ways a confirmed item becomes fields. */
+export const write = Object.freeze({
+  /** the chosen option's id (null when none) */
+  sonId: (field: string) => (item: DropdownItem): Fields => ({ [field]: item.sonId ?? null }),
+  /** the chosen period's first and last day ("yyyy-mm-dd" or null) */
+  dates:
+    (start = 'start_time', end = 'end_time') =>
+    (item: DropdownItem): Fields => ({ [start]: item.startTime ?? null, [end]: item.endTime ?? null }),
+  /** the ids of the ticked members, null when none is ticked */
+  memberIds: (field: string) => (item: DropdownItem): Fields => {
+    const ids = memberIdsOf(item.sonList)
+    return { [field]: ids.length ? ids : null }
+  },
+  /**
+   * The person filter of a list with "我自己" (id 0): the ticked members' ids when there are any;
+   * else [] when oneself is chosen; else the chosen id, null when none.
+   */
+  personIds: (field: string) => (item: DropdownItem): Fields => {
+    const ids = memberIdsOf(item.sonList)
+    if (ids.length) return { [field]: ids }
+    if (item.sonId === 0 || item.sonId === '0') return { [field]: [] }
+    return { [field]: item.sonId ?? null }
+  },
+  /** a sort toggle: its key and the order ("asc", "desc" or null); the toggle tapped last wins */
+  sort:
+    (key: string, keyField = 'sort_key', orderField = 'sort') =>
+    (item: DropdownItem): Fields => ({ [keyField]: key, [orderField]: item.sonSort ?? null }),
+  /** the chosen month as "YYYY-MM" (null when none) */
+  month: (field: string) => (item: DropdownItem): Fields => ({
+    [field]: item.sonVal == null ? null : formatTime(item.sonVal, MONTH) || null,
+  }),
+  /** the chosen month as whole seconds */
+  seconds: (field: string) => (item: DropdownItem): Fields => ({
+    [field]: typeof item.sonVal === 'number' && Number.isFinite(item.sonVal) ? Math.floor(item.sonVal / 1000) : null,
+  }),
+  /** the chosen year (null when none) */
+  year: (field: string) => (item: DropdownItem): Fields => ({ [field]: item.sonVal ?? null }),
+})
+
+// the bar copies an option's id as it stands; null is the id of one host's "全部"
+const asOptionId = (x: OptionId) => x as DropdownOption['id']
+
+function withAll(options: DropdownOption[], source: WithAll): DropdownOption[] {
+  return source.all === undefined ? options : [{ id: asOptionId(source.all), name: t('全部') }, ...options]
+}
+
+/** Options from an answer's list of records (or an object map): each with its id and a text name. */
+export function toOptions(list: unknown, map = false): DropdownOption[] {
+  if (map) return mapOptions(list)
+  const out: DropdownOption[] = []
+  for (const r of rows<Raw>(list)) {
+    const key = id(r.id)
+    if (key != null) out.push({ ...r, id: key, name: text(r.name) } as DropdownOption)
+  }
+  return out
+}
+
+export interface DropdownFilters {
+  /** the bar's list (`vexDropdown :list`); the bar writes choices into these items */
+  items: Ref<DropdownItem[]>
+  /** the request fields so far */
+  fields: Fields
+  /** a copy of the fields for a body: `{ ...filters.body(), page }` */
+  body(): Fields
+  /** writes the fields of a confirmed item; false for an item of no row of the table */
+  confirm(item: DropdownItem): boolean
+  /** rebuilds the options of the "answer" sources from an answer's data */
+  fill(data: unknown): void
+  /** rebuilds the options of the "get" and "presets" sources, all at once */
+  load(): Promise<void>
+  /** rebuilds one item's options from a list, with its row's "全部" and map rule */
+  setOptions(itemId: DropdownItem['id'], list: unknown): void
+}
+
+const sameId = (a: DropdownItem['id'], b: DropdownItem['id']) => String(a) === String(b)
+
+export function useDropdownFilters(specs: readonly FilterSpec[], requests: Requests = useRequest()): DropdownFilters {
+  const fields: Fields = {}
+  for (const spec of specs) Object.assign(fields, spec.start)
+
+  function seedOptions(spec: FilterSpec): DropdownOption[] | Employee[] {
+    const source = spec.options
+    if (source?.from === 'fixed') {
+      return withAll(
+        source.options.map(o => ({ id: asOptionId(o.id), name: t(o.name) })),
+        source,
+      )
+    }
+    return spec.item.son ?? []
+  }
+
+  const items = ref<DropdownItem[]>(
+    specs.map(spec => ({
+      ...spec.item,
+      name: t(spec.item.name),
+      ...(spec.item.tabList ? { tabList: spec.item.tabList.map(r => ({ ...r, name: t(r.name) })) } : {}),
+      son: seedOptions(spec),
+    })),
+  )
+
+  const specOf = (itemId: DropdownItem['id']) => specs.find(s => sameId(s.item.id, itemId))
+  const itemOf = (itemId: DropdownItem['id']) => items.value.find(i => sameId(i.id, itemId))
+
+  function setOptions(itemId: DropdownItem['id'], list: unknown): void {
+    const spec = specOf(itemId)
+    const item = itemOf(itemId)
+    if (!spec || !item) return
+    const source = spec.options
+    if (source?.from === 'presets') item.son = toTimePresets(list)
+    else if (source && source.from !== 'fixed') item.son = withAll(toOptions(list, source.map), source)
+    else item.son = toOptions(list)
+  }
+
+  function confirm(item: DropdownItem): boolean {
+    const spec = specOf(item?.id)
+    if (!spec) return false
+    Object.assign(fields, spec.write(item))
+    return true
+  }
+
+  function fill(data: unknown): void {
+    if (!isRecord(data)) return
+    for (const spec of specs) {
+      if (spec.options?.from === 'answer') setOptions(spec.item.id, valueAt(data, spec.options.at))
+    }
+  }
+
+  async function loadOne(spec: FilterSpec): Promise<void> {
+    const source = spec.options
+    if (source?.from !== 'get' && source?.from !== 'presets') return
+    const path = source.from === 'get' ? source.path : TIME_FILTER_PATH
+    // a later load of the same item supersedes this one
+    const answer = await requests.get<unknown>(path, { key: `options:${String(spec.item.id)}` })
+    if (!answer) return
+    setOptions(spec.item.id, source.from === 'get' && source.at ? valueAt(answer.data, source.at) : answer.data)
+  }
+
+  async function load(): Promise<void> {
+    await Promise.all(specs.map(loadOne))
+  }
+
+  return { items, fields, body: () => ({ ...fields }), confirm, fill, load, setOptions }
+}

@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 import { mkdir, writeFile, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { shrinkPng } from './shrink-png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const src = path.join(root, 'src');
@@ -524,8 +525,9 @@ async function main() {
       const buf = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
       const file = path.join(src, rel);
       await mkdir(path.dirname(file), { recursive: true });
-      await writeFile(file, buf);
-      console.log(`${path.relative(root, file)}  ${width}x${height}  ${buf.length} B`);
+      const out = shrinkPng(buf);
+      await writeFile(file, out);
+      console.log(`${path.relative(root, file)}  ${width}x${height}  ${out.length} B`);
     }
     await ctx.close();
     if (previewPath) await writePreview(browser, previewPath);

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { mkdir, writeFile, readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { shrinkPng } from './shrink-png.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'src/static/tarbar');
@@ -151,8 +152,9 @@ async function main() {
         clip: { x: 0, y: 0, width: SIZE, height: SIZE },
       });
       const file = path.join(outDir, `${name}.png`);
-      await writeFile(file, buf);
-      console.log(`${path.relative(root, file)}  ${buf.length} B`);
+      const out = shrinkPng(buf);
+      await writeFile(file, out);
+      console.log(`${path.relative(root, file)}  ${out.length} B`);
     }
     await ctx.close();
 

@@ -1,8 +1,10 @@
 // Creates the app: translation, HTTP client, global helpers, then the runtime with the page table
-// and tab bar. The store comes with the realtime channel (it loads after the privacy consent).
+// and tab bar; the entry page comes with this chunk. The store comes with the realtime channel (it
+// loads after the privacy consent, once the first screen has settled).
 import { createApp } from 'vue'
 import App from './App.vue'
-import { startRuntime } from '@/runtime'
+import '@/static/common/css/theme.css'
+import { startRuntime, removeLaunchScreen } from '@/runtime'
 import { appConfig } from '@/common/config'
 import { routes, entryRoute } from '@/common/routes'
 import { entryPageLoaders, loadPageLoaders } from '@/common/pages'
@@ -36,4 +38,4 @@ async function main(): Promise<void> {
 
 main()
   .catch(err => console.error('[main] start failed', err))
-  .finally(() => document.getElementById('qm-launch')?.remove())
+  .finally(removeLaunchScreen)

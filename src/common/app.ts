@@ -19,22 +19,25 @@ const SCHEME = 'mavoappmini://'
 
 /**
  * Runs once per process, and only after the privacy terms are accepted. The three steps run on
- * their own; the socket and the update check load with them, not with the first screen.
+ * their own, once the first screen has settled: the socket and the update check load with them,
+ * and none of them queues before what the first screen is waiting for.
  */
 export function initAfterPrivacy(): void {
   if (globalData.appInited) return
   globalData.appInited = true
-  try {
-    comFun.getConfig()
-  } catch (err) {
-    console.error('[app] configuration fetch failed to start', err)
-  }
-  import('@/store')
-    .then(m => m.useSocketStore().websocketInit())
-    .catch(err => console.error('[app] realtime socket failed to start', err))
-  import('@/common/update')
-    .then(m => m.checkUpdate())
-    .catch(err => console.error('[app] update check failed to start', err))
+  rt.afterFirstScreen(() => {
+    try {
+      comFun.getConfig()
+    } catch (err) {
+      console.error('[app] configuration fetch failed to start', err)
+    }
+    import('@/store')
+      .then(m => m.useSocketStore().websocketInit())
+      .catch(err => console.error('[app] realtime socket failed to start', err))
+    import('@/common/update')
+      .then(m => m.checkUpdate())
+      .catch(err => console.error('[app] update check failed to start', err))
+  })
 }
 
 export interface ClockNotice {

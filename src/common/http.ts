@@ -1,7 +1,16 @@
 // The one HTTP client of the app: server addresses, the three sign-in headers read anew for every
-// request, and the central handling of the server's answer codes. Pages act only on code 1.
-import axios, { AxiosHeaders, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
-import { getStorageSync, getLocale, hideLoading, showToast, navigateTo } from '@/runtime'
+// request, and the central handling of the server's answer codes. Pages act only on code 1. It
+// stands on the runtime's own request, as the phone's client stands on the phone's.
+import {
+  getStorageSync,
+  getLocale,
+  hideLoading,
+  showToast,
+  navigateTo,
+  request,
+  type RequestOptions as RuntimeRequest,
+  type RequestResult,
+} from '@/runtime'
 import { appConfig } from './config'
 import { API_BASE_URL, DOWNLOAD_BASE_URL } from './servers'
 
@@ -92,8 +101,6 @@ export function languageHeader(): string {
   return getLocale() === 'zh-Hans' ? 'zh-cn' : 'en-us'
 }
 
-type Config = InternalAxiosRequestConfig & { custom?: RequestCustom }
-
 /** The three sign-in headers, read anew from storage; uploads to the API server carry them too. */
 export function signInHeaders(): Record<'Authorization' | 'Accept-Language' | 'Auth-Tenant-no', string> {
   return {
@@ -103,21 +110,51 @@ export function signInHeaders(): Record<'Authorization' | 'Accept-Language' | 'A
   }
 }
 
-function requestStep(config: Config): Config {
-  if (!config.custom?.noloading) setTimeout(hideLoading, LOADING_SAFETY_MS)
-  if (config.method !== 'get' && config.data == null) config.data = {}
-  const headers = AxiosHeaders.from(config.headers)
-  if (sameHostAsApi(config.url ?? '')) {
-    for (const [name, value] of Object.entries(signInHeaders())) headers.set(name, value)
+/** A rejected request: no answer at all (`errMsg` only) or an answer outside 2xx. */
+export interface HttpFailure {
+  errMsg: string
+  statusCode?: number
+  /** the answer's body, parsed when it is JSON */
+  data?: unknown
+}
+
+interface Outgoing {
+  url: string
+  method: 'GET' | 'POST'
+  data?: unknown
+  header?: Record<string, string>
+  custom?: RequestCustom
+}
+
+/** A relative path is appended to the API server's base address; an absolute one stays as it is. */
+function fullUrl(path: string): string {
+  if (isAbsolute(path)) return path
+  const base = httpConfig.baseURL.replace(/\/+$/, '')
+  return path ? `${base}/${path.replace(/^\/+/, '')}` : base
+}
+
+/** Sets a header, replacing one of the same name in another case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key]
+  headers[name] = value
+}
+
+function requestStep(req: Outgoing): RuntimeRequest {
+  if (!req.custom?.noloading) setTimeout(hideLoading, LOADING_SAFETY_MS)
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+  // a GET carries no body, so no type either; a form-encoded body is written by the runtime
+  if (req.method === 'POST') headers['Content-Type'] = 'application/json'
+  for (const [name, value] of Object.entries(req.header ?? {})) setHeader(headers, name, String(value))
+  if (sameHostAsApi(req.url)) {
+    for (const [name, value] of Object.entries(signInHeaders())) setHeader(headers, name, value)
   }
-  const type = String(headers.get('Content-Type') ?? '')
-  if (type.includes('application/x-www-form-urlencoded') && config.data && typeof config.data === 'object') {
-    const form = new URLSearchParams()
-    for (const [k, v] of Object.entries(config.data as Record<string, unknown>)) form.append(k, v == null ? '' : String(v))
-    config.data = form.toString()
+  return {
+    url: fullUrl(req.url),
+    method: req.method,
+    data: req.method === 'POST' ? req.data ?? {} : undefined,
+    header: headers,
+    timeout: httpConfig.timeout,
   }
-  config.headers = headers
-  return config
 }
 
 function answerStep(body: unknown): ApiAnswer {
@@ -145,47 +182,52 @@ function answerStep(body: unknown): ApiAnswer {
   return answer
 }
 
-function failureStep(error: AxiosError): Promise<never> {
-  const data = error.response?.data as { msg?: unknown } | undefined
+function failureStep(failure: HttpFailure): Promise<never> {
+  const data = failure.data as { msg?: unknown } | undefined
   if (data && typeof data === 'object' && typeof data.msg === 'string' && data.msg) {
     showToast({ title: data.msg, icon: 'none' })
   }
-  return Promise.reject(error)
+  return Promise.reject(failure)
 }
 
-let instance: AxiosInstance | null = null
+function failureOf(err: unknown): HttpFailure {
+  const errMsg = (err as { errMsg?: unknown } | null)?.errMsg
+  return { errMsg: typeof errMsg === 'string' ? errMsg : `request:fail ${String(err)}` }
+}
 
-/** Configures the client once, before the first request. */
+let ready = false
+
+/**
+ * Configures the client once, before the first request. Its settings are `httpConfig` and its
+ * steps are this module's own around the runtime's request, so there is nothing more to build.
+ */
 export function setupHttp(): void {
-  if (instance) return
-  instance = axios.create({
-    baseURL: httpConfig.baseURL,
-    timeout: httpConfig.timeout,
-    headers: { 'Content-Type': 'application/json' },
-  })
-  instance.interceptors.request.use(c => requestStep(c as Config))
-  instance.interceptors.response.use(res => answerStep(res.data) as never, failureStep)
+  ready = true
 }
 
-function client(): AxiosInstance {
-  if (!instance) setupHttp()
-  return instance!
+async function send<T>(req: Outgoing): Promise<ApiAnswer<T>> {
+  if (!ready) setupHttp()
+  const outgoing = requestStep(req)
+  let res: RequestResult
+  try {
+    res = await request(outgoing)
+  } catch (err) {
+    return failureStep(failureOf(err))
+  }
+  if (res.statusCode < 200 || res.statusCode >= 300) {
+    return failureStep({ errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode, data: res.data })
+  }
+  return answerStep(res.data) as ApiAnswer<T>
 }
 
 /** POST a JSON body (or a form-encoded one when the header asks); resolves with the answer body. */
 export function post<T = unknown>(path: string, body?: object, options: RequestOptions = {}): Promise<ApiAnswer<T>> {
-  return client().request({
-    url: path,
-    method: 'post',
-    data: body ?? {},
-    headers: options.header,
-    custom: options.custom,
-  } as Config) as unknown as Promise<ApiAnswer<T>>
+  return send<T>({ url: path, method: 'POST', data: body ?? {}, header: options.header, custom: options.custom })
 }
 
 /** GET with the query written into the path. */
 export function get<T = unknown>(path: string): Promise<ApiAnswer<T>> {
-  return client().request({ url: path, method: 'get' }) as unknown as Promise<ApiAnswer<T>>
+  return send<T>({ url: path, method: 'GET' })
 }
 
 /** Callers test the code loosely: the number 1 and the text "1" both mean success. */
@@ -196,6 +238,6 @@ export function isOk(answer: { code?: unknown } | null | undefined): boolean {
 
 /** Tests only: a fresh client and an open guard. */
 export function resetHttp(): void {
-  instance = null
+  ready = false
   redirectGuard = true
 }

@@ -1,12 +1,13 @@
 // The built pages: a page file at src/<route>.vue is the page of that route, loaded on first use.
-// The first screen carries only the entry page's loader; the list of the others loads when a
-// route first needs it, or once the app is idle after start.
+// The entry page comes with the first chunk, so it mounts in the same wave as the shell; the list
+// of the others loads when a route first needs it, or once the first screen has settled.
 import type { Component } from 'vue'
+import entryPage from '@/pages/index/index.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
 export const entryPageLoaders: Record<string, Loader> = {
-  'pages/index/index': () => import('@/pages/index/index.vue'),
+  'pages/index/index': () => Promise.resolve({ default: entryPage }),
 }
 
 export function loadPageLoaders(): Promise<Record<string, Loader>> {

@@ -36,6 +36,16 @@ function encodeBody(data: unknown, header: Record<string, string>): BodyInit | u
 }
 
 export async function request(opts: RequestOptions): Promise<RequestResult> {
+  inFlight++
+  try {
+    return await send(opts)
+  } finally {
+    inFlight--
+    if (inFlight === 0) quiet()
+  }
+}
+
+async function send(opts: RequestOptions): Promise<RequestResult> {
   const method = opts.method ?? 'GET'
   const header = { ...(opts.header ?? {}) }
   if (method !== 'GET' && !Object.keys(header).some(k => k.toLowerCase() === 'content-type')) {
@@ -66,6 +76,108 @@ export async function request(opts: RequestOptions): Promise<RequestResult> {
     throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}` }
   } finally {
     clearTimeout(timer)
+  }
+}
+
+// The first screen: from the start until the entry page has opened and its requests have
+// settled. Work the first screen does not need (chunks, the socket, side requests) waits for it,
+// so it never queues before what the first screen is waiting for.
+
+let inFlight = 0
+let holding = false
+let released = false
+let opened = false
+const waiting: Array<() => void> = []
+let timers: ReturnType<typeof setTimeout>[] = []
+/** the longest the first screen holds anything back, for a start that never settles */
+export const FIRST_SCREEN_LIMIT_MS = 8000
+
+/** Runs `fn` once the first screen has settled: at once when nothing is held. */
+export function afterFirstScreen(fn: () => void): void {
+  if (!holding || released) fn()
+  else waiting.push(fn)
+}
+
+/** The start: work asked for through `afterFirstScreen` waits from now on. */
+export function holdFirstScreen(): void {
+  if (holding) return
+  holding = true
+  released = false
+  opened = false
+  timers.push(setTimeout(releaseFirstScreen, FIRST_SCREEN_LIMIT_MS))
+}
+
+/**
+ * The first pages have opened: the first screen settles at the next idle moment with no request
+ * on its way (their answers drawn by then).
+ */
+export function firstScreenOpened(): void {
+  if (!holding || released) return
+  opened = true
+  quiet()
+}
+
+function quiet(): void {
+  if (!opened || released) return
+  whenIdle(() => {
+    if (inFlight === 0) releaseFirstScreen()
+  })
+}
+
+// after the next frame, so that what the last answers brought has been drawn; a hidden page
+// draws no frames, hence the timer
+function whenIdle(fn: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  const frames = typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function'
+  if (frames) requestAnimationFrame(() => requestIdleCallback(once, { timeout: 1000 }))
+  timers.push(setTimeout(() => {
+    if (!frames || document.visibilityState === 'hidden') once()
+  }, 1500))
+}
+
+function releaseFirstScreen(): void {
+  if (released) return
+  released = true
+  for (const t of timers) clearTimeout(t)
+  timers = []
+  for (const fn of waiting.splice(0)) {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[runtime/network] work after the first screen failed', err)
+    }
+  }
+}
+
+/** Tests only: nothing held, nothing waiting. */
+export function resetFirstScreen(): void {
+  for (const t of timers) clearTimeout(t)
+  timers = []
+  waiting.splice(0)
+  holding = false
+  released = false
+  opened = false
+}
+
+const prefetched = new Set<string>()
+
+/**
+ * Starts loading pictures that a page is about to draw, once per address, so that its images
+ * come from the cache when they are drawn.
+ */
+export function prefetchPictures(urls: readonly string[]): void {
+  if (typeof Image !== 'function') return
+  for (const url of urls) {
+    if (typeof url !== 'string' || !url || prefetched.has(url)) continue
+    prefetched.add(url)
+    const img = new Image()
+    img.decoding = 'async'
+    img.src = url
   }
 }
 

@@ -9,12 +9,13 @@ vi.mock('@/runtime', async orig => ({
   hideLoading: vi.fn(),
 }))
 
-import { navigateTo, showToast, hideLoading, writeSetting, setStorageSync } from '@/runtime'
+import { navigateTo, showToast, hideLoading, setStorageSync } from '@/runtime'
+import { writeSetting } from '@/runtime/testing'
 import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
 
 const API = httpConfig.baseURL
 const seen: Array<{ url: string; headers: Headers; body: string; contentType: string }> = []
-let answer: { status?: number; body: unknown } = { body: { code: 1, msg: '', data: null } }
+let answer: { status?: number; body: unknown; fail?: 'network' | 'never' } = { body: { code: 1, msg: '', data: null } }
 
 const server = setupServer(
   http.all('*', async ({ request }) => {
@@ -24,6 +25,8 @@ const server = setupServer(
       body: request.method === 'GET' ? '' : await request.text(),
       contentType: request.headers.get('content-type') ?? '',
     })
+    if (answer.fail === 'network') return HttpResponse.error()
+    if (answer.fail === 'never') return new Promise<never>(() => {})
     if (answer.body === undefined) return new HttpResponse(null, { status: answer.status ?? 200 })
     return HttpResponse.json(answer.body as object, { status: answer.status ?? 200 })
   }),
@@ -94,6 +97,38 @@ describe('answer codes', () => {
     await expect(post('/x')).rejects.toBeTruthy()
     expect(toasts()).toEqual(toast)
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('an HTTP failure hands the status and the body on with the rejection', async () => {
+    answer = { status: 500, body: { msg: '服务器错误' } }
+    await expect(post('/x')).rejects.toMatchObject({ statusCode: 500, data: { msg: '服务器错误' } })
+  })
+
+  it('no connection rejects without a toast', async () => {
+    answer = { body: null, fail: 'network' }
+    await expect(post('/x')).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(toasts()).toEqual([])
+    expect(hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('gives up on a request without an answer after 60000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer = { body: null, fail: 'never' }
+    let outcome: unknown = 'pending'
+    post('/x').then(
+      () => (outcome = 'resolved'),
+      err => (outcome = err),
+    )
+    // vi.waitFor would move the fake clock
+    for (let i = 0; i < 100 && seen.length === 0; i++) await new Promise(r => setImmediate(r))
+    expect(seen).toHaveLength(1)
+    vi.advanceTimersByTime(59999)
+    await new Promise(r => setImmediate(r))
+    expect(outcome).toBe('pending')
+    vi.advanceTimersByTime(1)
+    for (let i = 0; i < 100 && outcome === 'pending'; i++) await new Promise(r => setImmediate(r))
+    expect(outcome).toEqual({ errMsg: 'request:fail timeout' })
+    expect(toasts()).toEqual([])
   })
 })
 
@@ -197,6 +232,11 @@ describe('bodies and paths', () => {
     })
     expect(seen[0].contentType).toContain('application/x-www-form-urlencoded')
     expect(seen[0].body).toBe('current_version=1.3.1&client_type=1&x=a%26b')
+  })
+
+  it('a form type named in lower case replaces the JSON type', async () => {
+    await post('/a', { a: 1 }, { header: { 'content-type': 'application/x-www-form-urlencoded' } })
+    expect([seen[0].contentType, seen[0].body]).toEqual(['application/x-www-form-urlencoded', 'a=1'])
   })
 
   it('GET takes its query in the path and sends no body', async () => {

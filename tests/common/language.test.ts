@@ -152,15 +152,15 @@ describe('the two tables', () => {
   const zhKeys = Object.keys(zhCN)
   const enKeys = Object.keys(en)
 
-  it('hold 1283 keys each, the same keys in the same order', () => {
-    expect(zhKeys).toHaveLength(1283)
-    expect(enKeys).toEqual(zhKeys)
-    expect(new Set(zhKeys).size).toBe(1283)
+  it('English holds 1283 keys, each once; Chinese holds only English keys', () => {
+    expect(enKeys).toHaveLength(1283)
+    expect(new Set(enKeys).size).toBe(1283)
+    expect(zhKeys.filter(k => !Object.hasOwn(en, k))).toEqual([])
   })
 
   it('keep keys with dots, spaces and punctuation whole', () => {
     for (const key of ['请选择所在省.市.区', '忘记密码？', '忘记密码', '打卡时间：', '打卡时间', '努力加载中...', '删除/关闭'])
-      expect(zhKeys).toContain(key)
+      expect(enKeys).toContain(key)
   })
 
   // each area's first key and the number of keys the area holds, in table order
@@ -180,21 +180,26 @@ describe('the two tables', () => {
 
   it.each(areas.map((a, i) => [...a, areas[i + 1]?.[1]] as const))(
     'the %s keys start at %j and number %i', (_area, first, count, next) => {
-      const start = zhKeys.indexOf(first)
+      const start = enKeys.indexOf(first)
       expect(start).toBeGreaterThanOrEqual(0)
-      expect(next === undefined ? zhKeys.length : zhKeys.indexOf(next)).toBe(start + count)
+      expect(next === undefined ? enKeys.length : enKeys.indexOf(next)).toBe(start + count)
     })
 
   it('keep the tab texts in their own order, first', () => {
-    expect(zhKeys.slice(0, 5)).toEqual(['tabbar交流', 'tabbar规划', 'tabbar圈子', 'tabbar工作台', 'tabbar管理'])
+    const tabs = ['tabbar交流', 'tabbar规划', 'tabbar圈子', 'tabbar工作台', 'tabbar管理']
+    expect(enKeys.slice(0, 5)).toEqual(tabs)
+    expect(zhKeys.slice(0, 5)).toEqual(tabs)
   })
 
-  it('Chinese values equal their keys except the ten telling rows', () => {
+  it('Chinese holds the ten telling rows only, and reads every other key as the key itself', async () => {
     const differing = zhKeys.filter(k => zhCN[k] !== k).map(k => [k, zhCN[k]])
     expect(differing).toEqual(
       expect.arrayContaining(telling.filter(([k, zh]) => k !== zh).map(([k, zh]) => [k, zh])),
     )
     expect(differing).toHaveLength(10)
+    expect(zhKeys).toHaveLength(10)
+    await setLocale('zh-CN')
+    expect(enKeys.filter(k => t(k) !== (Object.hasOwn(zhCN, k) ? zhCN[k] : k))).toEqual([])
   })
 
   it('no English value equals its key, and no English value is Chinese', () => {

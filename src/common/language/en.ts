@@ -1,5 +1,5 @@
-// English message table, keyed by the Chinese source text. Same keys, same order as the Chinese
-// table; the three empty values are unit words that English leaves out.
+// English message table, keyed by the Chinese source text: every key of the app, grouped by area;
+// the three empty values are unit words that English leaves out.
 const en: Readonly<Record<string, string>> = {
   // tab bar texts
   'tabbar交流': 'Chat',
@@ -89,7 +89,7 @@ const en: Readonly<Record<string, string>> = {
   '更新打卡': 'Update clock',
   '下班': 'End of work',
   '迟到': 'Late',
-  '早退': 'Left early',
+  '早退': 'Early leave',
   '确定要早退打卡？': 'Clock out early?',
   '不早退': 'Not yet',
   '人脸识别': 'Face recognition',

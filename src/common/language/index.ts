@@ -3,6 +3,7 @@
 import { ref, type App } from 'vue'
 import { getSystemInfoSync } from '@/runtime'
 import { isMessageTable, loadMessageTable, loadedMessageTable } from './tables'
+import { setKitLocale } from '@/common/kitLocale'
 
 export const FALLBACK_LOCALE = 'zh-CN'
 
@@ -26,7 +27,10 @@ export function candidateLocales(l: string): string[] {
   return out
 }
 
-/** The text of a key under the current locale; a key that no table holds shows as itself. */
+/**
+ * The text of a key under the current locale; a key that no table holds shows as itself, which
+ * is how Chinese reads all but the few rows of its own table.
+ */
 export function t(key: string): string {
   for (const name of candidateLocales(locale.value)) {
     const table = loadedMessageTable(name)
@@ -51,7 +55,7 @@ async function loadTablesFor(l: string): Promise<void> {
 /** Changes the lookup's language; resolves once the tables it needs are loaded. */
 export function setLocale(l: string): Promise<void> {
   locale.value = l
-  return loadTablesFor(l)
+  return Promise.all([loadTablesFor(l), setKitLocale(l)]).then(() => undefined)
 }
 
 /** Start: the lookup follows the phone's language, Chinese when it reports none. */

@@ -1,50 +1,19 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import {
-  configureTabBar,
-  tabBarState,
-  getCurrentPages,
-  getStorageSync,
-  setStorageSync,
-  hideTop,
-  showTop,
-  startPullDownRefresh,
-  stack,
-} from '@/runtime'
-import type { RequestOptions } from '@/common/http'
-import { appConfig } from '@/common/config'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { getCurrentPages, getStorageSync, setStorageSync, startPullDownRefresh } from '@/runtime'
+import { tabBarState, hideTop, showTop, stack } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent, type LoggedRequest, pending } from '../../helpers/api'
+import { openPage, answer, fail, hold, sent, settle, waitFor, advance, type LoggedRequest, type Page } from '../../helpers/driver'
 
-// The real client, with two test controls: an answer held back until the test releases it (the
-// request itself goes out at once, with the headers of that moment), and a transport failure.
-const net = vi.hoisted(() => ({ held: new Map<string, Promise<void>>(), failing: new Set<string>() }))
-vi.mock('@/common/http', async importOriginal => {
-  const real = await importOriginal<typeof import('@/common/http')>()
-  const post = (path: string, body?: object, options?: RequestOptions) => {
-    if (net.failing.has(path)) return Promise.reject(new Error('Network Error'))
-    const p = real.post(path, body, options)
-    const gate = net.held.get(path)
-    if (!gate) return p
-    net.held.delete(path)
-    return gate.then(() => p)
-  }
-  return { ...real, post: post as typeof real.post }
-})
-
+/** Holds the next answer of the path back; the function lets it through and settles. */
 function holdNext(path: string): () => Promise<void> {
-  let release!: () => void
-  net.held.set(path, new Promise<void>(r => (release = r)))
+  const held = hold(path, 1)
   return async () => {
-    release()
+    held.release()
     await settle()
   }
 }
-
-useApi()
 
 const COMPANIES = '/employee/profile/getMyCompany'
 const HOME = '/employee/profile/home'
@@ -57,22 +26,9 @@ const T2002 = { id: 207, name: '张晓明', company_name: '远山商贸有限公
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenantOf = (r: LoggedRequest) => r.headers['auth-tenant-no']
 
-// flushes without timers, so it works under fake timers too
-async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise(r => setImmediate(r))
-    await nextTick()
-  }
-}
-
-/** `vi.waitFor` with room for a loaded machine. */
-const waitFor = (fn: () => void) => vi.waitFor(fn, { timeout: 10000, interval: 20 })
-
-/** Flushes until the condition holds; works under fake timers, where `vi.waitFor` would move them. */
+/** Waits until the condition holds, then lets the page settle. */
 async function until(cond: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10000
-  while (!cond() && Date.now() < deadline) await settle(1)
-  if (!cond()) throw new Error(`never happened: ${what}`)
+  await waitFor(cond, what)
   await settle()
 }
 
@@ -91,13 +47,14 @@ const linked = [
   '/planpages/pages/sorting/sorting',
   '/attendancepages/pages/index/user/entry/entry',
 ]
-const stubs = Object.fromEntries(linked.map(u => [u.slice(1), stubPage]))
+const stubs = linked.map(u => u.slice(1))
 
+let app: Page
 async function open(): Promise<void> {
-  await startApp('/pages/index/index', stubs)
-  // the pull-down wrapper loads on first use
-  await until(() => $('.ph') !== null, 'the page drawn')
+  app = await openPage('/pages/index/index', { stubs })
+  expect($('.ph')).not.toBeNull()
 }
+const stopApp = () => app.close()
 
 /** Waits until the board of the n-th home-data load has been asked. */
 async function boardAsked(n = 1): Promise<void> {
@@ -105,21 +62,7 @@ async function boardAsked(n = 1): Promise<void> {
   await settle()
 }
 
-beforeAll(async () => {
-  await configureTabBar(appConfig.tabBar as never, async () => undefined)
-  // compiled once up front, so the first test does not pay for it
-  await Promise.all([import('@/runtime/shell/PullDown.vue'), import('@/components/navBar/navBar.vue'), import('@/pages/index/index.vue')])
-})
-
-beforeEach(() => {
-  net.held.clear()
-  net.failing.clear()
-  for (const k of Object.keys(tabBarState.badges)) delete tabBarState.badges[Number(k)]
-  setStorageSync('token', 'demo-token')
-})
-
 afterEach(() => {
-  stopApp()
   vi.useRealTimers()
 })
 
@@ -183,7 +126,7 @@ describe('the chosen company', () => {
   })
 
   it('a transport failure of the companies ends the show: no home data', async () => {
-    net.failing.add(COMPANIES)
+    fail(COMPANIES)
     await open()
     await settle()
     expect(sent(HOME)).toHaveLength(0)
@@ -216,6 +159,8 @@ describe('the company switch', () => {
   })
 
   it('stores the row, and the next requests carry its tenant; the title follows the new profile', async () => {
+    // the badge's delay runs on a fake clock, so the test can tell that no second badge request comes
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     await open()
     await boardAsked()
     await waitFor(() => expect(text('.ph__title-text')).toBe('星河科技有限公司'))
@@ -234,7 +179,7 @@ describe('the company switch', () => {
     expect(sent(BOARD)[1].headers['auth-tenant-no']).toBe('T2002')
     // a switch reloads neither the companies nor the badge
     expect(sent(COMPANIES)).toHaveLength(1)
-    await new Promise(r => setTimeout(r, 600))
+    await advance(600)
     expect(sent(UNREAD)).toHaveLength(1)
   })
 
@@ -254,17 +199,21 @@ describe('the company switch', () => {
     expect($$('.ph-card__title')[1].textContent).toBe('待办提醒(1)')
   })
 
-  it('drops a late profile of the company just left, and does not ask its board', async () => {
+  it('drops a late profile of the company just left, and the board asked with it', async () => {
     const release = holdNext(HOME)
     await open()
     await waitFor(() => expect(sent(HOME)).toHaveLength(1))
     await openList()
     $$('.ph__company')[1].click()
-    await boardAsked(1)
+    await boardAsked(2)
     await waitFor(() => expect(text('.ph__title-text')).toBe('远山商贸有限公司'))
+    const tools = ['客户管理', '订单管理', '任务管理', '积分管理']
+    await waitFor(() => expect($$('.ph-tools__name').map(e => e.textContent)).toEqual(tools))
     await release()
     expect(text('.ph__title-text')).toBe('远山商贸有限公司')
-    expect(sent(BOARD).map(tenantOf)).toEqual(['T2002'])
+    expect($$('.ph-tools__name').map(e => e.textContent)).toEqual(tools)
+    // the board goes out with the profile, not after it
+    expect(sent(BOARD).map(tenantOf)).toEqual(['T1001', 'T2002'])
   })
 })
 
@@ -393,12 +342,16 @@ describe('the board', () => {
     expect($('.ph-todo__row img')).toBeNull()
   })
 
-  it('a refused profile asks no board; a refused board keeps what the page holds', async () => {
+  it('a refused profile leaves its board undrawn; a refused board keeps what the page holds', async () => {
     answer(HOME, { code: 0, msg: '' })
+    const releaseBoard = holdNext(BOARD)
     await open()
     await waitFor(() => expect(sent(HOME)).toHaveLength(1))
-    await settle()
-    expect(sent(BOARD)).toHaveLength(0)
+    // asked together with the profile, and answered after it
+    expect(sent(BOARD)).toHaveLength(1)
+    await releaseBoard()
+    expect(toolNames()).toEqual([])
+    expect(text('.ph-card__empty')).toBe('暂无数据')
     expect(text('.ph__title-text')).toBe('')
 
     answer(HOME, (r: LoggedRequest) => ({ code: 1, msg: '', data: { company_name: `公司${tenantOf(r)}` } }))
@@ -495,7 +448,7 @@ describe('the notice bar', () => {
     showTop()
     // the show reloads the board, which starts the bar afresh: let that answer land first
     await boardAsked(asked + 1)
-    await until(() => pending() === 0, 'the board answered')
+    await settle()
     expect(place()).toBe(0)
     vi.advanceTimersByTime(3000)
     await settle()

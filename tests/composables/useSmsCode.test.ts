@@ -22,6 +22,7 @@ const Host = defineComponent({
   },
 })
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
+const posted = () => vi.mocked(post).mock.calls.map(([path, body]) => [path, body])
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -36,7 +37,7 @@ describe('SMS code', () => {
     const w = mount(Host)
     expect(w.text()).toBe('获取验证码')
     expect(await sms.getCode('13800000000')).toBe(true)
-    expect(post).toHaveBeenCalledWith('/system/sms/send_sms', { mobile: '13800000000', type: 'login' })
+    expect(posted()).toEqual([['/system/sms/send_sms', { mobile: '13800000000', type: 'login' }]])
     expect(showLoading).toHaveBeenCalledWith({ title: '正在获取验证码' })
     expect(toasts()).toEqual(['验证码已发送'])
     await nextTick()
@@ -57,7 +58,7 @@ describe('SMS code', () => {
     expect(toasts()).toEqual(['请先输入手机号'])
     expect(post).not.toHaveBeenCalled()
     await sms.getCode('12')
-    expect(post).toHaveBeenCalledWith('/system/sms/send_sms', { mobile: '12', type: 'login' })
+    expect(posted()).toEqual([['/system/sms/send_sms', { mobile: '12', type: 'login' }]])
   })
 
   it('refuses while the countdown runs', async () => {
@@ -91,6 +92,18 @@ describe('SMS code', () => {
     answer({ code: 1, msg: '', data: null })
     expect(await first).toBe(true)
     expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('an answer that comes after the page has gone starts no count-down and shows nothing', async () => {
+    let answer: (v: unknown) => void = () => {}
+    vi.mocked(post).mockReturnValue(new Promise(r => (answer = r)) as never)
+    const w = mount(Host)
+    const asked = sms.getCode('13800000000')
+    w.unmount()
+    answer({ code: 1, msg: '', data: null })
+    expect(await asked).toBe(false)
+    expect(toasts()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('stops its timer when the page goes', async () => {

@@ -23,8 +23,6 @@ const PENDING = [
   'src/attendancepages/pages/index/work/count/count.vue',
   'src/attendancepages/pages/msg/msg.vue',
   'src/attendancepages/pages/my/my.vue',
-  'src/attendancepages/pages/user/login.vue',
-  'src/attendancepages/pages/user/passwordForm.vue',
 ]
 
 const CODE = /\.(vue|ts|tsx|js|mjs|css|scss)$/

@@ -2,7 +2,8 @@
 // state it had when the server refuses the change or the request fails. One change per post and
 // kind runs at a time, so a quick second tap cannot race the first.
 import { reactive } from 'vue'
-import { post, isOk, type RequestOptions } from '@/common/http'
+import { useRequest, type Requests } from '@/composables/useRequest'
+import { flagBit, wholeCount } from '@/common/read'
 import type { CirclePost } from '@/types/office'
 
 export type CircleToggleKind = 'like' | 'collection'
@@ -24,32 +25,19 @@ export interface CircleToggle {
 export const LIKE_PATH = '/interact/index/like'
 export const COLLECTION_PATH = '/interact/index/collection'
 
-// these small writes leave the loading indicator alone
-const QUIET: RequestOptions = { custom: { noloading: true } }
-
 /** 1 for a set flag (1, "1", true), 0 for 0, absent and anything else that reads as unset. */
-export function flagOf(v: unknown): 0 | 1 {
-  if (v === true) return 1
-  const n = Number(v)
-  return Number.isFinite(n) && n !== 0 ? 1 : 0
-}
+export const flagOf: (v: unknown) => 0 | 1 = flagBit
 
 /** A count as a whole number; missing or non-numeric counts are 0. */
-export function countOf(v: unknown): number {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
+export const countOf: (v: unknown) => number = wholeCount
 
-export function useCircleToggle(update: PostUpdate): CircleToggle {
+export function useCircleToggle(update: PostUpdate, requests: Requests = useRequest()): CircleToggle {
   const running = reactive(new Set<string>())
   const key = (kind: CircleToggleKind, id: PostId) => `${kind}:${id}`
 
+  // these small writes leave the loading indicator alone; a refusal or a failure reads as null
   async function send(path: string, id: PostId, status: 0 | 1): Promise<boolean> {
-    try {
-      return isOk(await post(path, { id, status }, QUIET))
-    } catch {
-      return false
-    }
+    return (await requests.post(path, { id, status }, { quiet: true })) !== null
   }
 
   async function guarded(kind: CircleToggleKind, item: CirclePost, act: () => Promise<boolean>): Promise<boolean> {

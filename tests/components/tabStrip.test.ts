@@ -1,0 +1,86 @@
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import tabStrip from '@/components/tabStrip/tabStrip.vue'
+
+let wrapper: VueWrapper | null = null
+function strip(props: { titles: readonly string[]; active: number; [k: string]: unknown }): VueWrapper {
+  wrapper = mount(tabStrip, { props, attachTo: document.body })
+  return wrapper
+}
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const tabs = (w: VueWrapper) => w.findAll('[role="tab"]')
+const chosen = (w: VueWrapper) => tabs(w).filter(t => t.attributes('aria-selected') === 'true').map(t => t.text())
+
+describe('tabStrip', () => {
+  it('draws the titles as given and marks the chosen one', () => {
+    const w = strip({ titles: ['全部', '普工', ''], active: 1 })
+    expect(tabs(w).map(t => t.text())).toEqual(['全部', '普工', ''])
+    expect(chosen(w)).toEqual(['普工'])
+    expect(w.findAll('.tab-strip__tab--on')).toHaveLength(1)
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+  })
+
+  it('reports a tap on any tab, the chosen one included, and follows the page for the choice', async () => {
+    const w = strip({ titles: ['全部', '普工', '技工'], active: 0 })
+    await tabs(w)[2].find('.tab-strip__text').trigger('click')
+    await tabs(w)[0].trigger('click')
+    expect(w.emitted('tap')).toEqual([[2], [0]])
+    // the strip does not choose by itself
+    expect(chosen(w)).toEqual(['全部'])
+    await w.setProps({ active: 2 })
+    expect(chosen(w)).toEqual(['技工'])
+  })
+
+  it.each([
+    { n: 5, scroll: false },
+    { n: 6, scroll: true },
+  ])('with $n tabs scrolls: $scroll', ({ n, scroll }) => {
+    const w = strip({ titles: Array.from({ length: n }, (_, i) => `t${i}`), active: 0 })
+    expect(w.find('.tab-strip__nav--scroll').exists()).toBe(scroll)
+  })
+
+  it('takes the colours as style variables, the theme main colour without', () => {
+    const plain = strip({ titles: ['a'], active: 0 })
+    expect(plain.attributes('style') ?? '').not.toContain('--tab-strip-color')
+    plain.unmount()
+    const w = strip({ titles: ['a'], active: 0, color: 'rgb(1, 2, 3)', inactiveColor: '#999' })
+    const style = (w.element as HTMLElement).style
+    expect([style.getPropertyValue('--tab-strip-color'), style.getPropertyValue('--tab-strip-inactive')]).toEqual(['rgb(1, 2, 3)', '#999'])
+  })
+
+  it('brings the chosen tab to the middle of a scrolling strip', async () => {
+    const w = strip({ titles: Array.from({ length: 20 }, (_, i) => `类别${i}`), active: 0 })
+    const nav = w.find('.tab-strip__nav').element as HTMLElement
+    // a laid-out strip 300 px wide with tabs of 60 px
+    Object.defineProperty(nav, 'offsetWidth', { value: 300 })
+    ;[...nav.children].forEach((tab, i) => {
+      Object.defineProperty(tab, 'offsetLeft', { value: 8 + i * 60 })
+      Object.defineProperty(tab, 'offsetWidth', { value: 60 })
+    })
+    const scrollTo = vi.fn()
+    nav.scrollTo = scrollTo as never
+    await w.setProps({ active: 10 })
+    await nextTick()
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 8 + 600 - 120, behavior: 'smooth' })
+    await w.setProps({ active: 1 })
+    await nextTick()
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
+  })
+
+  it('draws 5000 tabs and takes a tap on the last one in a bounded time', async () => {
+    const start = performance.now()
+    const w = strip({ titles: Array.from({ length: 5000 }, (_, i) => `类别${i}`), active: 0 })
+    expect(tabs(w)).toHaveLength(5000)
+    await tabs(w)[4999].trigger('click')
+    await w.setProps({ active: 4999 })
+    expect(chosen(w)).toEqual(['类别4999'])
+    expect(w.emitted('tap')).toEqual([[4999]])
+    // generous for a loaded machine; per-tab bookkeeping that grows with the count takes far longer
+    expect(performance.now() - start).toBeLessThan(3000)
+  })
+})

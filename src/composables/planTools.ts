@@ -45,10 +45,3 @@ export function keyIcon(table: Readonly<Record<string, KeyLink>>, key: unknown):
   const link = keyLink(table, key)
   return link ? staticUrl(link.icon) : ''
 }
-
-/** A count as its whole-number part read as a decimal number; anything else counts 0. */
-export function wholeCount(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') return 0
-  const n = parseInt(String(value), 10)
-  return Number.isFinite(n) ? n : 0
-}

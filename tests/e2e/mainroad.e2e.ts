@@ -36,7 +36,7 @@ describe('the main road in Chromium', () => {
 
     // the switch stores the second company; the next requests carry its tenant number
     await home.locator('.ph__title').click()
-    await home.locator('.ph__company', { hasText: '远山商贸有限公司' }).click()
+    await home.locator('.company-switch__row', { hasText: '远山商贸有限公司' }).click()
     await expect.poll(() => home.locator('.ph__title-text').textContent()).toBe('远山商贸有限公司')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('companyCurrent') ?? 'null')?.tenant_no)).toBe('T2002')
     expect((await tenantsOf('/employee/profile/home')).at(-1)).toBe('T2002')

@@ -15,14 +15,9 @@ const HOMES = ['src/static/common/js/color.ts', 'src/static/common/css/theme.css
  * Remove a file from this list when it is cleaned; the list is meant to become empty.
  */
 const PENDING = [
-  'src/attendancepages/pages/book/book.vue',
-  'src/attendancepages/pages/circle/circle.vue',
-  'src/attendancepages/pages/index/index.vue',
   'src/attendancepages/pages/index/work/clockIn/clockIn.vue',
   'src/attendancepages/pages/index/work/clockIn/field.vue',
   'src/attendancepages/pages/index/work/count/count.vue',
-  'src/attendancepages/pages/msg/msg.vue',
-  'src/attendancepages/pages/my/my.vue',
 ]
 
 const CODE = /\.(vue|ts|tsx|js|mjs|css|scss)$/

@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { staticFolders } from './build/staticFolders'
+import { sourceDependencies } from './dev/dependencies.mjs'
 
 export default defineConfig({
   // relative asset paths: dist/ can be served under any folder (the shared links expect "/h5/")
@@ -34,5 +35,8 @@ export default defineConfig({
       },
     },
   },
+  // the dev server optimises every dependency of the source at start, so that a page opened for
+  // the first time finds its dependencies ready instead of making the app reload
+  optimizeDeps: { include: sourceDependencies(fileURLToPath(new URL('.', import.meta.url))) },
   server: { host: '127.0.0.1', port: 5173 },
 })

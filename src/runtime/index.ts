@@ -1,19 +1,40 @@
 // The stand-in for the phone runtime. Everything above this folder reaches the browser through it.
 import { registerPages, registerMorePages, loadMorePages, reLaunch, getDefinition, type PageDefinition } from './pages'
 import { configureTabBar, setEntryTab, type LocaleTable, type TabBarStyle } from './tabbar'
-import { configureNetwork } from './network'
+import { configureNetwork, holdFirstScreen, firstScreenOpened, afterFirstScreen } from './network'
 import { configureVersion, fireAppLaunch, fireAppShow, askPrivacyIfNeeded, watchVisibility } from './app'
 import { startAddressMirror, addressTarget, openAddress } from './address'
 import { parseQuery, splitUrl } from './query'
 import type { Component } from 'vue'
 
-export * from './pages'
+// What pages, components and core modules use. Tests drive and inspect the runtime through
+// './testing' (resets, hook firing, the stack, start-up pieces).
+export {
+  STACK_LIMIT,
+  top,
+  getDefinition,
+  isBuilt,
+  isTabRoute,
+  resolveRoute,
+  navigateTo,
+  navigateBack,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  getCurrentPages,
+  type PageWindow,
+  type PageDefinition,
+  type HookName,
+  type PageRecord,
+  type NavError,
+  type OpenPage,
+} from './pages'
 export * from './lifecycle'
-export * from './events'
+export { on, once, off, emit, type Listener } from './events'
 export * from './storage'
 export * from './system'
-export * from './tabbar'
-export * from './feedback'
+export { setTabBarBadge, removeTabBarBadge, selectedTabIndex, type TabBarItem, type TabBarStyle, type LocaleTable } from './tabbar'
+export { showToast, hideToast, showLoading, hideLoading, showModal, showWaiting, alert, type ToastOptions, type ModalOptions } from './feedback'
 export * from './network'
 export * from './files'
 export * from './scroll'
@@ -28,15 +49,26 @@ export {
   onAppHide,
   isPrivacyConsented,
   onPrivacyConsent,
-  answerPrivacy,
   getLaunchArgs,
   setLaunchArgs,
   getAppVersion,
   restart,
+  type LaunchOptions,
 } from './app'
-export { readSetting, writeSetting, readJsonSetting } from './settings'
 export { decodeOnce, parseQuery, stringifyQuery } from './query'
 export { default as RuntimeShell } from './shell/Shell.vue'
+
+// kept for tests still moving to './testing'
+export { resetPages, stack, firePageHook, showTop, hideTop, registerPages } from './pages'
+export { resetEvents, listenerCount } from './events'
+export { currentIndicator } from './feedback'
+export { tabBarState, configureTabBar, setEntryTab } from './tabbar'
+export { writeSetting } from './settings'
+
+/** Takes the launch screen of index.html away, once the app has started or failed to. */
+export function removeLaunchScreen(): void {
+  document.getElementById('qm-launch')?.remove()
+}
 
 export interface RuntimeOptions {
   pages: readonly PageDefinition[]
@@ -56,6 +88,7 @@ export interface RuntimeOptions {
  * entry page and then the page that the address names (as a deep link, the entry page below it).
  */
 export async function startRuntime(opts: RuntimeOptions): Promise<void> {
+  holdFirstScreen()
   configureNetwork(opts.timeouts)
   configureVersion(opts.version.name, opts.version.code)
   registerPages(opts.pages, opts.pageLoaders)
@@ -72,5 +105,6 @@ export async function startRuntime(opts: RuntimeOptions): Promise<void> {
   await reLaunch('/' + opts.entry).catch(err => console.warn('[runtime] entry page opens nothing:', err?.errMsg ?? err))
   if (target && splitUrl(target).path.replace(/^\//, '') !== opts.entry) await openAddress(target)
   // the other pages' list, once the first screen is up
-  setTimeout(() => void loadMorePages(), 1000)
+  afterFirstScreen(() => void loadMorePages())
+  firstScreenOpened()
 }

@@ -18,7 +18,7 @@ vi.mock('@/runtime', async orig => ({
 }))
 
 import * as rt from '@/runtime'
-import { fireAppLaunch, fireAppShow, resetApp, answerPrivacy } from '@/runtime/app'
+import { fireAppLaunch, fireAppShow, resetApp, answerPrivacy, resetEvents } from '@/runtime/testing'
 import { popmate } from '@/common/popmate'
 import { globalData } from '@/common/app'
 import App from '@/App.vue'
@@ -36,7 +36,7 @@ function start(): void {
 
 beforeEach(() => {
   resetApp()
-  rt.resetEvents()
+  resetEvents()
   globalData.appInited = false
   h.init.mockClear()
   h.update.mockClear()

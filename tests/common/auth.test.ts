@@ -58,6 +58,7 @@ vi.mock('@/runtime', async importOriginal => {
 })
 
 import * as runtime from '@/runtime'
+import { resetEvents } from '@/runtime/testing'
 import {
   ensureCameraPermission,
   ensureStoragePermission,
@@ -129,7 +130,7 @@ const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(c => c[0])
 let settingsOpened: unknown[] = []
 
 beforeEach(() => {
-  runtime.resetEvents()
+  resetEvents()
   h.answers.length = 0
   h.dialogs.length = 0
   h.prompts.length = 0

@@ -690,6 +690,61 @@ describe('close', () => {
   })
 })
 
+describe('the demo member\'s attendance', () => {
+  // the repository's own fixtures: the clock-in handler records, the statistics read it back
+  let app: Demo
+  beforeAll(async () => {
+    app = await startDemoServer({ port: 0 })
+  })
+  afterAll(() => app?.close())
+  beforeEach(() => app.reset())
+
+  const ask = async (apiPath: string, body: Record<string, unknown> = {}, tenant = 'T1001') => {
+    const res = await fetch(app.url + apiPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'demo-token', 'auth-tenant-no': tenant },
+      body: JSON.stringify(body),
+    })
+    return res.json()
+  }
+  // the demo company's day, as the clock-in page counts it
+  const today = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 10)
+  type Point = { id: number; status: number; status_text: string; clock_time: string }
+  type Statics = Record<string, number>
+  const clockPage = async () => (await ask('/attendance/index/index')).data as { current_item: Point; attendance_items: Point[] }
+  const myDay = async (tenant?: string) => (await ask('/attendance/statistics/my_daily_detail', { date: today() }, tenant)).data as Point[]
+  const myMonth = async () => (await ask('/attendance/statistics/my_info', { month: '' })).data.statics as Statics
+  // the member is 2101 in the company's tree, in the front-end group (department 111)
+  const inGroup = async () =>
+    ((await ask('/attendance/statistics/by_department', { department_id: 111, date: today() })).data.employee as Array<{ employee_id: number; statics: Statics }>)
+      .find(e => e.employee_id === 2101)!.statics
+
+  it('a clock-in shows in today\'s statistics: the day, the month and the department', async () => {
+    expect((await myDay()).map(p => p.status)).toEqual([0, 0])
+    const monthBefore = await myMonth()
+    expect((await inGroup()).attendance_count).toBe(0)
+
+    const { current_item } = await clockPage()
+    const clocked = await ask('/attendance/index/clock', { item_id: current_item.id, lat: 31.228474, lng: 121.478224, is_outside: 0 })
+    expect(clocked.code).toBe(1)
+
+    const [start] = (await clockPage()).attendance_items
+    expect(start.status).not.toBe(0)
+    const [dayStart, dayEnd] = await myDay()
+    expect(dayStart).toMatchObject({ status: start.status, status_text: start.status_text, clock_time: start.clock_time.slice(0, 5) })
+    expect(dayEnd.status).toBe(0)
+    const monthAfter = await myMonth()
+    expect(monthAfter.attendance_count).toBe(monthBefore.attendance_count + 1)
+    expect(monthAfter.late_count).toBe(monthBefore.late_count + (start.status === 2 ? 1 : 0))
+    expect((await inGroup()).attendance_count).toBe(1)
+    expect((await ask('/attendance/statistics/daily_detail', { employee_id: 2101, date: today() })).data).toEqual(await myDay())
+  })
+
+  it('the resting company has no points today', async () => {
+    expect(await myDay('T2002')).toEqual([])
+  })
+})
+
 describe('run directly', () => {
   let child: ReturnType<typeof spawn> | undefined
   afterAll(() => child?.kill())

@@ -29,9 +29,13 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
-/** A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text). */
+/**
+ * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
+ * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`.
+ */
 export async function newPhone(seed: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
+  if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }
   const context = await b.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

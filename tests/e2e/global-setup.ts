@@ -1,5 +1,7 @@
-// Serves dist/ and starts the demo API server where the build expects it (the default build talks
-// to 127.0.0.1:8787). Tests find the two addresses in the environment.
+// Serves dist/ and starts the demo API server, both on free ports, so that the browser tests run
+// beside `npm start`. A build that names no server reads the demo server's address from the
+// `runtime.demoServer` setting, which every phone of browser.ts is seeded with. Tests find the two
+// addresses in the environment.
 import { preview, type PreviewServer } from 'vite'
 import { existsSync } from 'node:fs'
 import { startDemoServer, type DemoServer } from '../../dev/server.mjs'
@@ -7,19 +9,25 @@ import { startDemoServer, type DemoServer } from '../../dev/server.mjs'
 let app: PreviewServer | null = null
 let demo: DemoServer | null = null
 
+/** A build for a local address (VITE_API_BASE_URL=http://127.0.0.1:<port>) gets its demo server there. */
+function demoPort(): number {
+  const base = process.env.VITE_API_BASE_URL
+  if (!base) return 0
+  const url = new URL(base)
+  return Number(url.port) || (url.protocol === 'https:' ? 443 : 80)
+}
+
 export async function setup(): Promise<void> {
   if (!existsSync('dist/index.html')) throw new Error('no dist/index.html: run npm run build first')
-  const apiBase = process.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787'
-  const port = Number(new URL(apiBase).port) || 8787
-  demo = await startDemoServer({ port })
+  demo = await startDemoServer({ port: demoPort() })
   app = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' })
   const address = app.httpServer.address()
-  const appPort = typeof address === 'object' && address ? address.port : 4173
-  process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}/`
+  if (typeof address !== 'object' || !address) throw new Error('the preview server reports no port')
+  process.env.E2E_APP_URL = `http://127.0.0.1:${address.port}/`
   process.env.E2E_DEMO_URL = demo.url
 }
 
 export async function teardown(): Promise<void> {
-  await new Promise<void>(resolve => (app ? app.httpServer.close(() => resolve()) : resolve()))
+  await app?.close()
   await demo?.close()
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { RuntimeShell, onAppShow, onAppHide, onPrivacyConsent, isPrivacyConsented, getLaunchArgs, setLaunchArgs, getAppVersion } from '@/runtime'
-import { askPrivacyIfNeeded, resetApp, watchVisibility, configureVersion } from '@/runtime/app'
+import { askPrivacyIfNeeded, resetApp, watchVisibility, configureVersion } from '@/runtime/testing'
 
 beforeEach(() => resetApp())
 afterEach(() => resetApp())

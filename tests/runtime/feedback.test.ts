@@ -9,7 +9,8 @@ vi.mock('@/runtime/feedback-impl', () => ({
   showDialog: vi.fn(() => Promise.resolve()),
 }))
 
-import { showToast, hideToast, showLoading, hideLoading, showWaiting, currentIndicator, showModal } from '@/runtime'
+import { showToast, hideToast, showLoading, hideLoading, showWaiting, showModal } from '@/runtime'
+import { currentIndicator } from '@/runtime/testing'
 
 const flush = () => new Promise(r => setTimeout(r, 0))
 

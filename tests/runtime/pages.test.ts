@@ -8,12 +8,11 @@ import {
   switchTab,
   getCurrentPages,
   resolveRoute,
-  stack,
   STACK_LIMIT,
   on,
   off,
-  registerMorePages,
 } from '@/runtime'
+import { stack, registerMorePages } from '@/runtime/testing'
 import { defineComponent, h } from 'vue'
 import { startPages, stopPages, log } from '../helpers/pages'
 

@@ -9,12 +9,11 @@ import {
   getIosAuthorization,
   openSettingsUrl,
   on,
-  resetEvents,
-  readJsonSetting,
   APP_DETAILS_SETTINGS,
   DEFAULT_PACKAGE_NAME,
   type PermissionSettings,
 } from '@/runtime'
+import { resetEvents, readJsonSetting } from '@/runtime/testing'
 
 const CAMERA = 'android.permission.CAMERA'
 const FINE = 'android.permission.ACCESS_FINE_LOCATION'

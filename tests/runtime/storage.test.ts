@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { getStorageSync, setStorageSync, removeStorageSync, getStorageKeys, readSetting, readJsonSetting } from '@/runtime'
+import { getStorageSync, setStorageSync, removeStorageSync, getStorageKeys } from '@/runtime'
+import { readSetting, readJsonSetting } from '@/runtime/testing'
 
 describe('storage', () => {
   it.each([

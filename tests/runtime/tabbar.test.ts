@@ -3,19 +3,21 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
   RuntimeShell,
-  configureTabBar,
-  resolveTabText,
   setTabBarBadge,
   removeTabBarBadge,
+  reLaunch,
+  switchTab,
+  setLocale,
+} from '@/runtime'
+import {
+  configureTabBar,
+  resolveTabText,
   tabBarState,
   registerPages,
   resetPages,
-  reLaunch,
-  switchTab,
   setEntryTab,
   writeSetting,
-  setLocale,
-} from '@/runtime'
+} from '@/runtime/testing'
 import { appConfig } from '@/common/config'
 import { routes } from '@/common/routes'
 import { runtimeLocaleTable } from '@/common/language/tables'

@@ -128,7 +128,6 @@ export async function fetchConf(base: string = API_BASE_URL): Promise<unknown> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
-    // eslint-disable-next-line no-restricted-globals -- a page outside the app and its runtime
     const res = await fetch(base + CONF_PATH, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },

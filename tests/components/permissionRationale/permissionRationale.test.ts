@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { emit, listenerCount, resetEvents } from '@/runtime'
+import { emit } from '@/runtime'
+import { listenerCount, resetEvents } from '@/runtime/testing'
 import { RATIONALE_SHOW, RATIONALE_HIDE } from '@/common/auth'
 import PermissionRationale from '@/components/permissionRationale/permissionRationale.vue'
 

@@ -1,0 +1,1 @@
+export function sourceDependencies(root: string, srcDir?: string): string[]

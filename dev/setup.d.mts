@@ -1,0 +1,1 @@
+export function packagesState(root: string): { current: boolean; reason: string }

@@ -1,12 +1,14 @@
 // What the clock-in and the field clock-in pages share: the position with its looked-up address,
 // the answer to a failed fix, and the answer to a clock that the server wants a face check for.
-import { computed, onBeforeUnmount, ref, type ComputedRef, type Ref } from 'vue'
-import { navigateBack, onUnload, showToast } from '@/runtime'
-import { post, isOk } from '@/common/http'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { navigateBack, showToast } from '@/runtime'
+import { text } from '@/common/read'
 import { t } from '@/common/language'
 import { popmate } from '@/common/popmate'
 import { comFun, DENIED } from '@/static/common/js/comFun'
 import type { AddressLookup, ClockResult } from '@/types/attendance'
+import { useRequest, type Requests } from './useRequest'
+import { onLeave } from './usePageScope'
 
 export const ADDRESS_LOOKUP = '/attendance/index/getAddressBylatlng'
 export const CLOCK = '/attendance/index/clock'
@@ -77,32 +79,28 @@ function showRefusal(): void {
   })
 }
 
+/** Requests of a clocking page: nothing is handed on once the page unloads (or unmounts). */
+export function usePageRequests(): Requests {
+  const requests = useRequest()
+  onLeave(() => requests.dispose())
+  return requests
+}
+
 /** The position of the page, asked in GCJ-02 with high accuracy; lives as long as the page. */
 export function useClockLocation(hooks: ClockLocationHooks = {}): ClockLocation {
   const latitude = ref<number | null>(null)
   const longitude = ref<number | null>(null)
   const address = ref<string | null>(null)
   const located = computed(() => latitude.value !== null && longitude.value !== null)
-  let alive = true
-  // only the newest fix may set the address: a late answer for an older one is dropped
-  let fixSeq = 0
+  const requests = usePageRequests()
+  const alive = () => !requests.gone
 
-  const stop = () => {
-    alive = false
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
-
-  function lookUp(fix: Fix, seq: number): void {
-    post<AddressLookup>(ADDRESS_LOOKUP, { lat: fix.latitude, lng: fix.longitude })
-      .then(res => {
-        if (!alive || seq !== fixSeq || !isOk(res)) return
-        const found = res.data?.address
-        if (typeof found === 'string' && found) address.value = found
-      })
-      .catch(() => {
-        // the clock goes with the last address, or without one
-      })
+  /** Only the newest fix may set the address: a late answer for an older one is dropped. */
+  async function lookUp(fix: Fix): Promise<void> {
+    const res = await requests.post<AddressLookup>(ADDRESS_LOOKUP, { lat: fix.latitude, lng: fix.longitude }, { key: 'address' })
+    // without an answer the clock goes with the last address, or without one
+    const found = text(res?.data?.address)
+    if (found) address.value = found
   }
 
   function fail(kind: LocateFailure): void {
@@ -116,10 +114,10 @@ export function useClockLocation(hooks: ClockLocationHooks = {}): ClockLocation 
     try {
       res = await comFun.getLocation({ type: 'gcj02', isHighAccuracy: true })
     } catch (err) {
-      if (alive) fail(isPermissionRefusal(err) ? 'denied' : 'unavailable')
+      if (alive()) fail(isPermissionRefusal(err) ? 'denied' : 'unavailable')
       return
     }
-    if (!alive) return
+    if (!alive()) return
     const fix = readFix(res)
     if (!fix) {
       fail('unavailable')
@@ -127,7 +125,7 @@ export function useClockLocation(hooks: ClockLocationHooks = {}): ClockLocation 
     }
     latitude.value = fix.latitude
     longitude.value = fix.longitude
-    lookUp(fix, ++fixSeq)
+    void lookUp(fix)
     hooks.onFix?.(fix)
   }
 

@@ -1,10 +1,14 @@
 // One day's attendance across a company or a department: the day shown, the date picker's value,
-// the answer with its rows turned into counter cells, the ring's share and the six counters.
+// the answer with its rows turned into counter cells, the ring's share and the six counters. The
+// page's query fixes the first day at load; every show asks for the day shown again.
 import { reactive, ref } from 'vue'
-import { post, isOk } from '@/common/http'
+import { onLoad, onShow } from '@/runtime'
+import { today } from '@/common/dates'
+import { id, isRecord, recordOrNull, rows } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 import type { GroupDepartment, GroupEmployee, GroupStatistics } from '@/types/attendance'
 import { applyCounts, emptyCounters, normalPercent, toCells, type CountCell } from './attendanceCounts'
+import { useRequest } from './useRequest'
 
 export const COUNT_ROUTE = '/attendancepages/pages/index/work/count/count'
 export const COUNT_LIST_ROUTE = '/attendancepages/pages/index/work/count/countList'
@@ -26,20 +30,21 @@ export interface GroupRequest {
 }
 
 export interface GroupStatisticsOptions {
-  /** the page's request for the day shown */
-  request: (dateTimeText: string) => GroupRequest
+  /** the page's request for the day shown, with the page's query */
+  request: (dateTimeText: string, query: Readonly<Record<string, string>>) => GroupRequest
+  /** the day shown first, from the query; today by default */
+  firstDay?: (query: Readonly<Record<string, string>>) => string
   /** runs first with each answer of code 1 */
   onAnswer?: (data: GroupStatistics) => void
 }
 
-function rows<T extends { statics?: unknown }>(list: unknown): Array<Omit<T, 'statics'> & { statics: CountCell[] }> {
-  if (!Array.isArray(list)) return []
-  return list
-    .filter((r): r is T => r !== null && typeof r === 'object')
-    .map(r => ({ ...r, statics: toCells(r.statics as never) }))
+function withCells<T extends { statics?: unknown }>(list: unknown): Array<Omit<T, 'statics'> & { statics: CountCell[] }> {
+  return rows<T>(list).map(r => ({ ...r, statics: toCells(r.statics as never) }))
 }
 
 export function useGroupStatistics(options: GroupStatisticsOptions) {
+  const requests = useRequest()
+  let query: Readonly<Record<string, string>> = {}
   const dateTimeText = ref('')
   const dateTime = ref('')
   const dateShow = ref(false)
@@ -54,25 +59,31 @@ export function useGroupStatistics(options: GroupStatisticsOptions) {
     dateTime.value = day
   }
 
+  /** The day shown: an answer for a day picked earlier (or an earlier show) that comes late is dropped. */
   async function getList(): Promise<void> {
-    const { path, body } = options.request(dateTimeText.value)
-    try {
-      const res = await post<GroupStatistics>(path, body)
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') return
-      const data = res.data
-      options.onAnswer?.(data)
-      percent.value = normalPercent(data.statics)
-      applyCounts(countNum, data.statics)
-      detail.value = {
-        ...data,
-        child: rows<GroupDepartment>(data.child),
-        employee: rows<GroupEmployee>(data.employee),
-      }
-      if (data.statics && typeof data.statics === 'object') hasStatics.value = true
-    } catch {
-      // the client has told the member; the page keeps what it shows
+    const { path, body } = options.request(dateTimeText.value, query)
+    const res = await requests.post<GroupStatistics>(path, body, { key: 'day' })
+    const data = recordOrNull<GroupStatistics>(res?.data)
+    // a refusal or a failure keeps what the page shows
+    if (!data) return
+    options.onAnswer?.(data)
+    percent.value = normalPercent(data.statics)
+    applyCounts(countNum, data.statics)
+    detail.value = {
+      ...data,
+      child: withCells<GroupDepartment>(data.child),
+      employee: withCells<GroupEmployee>(data.employee),
     }
+    if (isRecord(data.statics)) hasStatics.value = true
   }
+
+  onLoad(q => {
+    query = q
+    setDay(options.firstDay?.(q) || today())
+  })
+  onShow(() => {
+    void getList()
+  })
 
   function rightClick(): void {
     dateShow.value = true
@@ -85,17 +96,17 @@ export function useGroupStatistics(options: GroupStatisticsOptions) {
   }
 
   // a row without its id would open the wrong statistics (a link without `id` is the member's own)
-  const hasId = (v: unknown) => v != null && v !== ''
-
   function openDepartment(row: DepartmentRow): void {
-    if (!hasId(row.id)) return
-    comFun.jump(COUNT_LIST_ROUTE, { id: row.id, dateTime: dateTimeText.value })
+    const department = id(row.id)
+    if (department == null) return
+    comFun.jump(COUNT_LIST_ROUTE, { id: department, dateTime: dateTimeText.value })
   }
 
   /** The person's month statistics: by `employee_id`, not the row's own id. */
   function openEmployee(row: EmployeeRow): void {
-    if (!hasId(row.employee_id)) return
-    comFun.jump(COUNT_ROUTE, { id: row.employee_id, dateTime: dateTimeText.value })
+    const employee = id(row.employee_id)
+    if (employee == null) return
+    comFun.jump(COUNT_ROUTE, { id: employee, dateTime: dateTimeText.value })
   }
 
   function openMine(): void {

@@ -14,11 +14,7 @@ const HOMES = ['src/static/common/js/color.ts', 'src/static/common/css/theme.css
  * Files that still write the main colour as a literal, waiting for their move onto the theme.
  * Remove a file from this list when it is cleaned; the list is meant to become empty.
  */
-const PENDING = [
-  'src/attendancepages/pages/index/work/clockIn/clockIn.vue',
-  'src/attendancepages/pages/index/work/clockIn/field.vue',
-  'src/attendancepages/pages/index/work/count/count.vue',
-]
+const PENDING: string[] = []
 
 const CODE = /\.(vue|ts|tsx|js|mjs|css|scss)$/
 // #0080FF in any case (not the start of a longer hex), and rgb()/rgba() of 0, 128, 255

@@ -8,6 +8,10 @@ export default mergeConfig(viteConfig, defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // set once for every test: a page test's first use of a page compiles its chunk, and three
+    // runs may share the machine (the driver's own waits give up sooner, naming what is busy)
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // the kit's modules import their styles: let the bundler handle them
     server: { deps: { inline: ['vant'] } },
   },

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach, beforeAll } from 'vitest'
+import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import myModal from '@/components/myModal/myModal.vue'
@@ -187,8 +187,7 @@ describe('close', () => {
     expect(w.emitted('close')).toEqual([[]])
     expect(w.find('.van-popup').isVisible()).toBe(true)
     await w.setProps({ show: false })
-    await new Promise(r => setTimeout(r, 0))
-    expect(w.find('.van-popup').isVisible()).toBe(false)
+    await vi.waitFor(() => expect(w.find('.van-popup').isVisible()).toBe(false))
   })
 
   it('has no close icon unless closeable', () => {

@@ -3,8 +3,6 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import {
   RuntimeShell,
-  registerPages,
-  resetPages,
   reLaunch,
   onLoad,
   onShow,
@@ -13,6 +11,7 @@ import {
   onReady,
   type PageDefinition,
 } from '@/runtime'
+import { registerPages, resetPages } from '@/runtime/testing'
 
 export const log: string[] = []
 

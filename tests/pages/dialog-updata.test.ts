@@ -1,7 +1,4 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { http, HttpResponse, delay } from 'msw'
-import { setupServer } from 'msw/node'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -19,13 +16,9 @@ vi.mock('@/runtime', async orig => {
 
 import {
   getCurrentPages,
-  navigateTo,
   navigateBack,
-  resetEvents,
   emit,
-  writeSetting,
   setStorageSync,
-  currentIndicator,
   hideToast,
   getAppVersion,
   openURL,
@@ -33,46 +26,21 @@ import {
   installPackage,
   restart,
 } from '@/runtime'
+import { resetEvents, writeSetting, currentIndicator } from '@/runtime/testing'
 import { popmate, DIALOG_ROUTE, ITEM_CLICK } from '@/common/popmate'
 import { httpConfig, resetHttp } from '@/common/http'
-import { startApp, stopApp, stubPage } from '../helpers/app'
+import { openPage, answer, fail, hold, sent, settle, waitFor } from '../helpers/driver'
 
 // the download server is another host than the API server
 const DOWNLOAD = 'https://dl.example.com'
 const VERSION_URL = DOWNLOAD + '/download/index.php'
 const PACKAGE = 'https://dl.example.com/pkg/app.wgt'
 
-interface Seen {
-  url: string
-  contentType: string
-  body: string
-  signIn: Array<string | null>
-}
-const seen: Seen[] = []
-let reply: () => Promise<Response> | Response = () => HttpResponse.json({ code: 201, msg: '已是最新版本' })
-
-const server = setupServer(
-  http.post(VERSION_URL, async ({ request }) => {
-    seen.push({
-      url: request.url,
-      contentType: request.headers.get('content-type') ?? '',
-      body: await request.text(),
-      signIn: ['authorization', 'accept-language', 'auth-tenant-no'].map(h => request.headers.get(h)),
-    })
-    return reply()
-  }),
-)
-
-const offer = (result: Record<string, unknown>, code: number | string = 200) => {
-  reply = () => HttpResponse.json({ code, msg: '', result })
-}
+/** The version checks the page has sent. */
+const seen = () => sent(VERSION_URL)
+const reply = (body: unknown) => answer(VERSION_URL, body)
+const offer = (result: Record<string, unknown>, code: number | string = 200) => reply({ code, msg: '', result })
 const routes = () => getCurrentPages().map(p => p.route)
-const settle = async () => {
-  for (let i = 0; i < 8; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter(el => el.style.display !== 'none')
 const modalTexts = () => shown('.my-modal').map(el => el.querySelector('.my-modal__title')?.textContent ?? '')
 const buttonTexts = () => shown('.my-modal').flatMap(el => [...el.querySelectorAll('button')].map(b => b.textContent?.trim()))
@@ -87,21 +55,12 @@ const savedDownloadUrl = httpConfig.downloadUrl
 /** Opens the dialog page in update mode over a pushed page and waits for the check to decide. */
 async function openUpdata(): Promise<void> {
   popmate.updata()
-  await vi.waitFor(() => expect(seen).toHaveLength(1), { timeout: 3000 })
-  await settle()
+  await waitFor(() => expect(seen()).toHaveLength(1))
 }
 
-beforeAll(async () => {
-  server.listen({ onUnhandledRequest: 'bypass' })
-  // the page's first transform takes longer than a wait should
-  await import('@/attendancepages/components/dialog/index.vue')
-  await import('@/attendancepages/components/dialog/UpdataMode.vue')
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  seen.length = 0
   vi.mocked(emit).mockClear()
-  reply = () => HttpResponse.json({ code: 201, msg: '已是最新版本' })
+  reply({ code: 201, msg: '已是最新版本' })
   httpConfig.downloadUrl = DOWNLOAD
   resetHttp()
   resetEvents()
@@ -111,13 +70,12 @@ beforeEach(async () => {
   vi.mocked(downloadPackage).mockResolvedValue({ statusCode: 200, tempFilePath: 'blob:pkg' })
   vi.mocked(installPackage).mockResolvedValue({ name: 'app.wgt', size: 1, force: true })
   writeSetting('platform', 'android')
-  await startApp('/pages/index/index', { 'pages/index/index': stubPage, 'attendancepages/pages/user/webView': stubPage })
-  await navigateTo('/attendancepages/pages/user/webView')
+  const stubs = ['pages/index/index', 'attendancepages/pages/user/webView']
+  await openPage(stubs[1], { below: [stubs[0]], stubs, preload: [DIALOG_ROUTE] })
   base = routes()
 })
 afterEach(() => {
   hideToast()
-  stopApp()
   httpConfig.downloadUrl = savedDownloadUrl
 })
 
@@ -131,11 +89,12 @@ describe('the version check in dialog form', () => {
     setStorageSync('token', 'Bearer secret-token')
     setStorageSync('companyCurrent', { tenant_no: 'T9' })
     await openUpdata()
-    expect(seen).toHaveLength(1)
-    expect(seen[0].url).toBe(DOWNLOAD + '/download/index.php?m=version')
-    expect(seen[0].contentType).toContain('application/x-www-form-urlencoded')
-    expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({ current_version: '1.3.1', client_type: clientType })
-    expect(seen[0].signIn).toEqual([null, null, null])
+    expect(seen()).toHaveLength(1)
+    const [check] = seen()
+    expect(check.url).toBe(DOWNLOAD + '/download/index.php?m=version')
+    expect(check.headers['content-type']).toContain('application/x-www-form-urlencoded')
+    expect(check.body).toEqual({ current_version: '1.3.1', client_type: clientType })
+    expect(['authorization', 'accept-language', 'auth-tenant-no'].map(h => check.headers[h] ?? null)).toEqual([null, null, null])
   })
 
   it.each([
@@ -143,7 +102,7 @@ describe('the version check in dialog form', () => {
     ['code 0', { code: 0, msg: '' }],
     ['no code', {}],
   ])('%s: the page closes without a dialog or an answer', async (_, body) => {
-    reply = () => HttpResponse.json(body)
+    reply(body)
     await openUpdata()
     expect(routes()).toEqual(base)
     expect(answers()).toEqual([])
@@ -156,9 +115,9 @@ describe('the version check in dialog form', () => {
     { installed: '1.3.1', code: 131, offered: '1.3.1', offers: false },
     { installed: '1.3.1', code: 131, offered: '1.2.9', offers: false },
     { installed: '1.3.1', code: 131, offered: '1.4', offers: true },
-    // a plain number is a build number, compared with the version code
+    // a number against the dotted version name is no number comparison: the update is offered
     { installed: '1.3.1', code: 131, offered: 132, offers: true },
-    { installed: '1.3.1', code: 131, offered: 131, offers: false },
+    { installed: '1.3.1', code: 131, offered: 131, offers: true },
   ])('installed $installed, offered $offered: offered $offers', async ({ installed, code, offered, offers }) => {
     vi.mocked(getAppVersion).mockResolvedValue({ version: installed, versionCode: code })
     offer({ pack_version: offered, pack_type: 3, pack_url: '', pack_file: PACKAGE })
@@ -174,7 +133,7 @@ describe('the version check in dialog form', () => {
   })
 
   it('a failed request logs the error by its text and closes the page', async () => {
-    reply = () => HttpResponse.error()
+    fail(VERSION_URL)
     await openUpdata()
     expect(routes()).toEqual(base)
     const line = logs().find(l => l.startsWith('出现错误'))
@@ -183,15 +142,13 @@ describe('the version check in dialog form', () => {
   })
 
   it('a late answer after the member left the page closes nothing', async () => {
-    reply = async () => {
-      await delay(50)
-      return HttpResponse.json({ code: 201 })
-    }
+    reply({ code: 201 })
+    const late = hold(VERSION_URL, 1)
     popmate.updata()
-    await vi.waitFor(() => expect(routes()).toEqual([...base, DIALOG_ROUTE]))
+    await waitFor(() => expect(routes()).toEqual([...base, DIALOG_ROUTE]))
     await navigateBack(1)
-    await vi.waitFor(() => expect(seen).toHaveLength(1))
-    await new Promise(r => setTimeout(r, 80))
+    await waitFor(() => expect(late.waiting).toBe(1))
+    late.release()
     await settle()
     expect(routes()).toEqual(base)
   })

@@ -1,25 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { getCurrentPages, listenerCount, resetEvents, navigateTo } from '@/runtime'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import { listenerCount, resetEvents } from '@/runtime/testing'
 import { popmate, pageDialog, DIALOG_ROUTE, ITEM_CLICK } from '@/common/popmate'
-import { startApp, stopApp, stubPage } from '../helpers/app'
+import { openPage, settle, waitFor } from '../helpers/driver'
 
 const routes = () => getCurrentPages().map(p => p.route)
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
 const card = () => document.querySelector('.dlg__card')
 
 beforeEach(async () => {
   resetEvents()
   // a tab page and a pushed page under the dialogs
-  await startApp('/pages/index/index', { 'pages/index/index': stubPage, 'attendancepages/pages/user/webView': stubPage })
-  await navigateTo('/attendancepages/pages/user/webView')
+  const stubs = ['pages/index/index', 'attendancepages/pages/user/webView']
+  await openPage(stubs[1], { below: [stubs[0]], stubs, preload: [DIALOG_ROUTE] })
 })
-afterEach(stopApp)
 
 describe('popmate.showModal', () => {
   it('shows the texts and calls confirm or cancel for the tapped button', async () => {
@@ -27,8 +20,7 @@ describe('popmate.showModal', () => {
     const cancel = vi.fn()
     const base = routes()
     popmate.showModal({ title: '打卡提醒', content: '该打卡了', confirmText: '前往打卡', cancelText: '取消', isMaskClose: 0, confirm, cancel })
-    await vi.waitFor(() => expect(routes()).toEqual([...base, DIALOG_ROUTE]))
-    await settle()
+    await waitFor(() => expect(routes()).toEqual([...base, DIALOG_ROUTE]))
     expect(card()?.textContent).toContain('打卡提醒')
     expect(card()?.textContent).toContain('该打卡了')
     const [left, right] = document.querySelectorAll<HTMLButtonElement>('.dlg__btn')

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { RuntimeShell, onAppShow, onAppHide, onPrivacyConsent, isPrivacyConsented, getLaunchArgs, setLaunchArgs, getAppVersion } from '@/runtime'
-import { askPrivacyIfNeeded, resetApp, watchVisibility, configureVersion } from '@/runtime/testing'
+import { askPrivacyIfNeeded, resetApp, watchVisibility, configureVersion, privacyState } from '@/runtime/testing'
 
 beforeEach(() => resetApp())
 afterEach(() => resetApp())
@@ -31,7 +32,9 @@ describe('privacy consent', () => {
     localStorage.setItem('runtime.privacyConsent', 'true')
     const w = mount(RuntimeShell, { attachTo: document.body })
     askPrivacyIfNeeded()
-    await new Promise(r => setTimeout(r, 20))
+    // nothing asks for the prompt, so nothing can draw it
+    expect(privacyState.prompting).toBe(false)
+    await nextTick()
     expect(w.find('.qm-privacy').exists()).toBe(false)
     localStorage.removeItem('runtime.privacyConsent')
     askPrivacyIfNeeded()

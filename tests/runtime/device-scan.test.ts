@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { decodeQr, scanCode, type Pixels, type DeviceError } from '@/runtime'
 import qrText from '../fixtures/device/qr-join.txt?raw'
 
@@ -216,7 +217,9 @@ describe('scanCode', () => {
     const p = scanCode({})
     await opened()
     pick(null)
-    await new Promise(r => setTimeout(r, 20))
+    // the chooser has closed (its input is gone) and its end has been handled
+    await vi.waitFor(() => expect(inputs.at(-1)!.isConnected).toBe(false))
+    await flushPromises()
     expect(overlay()).not.toBeNull()
     button('cancel')!.click()
     await failureOf(p)

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import {
@@ -52,8 +52,7 @@ describe('tab texts follow the runtime locale', () => {
   it('changes with the locale while the app runs', async () => {
     await configure('zh-Hans')
     setLocale('en')
-    await new Promise(r => setTimeout(r, 0))
-    expect(texts()[0]).toBe('Chat')
+    await vi.waitFor(() => expect(texts()[0]).toBe('Chat'))
   })
 
   it('keeps a text that names no key as it is', async () => {
@@ -81,9 +80,7 @@ describe('the tab bar in the shell', () => {
     expect(w.findAll('.qm-tabbar__item').map(b => b.text())).toEqual(['交流', '圈子', '规划', '工作台', '管理'])
     expect(selected(w)).toEqual(['规划'])
     await w.findAll('.qm-tabbar__item')[3].trigger('click')
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-    expect(selected(w)).toEqual(['工作台'])
+    await vi.waitFor(() => expect(selected(w)).toEqual(['工作台']))
     await switchTab('/pages/msg/index')
     await nextTick()
     expect(selected(w)).toEqual(['交流'])

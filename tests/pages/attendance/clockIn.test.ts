@@ -1,14 +1,13 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { getCurrentPages, navigateTo, navigateBack, currentIndicator, hideToast, setStorageSync, resetEvents, wgs84ToGcj02 } from '@/runtime'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { getCurrentPages, navigateTo, navigateBack, hideToast, wgs84ToGcj02 } from '@/runtime'
+import { currentIndicator, resetEvents } from '@/runtime/testing'
 import dayjs from 'dayjs'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { DIALOG_ROUTE } from '@/common/popmate'
 import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
 import type { ClockPage, ClockPoint } from '@/types/attendance'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
+import { openPage, answer, sent, settle, waitFor } from '../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/index/work/clockIn/clockIn'
 const FIELD = 'attendancepages/pages/index/work/clockIn/field'
@@ -26,32 +25,6 @@ const NEAR = { latitude: PLACE.lat + 0.001, longitude: PLACE.lng }
 const hms = (ms: number) => dayjs(ms).format('HH:mm:ss')
 const hm = (ms: number) => dayjs(ms).format('HH:mm')
 const EDGE_RANGE = comFun.calculateDistance(NEAR.latitude, NEAR.longitude, PLACE.lat, PLACE.lng)
-
-useApi()
-beforeAll(async () => {
-  // the pages this one opens load at once when their chunks are warm
-  await Promise.all([
-    import('@/attendancepages/pages/index/work/clockIn/field.vue'),
-    import('@/attendancepages/components/dialog/index.vue'),
-    import('@/runtime/feedback-impl'),
-  ])
-})
-
-/** Lets requests, fixture handlers and page chunks finish: real time passes, the faked timers stand. */
-async function flush(ms = 40): Promise<void> {
-  const start = performance.now()
-  for (let i = 0; i < 20 || performance.now() - start < ms; i++) {
-    await new Promise(r => setImmediate(r))
-    await nextTick()
-  }
-}
-
-/** Waits, in real time, until the check holds (a first fixture handler may take a while to load). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = performance.now()
-  while (!check() && performance.now() - start < ms) await flush(10)
-  await flush()
-}
 
 const routes = () => getCurrentPages().map(p => p.route)
 const top = () => getCurrentPages().at(-1)!
@@ -100,10 +73,12 @@ function standAt(fix: Fix): void {
   locate.mockImplementation(async () => ({ ...fix, accuracy: 10, altitude: null, speed: null }))
 }
 
-async function openPage(query = ''): Promise<void> {
+async function openClock(query = ''): Promise<void> {
   const loads = sent(INDEX).length
   await navigateTo('/' + ROUTE + query)
-  await until(() => sent(INDEX).length > loads && !!q('.clock__who'))
+  await settle()
+  expect(sent(INDEX).length).toBeGreaterThan(loads)
+  expect(q('.clock__who')).not.toBeNull()
 }
 
 // address lookups answered so far
@@ -113,7 +88,7 @@ let lookups = 0
 async function refreshed(): Promise<void> {
   const before = lookups
   refresh()
-  await until(() => lookups > before)
+  await waitFor(() => lookups > before, 'the address lookup')
 }
 
 beforeEach(async () => {
@@ -121,7 +96,6 @@ beforeEach(async () => {
   vi.setSystemTime(T)
   resetEvents()
   hideToast()
-  setStorageSync('token', 'demo-token')
   locate = vi.fn<(opts?: unknown) => Promise<unknown>>()
   vi.spyOn(comFun, 'getLocation').mockImplementation(locate)
   standAt({ latitude: PLACE.lat, longitude: PLACE.lng })
@@ -130,11 +104,10 @@ beforeEach(async () => {
     lookups += 1
     return { code: 1, msg: '', data: { address: '上海市黄浦区人民大道185号人民广场' } }
   })
-  await startApp('/pages/index/index', { 'pages/index/index': stubPage, [RULE]: stubPage })
+  await openPage('/pages/index/index', { stubs: ['pages/index/index', RULE], preload: [ROUTE, FIELD, DIALOG_ROUTE] })
 })
 
 afterEach(() => {
-  stopApp()
   vi.useRealTimers()
 })
 
@@ -193,18 +166,18 @@ describe('the button and the decision', () => {
     })
     answer(CLOCK, { code: 1, msg: '打卡成功', data: { face_status: 1, clock_id: 5 } })
     standAt(c.where === 'edge' ? NEAR : c.where === 'second' ? { latitude: SECOND.lat, longitude: SECOND.lng } : { latitude: PLACE.lat, longitude: PLACE.lng })
-    await openPage()
+    await openClock()
     expect(buttonText()).toBe('打卡')
 
     await refreshed()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe(c.text)
     expect(buttonFill()).toBe((myColor[c.pair] as { '--bgc': string })['--bgc'])
 
     const indexCalls = sent(INDEX).length
     bigButton().click()
-    await flush()
+    await settle()
 
     const outcome: Result = sent(CLOCK).length
       ? 'clock'
@@ -232,13 +205,13 @@ describe('the button and the decision', () => {
 
   it('without a current point the big button does nothing and keeps its text', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: null, attendance_items: [] }) })
-    await openPage()
+    await openClock()
     await refreshed()
     vi.advanceTimersByTime(3000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe('打卡')
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)).toHaveLength(0)
     expect(openDialogs()).toEqual([])
     // an empty day shows the group's name
@@ -250,13 +223,13 @@ describe('the button and the decision', () => {
     ['"无法打卡" without one', '', '无法打卡'],
   ])('can_clock 0: a tap asks for the position first, then the notice titled by %s', async (_, remark, title) => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ can_clock: 0, remark }) })
-    await openPage()
+    await openClock()
     bigButton().click()
-    await flush()
+    await settle()
     expect(locate).toHaveBeenCalledTimes(1)
     expect(openDialogs()).toEqual([title])
     dialogButton(title, 'confirm').click()
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual([])
   })
 
@@ -267,42 +240,42 @@ describe('the button and the decision', () => {
     answer(CLOCK, { code: 1, msg: '打卡成功', data: { face_status: 1 } })
     const fixes: Array<(v: unknown) => void> = []
     locate.mockImplementation(() => new Promise(r => fixes.push(r)))
-    await openPage()
+    await openClock()
     bigButton().click()
     q('.clock__update')!.click()
-    await flush()
+    await settle()
     expect(fixes).toHaveLength(2)
     const at = { latitude: PLACE.lat, longitude: PLACE.lng, accuracy: 5, altitude: null, speed: null }
     fixes[0](at)
-    await flush()
+    await settle()
     // decided for the out point of the row, tapped last: the update confirmation
     expect(openDialogs()).toEqual(['确定要更新打卡？'])
     fixes[1](at)
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual(['确定要更新打卡？'])
     dialogButton('确定要更新打卡？', 'confirm').click()
-    await flush()
+    await settle()
     expect(sent(CLOCK).map(r => r.body.item_id)).toEqual([2])
   })
 
   it('a reload of the answer does not test the range again; a new fix does', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe('上班打卡')
     // the member walks away; only "刷新定位" finds out
     standAt({ latitude: SECOND.lat, longitude: SECOND.lng })
     await navigateTo('/' + RULE)
     await navigateBack(1)
-    await flush()
+    await settle()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe('上班打卡')
     await refreshed()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe('外勤打卡')
   })
 })
@@ -317,14 +290,14 @@ describe('the clock request', () => {
 
   it('a clock decided right at the first fix carries no address; a later one does', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(LOOKUP)).toHaveLength(1)
     expect(sent(LOOKUP)[0].body).toEqual({ lat: PLACE.lat, lng: PLACE.lng })
     expect(sent(CLOCK)[0].body).toEqual({ item_id: 11, is_outside: 0, lat: PLACE.lat, lng: PLACE.lng })
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)[1].body).toEqual({ item_id: 11, is_outside: 0, address: '上海市黄浦区人民大道185号人民广场', lat: PLACE.lat, lng: PLACE.lng })
     expect(currentIndicator()).toEqual({ kind: 'toast', text: '打卡成功' })
   })
@@ -335,10 +308,10 @@ describe('the clock request', () => {
       return { code: 0, msg: '' }
     })
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     bigButton().click()
-    await flush()
+    await settle()
     expect(Object.keys(sent(CLOCK)[0].body)).toEqual(['item_id', 'is_outside', 'lat', 'lng'])
   })
 
@@ -347,22 +320,22 @@ describe('the clock request', () => {
     ['an empty reason as an empty text', '', ''],
   ])('early leave from a row clocks that row with %s as remark', async (_, typed, remark) => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: inPoint, attendance_items: [inPoint, outPoint] }) })
-    await openPage()
+    await openClock()
     await refreshed()
     q('.clock__update')!.click()
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual(['确定要早退打卡？'])
     expect(q('.my-modal__content')?.textContent).toBe('打卡时间：' + hms(T))
     vi.advanceTimersByTime(2000)
-    await flush()
+    await settle()
     // the running page clock
     expect(q('.my-modal__content')?.textContent).toBe('打卡时间：' + hms(T + 2000))
     const input = q<HTMLTextAreaElement>('.my-modal__input textarea')!
     input.value = typed
     input.dispatchEvent(new Event('input'))
-    await flush()
+    await settle()
     dialogButton('确定要早退打卡？', 'confirm').click()
-    await flush()
+    await settle()
     expect(sent(CLOCK).map(r => r.body)).toEqual([
       { item_id: 2, is_outside: 0, address: '上海市黄浦区人民大道185号人民广场', lat: PLACE.lat, lng: PLACE.lng, remark },
     ])
@@ -370,15 +343,15 @@ describe('the clock request', () => {
 
   it('"不早退" and "取消" close their dialogs without a clock; taps on the mask leave them open', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: outPoint, attendance_items: [inPoint, outPoint] }) })
-    await openPage()
+    await openClock()
     await refreshed()
     bigButton().click()
-    await flush()
+    await settle()
     q('.van-overlay')!.click()
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual(['确定要早退打卡？'])
     dialogButton('确定要早退打卡？', 'cancel').click()
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual([])
     expect(sent(CLOCK)).toHaveLength(0)
   })
@@ -386,11 +359,11 @@ describe('the clock request', () => {
   it('for a colleague only employee_id goes from the query into the bodies and links', async () => {
     const jump = vi.spyOn(comFun, 'jump')
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage('?employee_id=205&item_id=99&is_outside=1&token=x')
+    await openClock('?employee_id=205&item_id=99&is_outside=1&token=x')
     expect(sent(INDEX).map(r => r.body)).toEqual([{ employee_id: '205' }])
     await refreshed()
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)[0].body).toEqual({
       item_id: 11,
       is_outside: 0,
@@ -405,48 +378,48 @@ describe('the clock request', () => {
 
   it('for oneself the index body is empty and the rules link carries an empty employee_id', async () => {
     const jump = vi.spyOn(comFun, 'jump')
-    await openPage()
+    await openClock()
     expect(sent(INDEX).map(r => r.body)).toEqual([{}])
     q('.clock__rule')!.click()
-    await flush()
+    await settle()
     expect(jump).toHaveBeenLastCalledWith('/' + RULE + '?employee_id=')
     expect(top().route).toBe(RULE)
   })
 
   it('the field link carries the colleague and the group\'s photo flag as it came', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ group: { name: 'g', methodInfo: [SECOND], is_outside: 1, is_outside_photo: 0 } }) })
-    await openPage('?employee_id=205')
+    await openClock('?employee_id=205')
     bigButton().click()
-    await flush()
+    await settle()
     expect(top().route).toBe(FIELD)
     expect(top().options).toEqual({ item_id: '11', employee_id: '205', is_outside_photo: '0' })
   })
 
   it('a clock is sent once while it runs: a second tap meanwhile sends nothing', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     bigButton().click()
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)).toHaveLength(1)
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)).toHaveLength(2)
   })
 
   it('a refused clock changes nothing and the member may tap again', async () => {
     answer(CLOCK, { code: 0, msg: '不在打卡时间' })
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     const loads = sent(INDEX).length
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(INDEX).length).toBe(loads)
     expect(currentIndicator()).toEqual({ kind: 'toast', text: '不在打卡时间' })
     bigButton().click()
-    await flush()
+    await settle()
     expect(sent(CLOCK)).toHaveLength(2)
   })
 
@@ -454,16 +427,16 @@ describe('the clock request', () => {
     const jump = vi.spyOn(comFun, 'jump')
     answer(CLOCK, { code: 1, msg: '请进行人脸验证', data: { face_status: 0, clock_id: 77 } })
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     const loads = sent(INDEX).length
     bigButton().click()
-    await flush()
+    await settle()
     expect(openDialogs()).toEqual(['您还未通过人脸验证！'])
     expect(sent(INDEX).length).toBe(loads)
     expect(currentIndicator()).toBeNull()
     dialogButton('您还未通过人脸验证！', 'confirm').click()
-    await flush()
+    await settle()
     expect(jump).toHaveBeenCalledWith(FACE_ENROL_ROUTE)
     expect(openDialogs()).toEqual([])
   })
@@ -476,7 +449,7 @@ describe('the screen', () => {
       point({ id: 2, type: 'out', attendance_time: (T + 9 * 3600000) / 1000, status: 0, status_text: '未打卡', clock_time: '' }),
     ]
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: rows[1], attendance_items: rows }) })
-    await openPage()
+    await openClock()
     expect(q('.clock__nav')?.textContent).toContain('星河科技有限公司')
     expect(q('.clock__name')?.textContent).toBe('张晓明')
     expect(q('.clock__dept')?.textContent).toBe('产品研发部')
@@ -501,23 +474,23 @@ describe('the screen', () => {
     ['empty: the phone\'s clock', ''],
   ])('the page clock starts from %s and runs by the second', async (_, time) => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ time }) })
-    await openPage()
+    await openClock()
     expect(q('.clock__btn-time')?.textContent).toBe(hms(T))
     vi.advanceTimersByTime(3000)
-    await flush()
+    await settle()
     expect(q('.clock__btn-time')?.textContent).toBe(hms(T + 3000))
   })
 
   it('a failed reload keeps the answer and the running clock', async () => {
-    await openPage()
+    await openClock()
     vi.advanceTimersByTime(2000)
     answer(INDEX, { code: 0, msg: '系统繁忙' })
     await navigateTo('/' + RULE)
     await navigateBack(1)
-    await flush()
+    await settle()
     expect(q('.clock__name')?.textContent).toBe('张晓明')
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(q('.clock__btn-time')?.textContent).toBe(hms(T + 3000))
   })
 })
@@ -526,17 +499,17 @@ describe('with the demo server\'s answers', () => {
   it('a newcomer at People\'s Square clocks in, and the reload shows the point clocked', async () => {
     // where the browser's WGS-84 position lands once the runtime has converted it
     standAt(await wgs84ToGcj02(31.230416, 121.473701))
-    await openPage()
+    await openClock()
     expect(q('.clock__name')?.textContent).toBe('张晓明')
     bigButton().click()
-    await until(() => !!document.querySelector('.clock__point .clock__badge'))
+    await waitFor(() => !!document.querySelector('.clock__point .clock__badge'), 'the clocked point')
     expect(sent(CLOCK).map(r => r.body.item_id)).toEqual([1001])
     expect(currentIndicator()).toEqual({ kind: 'toast', text: '打卡成功' })
     const first = document.querySelector('.clock__point')!
     expect(first.querySelector('.clock__badge')?.textContent).toBe('正常')
     expect(first.querySelector('.clock__point-line')?.textContent).toContain('打卡时间：09:00:00')
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     // the end of work at 18:00 is now the point of the big button
     expect(buttonText()).toBe('上班已打卡')
   })
@@ -545,21 +518,21 @@ describe('with the demo server\'s answers', () => {
 describe('the page clock', () => {
   it('keeps running under a covering page and stops when the page unloads', async () => {
     const log = vi.spyOn(console, 'log')
-    await openPage()
+    await openClock()
     // the client's own time-outs run out; what stays is the page clock
     vi.advanceTimersByTime(5000)
     expect(vi.getTimerCount()).toBe(1)
     await navigateTo('/' + RULE)
-    await flush()
+    await settle()
     vi.advanceTimersByTime(5000)
     expect(vi.getTimerCount()).toBe(1)
     await navigateBack(1)
-    await flush()
+    await settle()
     // the show reloads and restarts the clock: still one timer
     vi.advanceTimersByTime(5000)
     expect(vi.getTimerCount()).toBe(1)
     await navigateBack(1)
-    await flush()
+    await settle()
     vi.advanceTimersByTime(5000)
     expect(vi.getTimerCount()).toBe(0)
     expect(log).toHaveBeenCalledWith('页面卸载清除定时器')
@@ -571,10 +544,10 @@ describe('a failed fix', () => {
     ['refused by the utility module', () => Promise.reject(new Error('权限被拒绝'))],
     ['refused by the browser', () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })],
   ])('%s: "权限受限", and either answer leaves the page', async (_, fail) => {
-    await openPage()
+    await openClock()
     locate.mockImplementation(fail)
     bigButton().click()
-    await flush()
+    await settle()
     expect(top().route).toBe(DIALOG_ROUTE)
     expect(q('.dlg__title')?.textContent).toBe('权限受限')
     expect(q('.dlg__content')?.textContent).toBe('您拒绝了一些权限，可能导致该服务无法正常使用，请前往设置！')
@@ -582,38 +555,38 @@ describe('a failed fix', () => {
     expect(buttons.map(b => b.textContent)).toEqual(['取消', '我知道了'])
     // the dimmed area does nothing
     q('.dlg')!.click()
-    await flush()
+    await settle()
     expect(top().route).toBe(DIALOG_ROUTE)
     buttons[1].click()
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/index/index'])
     expect(sent(CLOCK)).toHaveLength(0)
   })
 
   it('no position for another reason: the member is told, stays, and is no longer inside', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     await refreshed()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(buttonText()).toBe('上班打卡')
     locate.mockImplementation(() => Promise.reject({ errMsg: 'getLocation:fail timeout' }))
     refresh()
-    await flush()
+    await settle()
     expect(currentIndicator()).toEqual({ kind: 'toast', text: POSITION_NOT_FOUND })
     expect(top().route).toBe(ROUTE)
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     // not inside any more: the group allows field clocks
     expect(buttonText()).toBe('外勤打卡')
   })
 
   it('a tap whose fix times out is dropped: the next fix clocks nothing', async () => {
     answer(INDEX, { code: 1, msg: '', data: clockPage({ current_item: point({ attendance_time: 0 }) }) })
-    await openPage()
+    await openClock()
     locate.mockImplementationOnce(() => Promise.reject({ errMsg: 'getLocation:fail timeout' }))
     bigButton().click()
-    await flush()
+    await settle()
     expect(currentIndicator()).toEqual({ kind: 'toast', text: POSITION_NOT_FOUND })
     await refreshed()
     expect(sent(LOOKUP)).toHaveLength(1)

@@ -1,20 +1,15 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
+// a call's client options leave no trace on the wire: the spy reads them (the driver tracks the requests)
 vi.mock('@/common/http', async orig => {
   const real = await orig<typeof import('@/common/http')>()
   return { ...real, post: vi.fn(real.post) }
 })
 
 import { post } from '@/common/http'
-import { setStorageSync, getCurrentPages, navigateTo, navigateBack } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
 import { today } from '@/composables/attendanceCounts'
-import { startApp, stopApp } from '../../helpers/app'
-import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
-import { idle, posted } from './requestsIdle'
-
-
-useApi()
+import { openPage, answer, sent, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/count/count'
 const MY_INFO = '/attendance/statistics/my_info'
@@ -23,17 +18,15 @@ const MY_DAY = '/attendance/statistics/my_daily_detail'
 const DAY = '/attendance/statistics/daily_detail'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const page = () => [...document.querySelectorAll<HTMLElement>('.qm-page')].at(-1)!
-const $ = (sel: string) => page().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
+let app: Page
+const $ = (sel: string) => app.$(sel)
+const $$ = (sel: string) => app.$$(sel)
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const counters = () => $$('.count-grid__item').map(i => [text(i.querySelector('.count-grid__title')), text(i.querySelector('.count-grid__num'))])
 const bodies = (path: string) => sent(path).map((r: LoggedRequest) => r.body)
 
 async function open(query = ''): Promise<void> {
-  await startApp(ROUTE + query)
-  await vi.waitFor(() => expect(vi.mocked(post).mock.calls.length).toBeGreaterThanOrEqual(2))
-  await idle()
+  app = await openPage(ROUTE + query)
 }
 
 const FULL = {
@@ -48,19 +41,6 @@ const FULL = {
 function month(statics: Record<string, unknown> | undefined, employee?: unknown) {
   return ok({ statics, employee })
 }
-
-// the pages' chunks (and the kit's controls in them) load once, before the first test's clock runs
-beforeAll(async () => {
-  await Promise.all([
-    import('@/attendancepages/pages/index/work/count/count.vue'),
-    import('@/attendancepages/pages/index/work/rule/rule.vue'),
-  ])
-}, 60000)
-
-beforeEach(() => {
-  setStorageSync('token', 'demo-token')
-})
-afterEach(stopApp)
 
 describe('statistics requests', () => {
   const TODAY = today()
@@ -88,13 +68,12 @@ describe('statistics requests', () => {
 
   it('reloads nothing when the page shows again', async () => {
     await open('?id=2102&dateTime=2024-05-20')
-    await navigateTo('/attendancepages/pages/index/work/rule/rule')
-    await posted('/attendance/index/rule')
-    await navigateBack(1)
-    await idle()
+    await app.go('/attendancepages/pages/index/work/rule/rule')
+    expect(sent('/attendance/index/rule')).toHaveLength(1)
+    await app.back()
     expect(sent(BY_EMPLOYEE)).toHaveLength(1)
     expect(sent(DAY)).toHaveLength(1)
-    expect(getCurrentPages().at(-1)?.route).toBe(ROUTE.slice(1))
+    expect(app.top().route).toBe(ROUTE.slice(1))
   })
 })
 
@@ -125,15 +104,14 @@ describe('counters', () => {
       ['缺卡', '0'],
       ['请假', '1'],
     ])
-    expect(page().textContent).not.toMatch(/NaN|undefined/)
+    expect(app.text()).not.toMatch(/NaN|undefined/)
   })
 
   it('keep their number when a later month answer lacks their key', async () => {
     answer(MY_INFO, month(FULL))
     await open('?dateTime=2024-05-20')
     answer(MY_INFO, month({ attendance_count: 7, late_count: 0 }))
-    $$('.van-calendar__header-action').at(-1)!.click()
-    await idle()
+    await app.tap($$('.van-calendar__header-action').at(-1))
     expect(counters().map(c => c[1])).toEqual(['7', '0', '1', '3', '1', '2'])
   })
 })
@@ -174,16 +152,14 @@ describe('calendar', () => {
     await open('?id=2102&dateTime=2024-05-20')
     const rows = text($('.count__day-card'))
     answer(BY_EMPLOYEE, month({ ...FULL, attendance_date: [{ date: `${monthSent}-02`, status: 'abnormal' }] }))
-    $$('.van-calendar__header-action').at(action)!.click()
-    await idle()
+    await app.tap($$('.van-calendar__header-action').at(action))
     expect(bodies(BY_EMPLOYEE).at(-1)).toEqual({ employee_id: '2102', month: monthSent })
     expect(sent(DAY)).toHaveLength(1)
     expect(text($('.count__day-card'))).toBe(rows)
     expect($$('.van-calendar__day').find(d => text(d) === '2')!.classList.contains('count__day--abnormal')).toBe(true)
 
     answer(DAY, ok([]))
-    $$('.van-calendar__day').find(d => text(d) === '3')!.click()
-    await idle()
+    await app.tap($$('.van-calendar__day').find(d => text(d) === '3'))
     expect(bodies(DAY).at(-1)).toEqual({ employee_id: '2102', date: daySent })
     expect($('.count__day-card')).toBeNull()
   })

@@ -1,26 +1,8 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, it, expect } from 'vitest'
 
-// the Workbench tab, where the close icon leads, sets the tab badge; the test shell has no tab bar
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, setTabBarBadge: vi.fn(() => Promise.resolve()), removeTabBarBadge: vi.fn(() => Promise.resolve()) }
-})
-
-vi.mock('@/common/http', async orig => {
-  const real = await orig<typeof import('@/common/http')>()
-  return { ...real, post: vi.fn(real.post) }
-})
-
-import { setStorageSync, getCurrentPages, navigateTo } from '@/runtime'
 import { today } from '@/composables/attendanceCounts'
 import ProgressRing from '@/components/progressRing/progressRing.vue'
-import { startApp, stopApp } from '../../helpers/app'
-import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
-import { idle, posted } from './requestsIdle'
-
-
-useApi()
+import { openPage, answer, sent, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const COMPANY = '/attendancepages/pages/index/work/count/countClass'
 const DEPARTMENT = '/attendancepages/pages/index/work/count/countList'
@@ -30,22 +12,26 @@ const GET_ALL = '/attendance/statistics/get_all'
 const BY_DEPARTMENT = '/attendance/statistics/by_department'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const page = () => [...document.querySelectorAll<HTMLElement>('.qm-page')].at(-1)!
-const $ = (sel: string) => page().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
+let app: Page
+const $ = (sel: string) => app.$(sel)
+const $$ = (sel: string) => app.$$(sel)
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-const routes = () => getCurrentPages().map(p => p.route)
-const top = () => getCurrentPages().at(-1)!
+const routes = () => app.routes()
+const top = () => app.top()
 const cells = (row: Element) =>
   [...row.querySelectorAll('.gs__cell')].map(c => [text(c.querySelector('.gs__cell-title')), text(c.querySelector('.gs__cell-num'))])
 
-let app: VueWrapper
 async function open(route: string): Promise<void> {
-  app = await startApp(route)
-  await posted(route.startsWith(DEPARTMENT) ? BY_DEPARTMENT : GET_ALL)
+  app = await openPage(route)
+  expect(sent(route.startsWith(DEPARTMENT) ? BY_DEPARTMENT : GET_ALL)).toHaveLength(1)
 }
 /** the ring of the top page */
-const ring = () => app.findAllComponents(ProgressRing).at(-1)
+const ring = () => app.find(ProgressRing)
+/** the last date picker's confirmation of a day */
+const pickDay = async (day: string[]) => {
+  await app.find({ name: 'van-date-picker' })!.vm.$emit('confirm', { selectedValues: day })
+  await app.settle()
+}
 
 const FULL = { attendance_count: 14, late_count: 2, early_count: 1, outside_count: 2, absenteeism_count: 1, leave_count: 1 }
 const CHILD = [
@@ -59,45 +45,27 @@ const PEOPLE = [
 const group = (statics: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}) =>
   ok({ statics, child: CHILD, employee: PEOPLE, ...extra })
 
-// the pages' chunks (and the kit's controls in them) load once, before the first test's clock runs
-beforeAll(async () => {
-  await Promise.all([
-    import('@/attendancepages/pages/index/work/count/countClass.vue'),
-    import('@/attendancepages/pages/index/work/count/countList.vue'),
-    import('@/attendancepages/pages/index/work/count/count.vue'),
-    import('@/attendancepages/pages/index/index.vue'),
-  ])
-}, 60000)
-
-beforeEach(() => {
-  setStorageSync('token', 'demo-token')
-})
-afterEach(stopApp)
-
 describe('company view requests', () => {
-  it('asks for today on opening, again on every show, and for the picked day', { timeout: 15000 }, async () => {
+  it('asks for today on opening, again on every show, and for the picked day', async () => {
     answer(GET_ALL, group({ ...FULL, employee_count: 3, normal_count: 2, abnormal_count: 1 }))
     answer(BY_DEPARTMENT, group(FULL, { title: '研发中心' }))
     await open(COMPANY + '?has_attendance_manage=1')
     expect(sent(GET_ALL).map(r => r.body)).toEqual([{ date: today() }])
 
     // a department row and back: the same day again
-    $$('.gs__departments .gs__row')[0].click()
-    await vi.waitFor(() => expect(top().route).toBe(DEPARTMENT.slice(1)))
-    await posted(BY_DEPARTMENT)
-    $('.gs__back')!.click()
-    await vi.waitFor(() => expect(top().route).toBe(COMPANY.slice(1)))
-    await posted(GET_ALL, 2)
+    await app.tap($$('.gs__departments .gs__row')[0])
+    expect(top().route).toBe(DEPARTMENT.slice(1))
+    expect(sent(BY_DEPARTMENT)).toHaveLength(1)
+    await app.tap('.gs__back')
+    expect(top().route).toBe(COMPANY.slice(1))
     expect(sent(GET_ALL).map(r => r.body)).toEqual([{ date: today() }, { date: today() }])
 
     // the picker: "筛选" opens it, its confirmation reloads that day
-    $('.qm-nav-bar__right')!.click()
-    await idle()
-    const picker = app.findAllComponents({ name: 'van-date-picker' }).at(-1)!
+    await app.tap('.qm-nav-bar__right')
+    const picker = app.find({ name: 'van-date-picker' })!
     await picker.vm.$emit('update:modelValue', ['2024', '05', '20'])
-    await idle()
-    document.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-    await idle()
+    await app.settle()
+    await app.tap(document.querySelector<HTMLElement>('.van-picker__confirm'))
     expect(sent(GET_ALL).at(-1)!.body).toEqual({ date: '2024-05-20' })
     expect(text($('.gs__date-text'))).toBe('2024-05-20')
   })
@@ -109,12 +77,10 @@ describe('company view requests', () => {
     answer(GET_ALL, group(FULL))
     await open(COMPANY)
     expect(document.querySelector('.gs__popup .van-picker')).toBeNull()
-    $(sel)!.click()
-    await idle()
+    await app.tap(sel)
     expect(document.querySelector<HTMLElement>('.gs__popup')?.style.display).not.toBe('none')
     const before = sent(GET_ALL).length
-    document.querySelector<HTMLElement>('.van-picker__cancel')!.click()
-    await idle()
+    await app.tap(document.querySelector<HTMLElement>('.van-picker__cancel'))
     expect(sent(GET_ALL)).toHaveLength(before)
     expect(document.querySelector<HTMLElement>('.gs__popup')?.style.display).toBe('none')
   })
@@ -128,12 +94,10 @@ describe('links', () => {
   ])('%s', async (_, sel, index, route, options) => {
     answer(GET_ALL, group(FULL))
     await open(COMPANY)
-    $('.gs__date-text')!.click()
-    await idle()
-    await app.findAllComponents({ name: 'van-date-picker' }).at(-1)!.vm.$emit('confirm', { selectedValues: ['2024', '05', '20'] })
-    await idle()
-    $$(sel)[index].click()
-    await vi.waitFor(() => expect(top().route).toBe(route))
+    await app.tap('.gs__date-text')
+    await pickDay(['2024', '05', '20'])
+    await app.tap($$(sel)[index])
+    expect(top().route).toBe(route)
     expect(top().options).toEqual(options)
   })
 
@@ -141,8 +105,7 @@ describe('links', () => {
     answer(GET_ALL, ok({ statics: FULL, child: [{ title: '无编号部门' }], employee: [{ id: 9, name: '无工号', titles: '' }] }))
     await open(COMPANY)
     const before = routes()
-    for (const row of $$('.gs__row')) row.click()
-    await idle()
+    for (const row of $$('.gs__row')) await app.tap(row)
     expect(routes()).toEqual(before)
   })
 })
@@ -191,19 +154,15 @@ describe('the ring and the counters', () => {
     answer(GET_ALL, group({ ...FULL, employee_count: 4, normal_count: 4 }))
     await open(COMPANY)
     answer(GET_ALL, ok({ statics: { attendance_count: 3, employee_count: 4, normal_count: 1 }, child: [], employee: [] }))
-    $('.gs__date-text')!.click()
-    await idle()
-    await app.findAllComponents({ name: 'van-date-picker' }).at(-1)!.vm.$emit('confirm', { selectedValues: ['2024', '05', '21'] })
-    await idle()
+    await app.tap('.gs__date-text')
+    await pickDay(['2024', '05', '21'])
     expect($$('.gs__counters .count-grid__num').map(text)).toEqual(['3', '2', '1', '2', '1', '1'])
     expect(ring()!.props('percent')).toBe(25)
     expect($$('.gs__row')).toEqual([])
 
     answer(GET_ALL, ok({ child: [], employee: [] }))
-    $('.gs__date-text')!.click()
-    await idle()
-    await app.findAllComponents({ name: 'van-date-picker' }).at(-1)!.vm.$emit('confirm', { selectedValues: ['2024', '05', '22'] })
-    await idle()
+    await app.tap('.gs__date-text')
+    await pickDay(['2024', '05', '22'])
     expect(ring()).toBeDefined()
     expect(text($('.gs__total'))).toBe('0人')
   })
@@ -264,31 +223,30 @@ describe('department view', () => {
     expect($('.gs__close')).not.toBeNull()
   })
 
-  it('goes deeper by pushing pages; the back arrow goes up one level, the close icon to the Workbench in one tap', { timeout: 15000 }, async () => {
+  it('goes deeper by pushing pages; the back arrow goes up one level, the close icon to the Workbench in one tap', async () => {
     answer(GET_ALL, group(FULL))
     answer(BY_DEPARTMENT, (req: LoggedRequest) => group(FULL, { title: `部门${String(req.body.department_id)}` }))
-    app = await startApp('/pages/index/index')
-    await navigateTo(COMPANY)
-    await posted(GET_ALL)
+    app = await openPage(COMPANY, { below: ['/pages/index/index'], preload: [DEPARTMENT, WORKBENCH] })
+    expect(sent(GET_ALL)).toHaveLength(1)
     for (let level = 1; level <= 3; level++) {
-      $$('.gs__departments .gs__row')[0].click()
-      await vi.waitFor(() => expect(routes().filter(r => r === DEPARTMENT.slice(1))).toHaveLength(level))
-      await posted(BY_DEPARTMENT, level)
+      await app.tap($$('.gs__departments .gs__row')[0])
+      expect(routes().filter(r => r === DEPARTMENT.slice(1))).toHaveLength(level)
+      expect(sent(BY_DEPARTMENT)).toHaveLength(level)
     }
     expect(sent(BY_DEPARTMENT).map(r => r.body.department_id)).toEqual(['11', '11', '11'])
 
-    $('.gs__back')!.click()
-    await vi.waitFor(() => expect(routes().filter(r => r === DEPARTMENT.slice(1))).toHaveLength(2))
+    await app.tap('.gs__back')
+    expect(routes().filter(r => r === DEPARTMENT.slice(1))).toHaveLength(2)
 
-    $('.gs__close')!.click()
-    await vi.waitFor(() => expect(routes()).toEqual([WORKBENCH]))
+    await app.tap('.gs__close')
+    expect(routes()).toEqual([WORKBENCH])
   })
 
   it('a person row opens that employee’s statistics on the day shown', async () => {
     answer(BY_DEPARTMENT, group(FULL, { title: '研发中心' }))
     await open(DEPARTMENT + '?id=11&dateTime=2024-05-20')
-    $$('.gs__people .gs__row')[1].click()
-    await vi.waitFor(() => expect(top().route).toBe(COUNT))
+    await app.tap($$('.gs__people .gs__row')[1])
+    expect(top().route).toBe(COUNT)
     expect(top().options).toEqual({ id: '2002', dateTime: '2024-05-20' })
   })
 })

@@ -7,19 +7,6 @@ const plug = vi.hoisted(() => ({
   real: false,
   calls: [] as Array<{ options: LiveFaceOptions; callback: LiveFaceCallback }>,
 }))
-// the page's requests, so a test can wait for their answers whatever the machine's load
-const posts = vi.hoisted(() => [] as Promise<unknown>[])
-vi.mock('@/common/http', async orig => {
-  const real = await orig<typeof import('@/common/http')>()
-  return {
-    ...real,
-    post: vi.fn((...args: Parameters<typeof real.post>) => {
-      const p = real.post(...args)
-      posts.push(p.catch(() => {}))
-      return p
-    }),
-  }
-})
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   const fake: FacePlugin = { liveFace: (options, callback) => void plug.calls.push({ options: options ?? {}, callback }) }
@@ -31,12 +18,9 @@ vi.mock('@/runtime', async orig => {
   }
 })
 
-import { getCurrentPages, navigateBack, setStorageSync, showToast, writeSetting } from '@/runtime'
-import { startApp, stopApp } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-
-
-useApi()
+import { getCurrentPages, navigateBack, showToast, setStorageSync } from '@/runtime'
+import { writeSetting } from '@/runtime/testing'
+import { openPage, answer, sent, settle, advance, waitFor } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/clockIn/faceEnter'
 const URL = '/attendance/index/setFaceInfo'
@@ -47,53 +31,23 @@ const startButton = () => page().querySelector<HTMLButtonElement>('.face-enter__
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const backs = () => vi.mocked(navigateBack).mock.calls.length
 
-/** Lets renders and page chunks finish in real time, then moves the faked timers by `ms`. */
-async function flush(ms = 0): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    await new Promise(r => setImmediate(r))
-    await nextTick()
-  }
-  if (ms) {
-    await vi.advanceTimersByTimeAsync(ms)
-    await nextTick()
-  }
-}
-
-/** Waits in real time (the faked timers stand) until `cond` holds. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  const start = performance.now()
-  while (!cond()) {
-    if (performance.now() - start > 10_000) throw new Error('waited in vain for ' + what)
-    await new Promise(r => setImmediate(r))
-    await nextTick()
-  }
-  await flush()
-}
-
-/** Waits for every request the page has sent and for what it does with the answers. */
-async function answered(): Promise<void> {
-  await Promise.all(posts)
-  await flush()
-}
-
 /** A tap on "开始认证"; `starts`: a check should reach the plug-in. */
 async function tapStart(starts = true): Promise<void> {
   const before = plug.calls.length
   startButton().click()
-  if (starts) await until(() => plug.calls.length > before, 'the plug-in call')
-  else await flush()
+  if (starts) await waitFor(() => plug.calls.length > before, 'the plug-in call')
+  await settle()
 }
 
 /** The plug-in answers the latest check. */
 async function result(res: Partial<LiveFaceResult> | null): Promise<void> {
   plug.calls[plug.calls.length - 1].callback(res as LiveFaceResult)
-  await flush()
-  await answered()
+  await settle()
 }
 
 async function open(): Promise<void> {
-  await startApp(ROUTE)
-  await until(() => document.querySelector('.face-enter') !== null, 'the page')
+  await openPage(ROUTE, { storage: { companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' } } })
+  expect(document.querySelector('.face-enter')).not.toBeNull()
   vi.mocked(showToast).mockClear()
   vi.mocked(navigateBack).mockClear()
 }
@@ -102,13 +56,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   plug.real = false
   plug.calls.length = 0
-  posts.length = 0
   writeSetting('privacyConsent', 'true')
-  setStorageSync('token', 'demo-token')
-  setStorageSync('companyCurrent', { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' })
 })
 afterEach(() => {
-  stopApp()
   vi.useRealTimers()
 })
 
@@ -130,7 +80,7 @@ describe('the enrolment screen', () => {
 
   it('the back arrow goes back one page', async () => {
     page().querySelector<HTMLElement>('.qm-nav-bar__left')!.click()
-    await flush()
+    await settle()
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[1]])
   })
 
@@ -173,7 +123,7 @@ describe('what the page does with each check result', () => {
     expect(document.querySelector('.my-modal__title')?.textContent ?? null).toBe(dialog ? '权限受限' : null)
     if (code === 1) return
     // it stays, and "开始认证" starts a fresh check
-    await flush(2000)
+    await advance(2000)
     expect(backs()).toBe(0)
     expect(startButton().disabled).toBe(false)
     await tapStart()
@@ -186,9 +136,9 @@ describe('what the page does with each check result', () => {
     expect(sent(URL)).toHaveLength(1)
     expect(sent(URL)[0].headers.authorization).toBe('demo-token')
     expect(startButton().disabled).toBe(true)
-    await flush(799)
+    await advance(799)
     expect(backs()).toBe(0)
-    await flush(1)
+    await advance(1)
     expect(vi.mocked(navigateBack).mock.calls).toEqual([[1]])
     await tapStart(false)
     expect(plug.calls).toHaveLength(1)
@@ -221,7 +171,7 @@ describe('the upload', () => {
     await tapStart()
     await result({ code: 1, base64ImageResult: IMAGE })
     expect(toasts()).toEqual(shown)
-    await flush(800)
+    await advance(800)
     expect(backs()).toBe(back)
   })
 
@@ -237,7 +187,7 @@ describe('the upload', () => {
     answer(URL, reply)
     await tapStart()
     await result({ code: 1, base64ImageResult: IMAGE })
-    await flush(2000)
+    await advance(2000)
     expect(backs()).toBe(0)
     expect(startButton().disabled).toBe(false)
     expect(warn.mock.calls.some(c => c[0] === '录入人脸失败')).toBe(name === 'a transport failure')
@@ -254,7 +204,7 @@ describe('the upload', () => {
     await nextTick()
     expect(startButton().disabled).toBe(true)
     first({ code: 1, msg: 'success', base64ImageResult: 'QUJD' })
-    await answered()
+    await settle()
     expect(sent(URL).map(r => r.body.image)).toEqual([IMAGE])
   })
 
@@ -299,15 +249,14 @@ describe('with the runtime camera stand-in', () => {
 
   async function tapCamera(): Promise<void> {
     startButton().click()
-    await until(() => overlay() !== null && tracks.length > 0, 'the camera')
+    await waitFor(() => overlay() !== null && tracks.length > 0, 'the camera')
   }
 
   it('the snapshot is uploaded as it comes and the camera is off afterwards', async () => {
     await tapCamera()
     const video = overlay()!.querySelector('video')!
     Object.defineProperties(video, { readyState: { value: 4 }, videoWidth: { value: 640 }, videoHeight: { value: 480 } })
-    await flush(1700)
-    await answered()
+    await advance(1700)
     expect(overlay()).toBeNull()
     expect(tracks).toHaveLength(1)
     expect(tracks[0].stop).toHaveBeenCalled()
@@ -317,7 +266,7 @@ describe('with the runtime camera stand-in', () => {
   it('a cancel stops the camera, sends nothing and leaves the page as it was', async () => {
     await tapCamera()
     document.querySelector<HTMLButtonElement>('[data-face="cancel"]')!.click()
-    await flush(2000)
+    await advance(2000)
     expect(overlay()).toBeNull()
     expect(tracks[0].stop).toHaveBeenCalled()
     expect(sent(URL)).toEqual([])

@@ -1,12 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo, navigateBack, currentIndicator, hideToast, setStorageSync, resetEvents } from '@/runtime'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { getCurrentPages, navigateTo, navigateBack, hideToast } from '@/runtime'
+import { currentIndicator, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { DIALOG_ROUTE } from '@/common/popmate'
 import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
+import { openPage, answer, sent, settle, waitFor, type Page } from '../../helpers/driver'
 
 const FIELD = 'attendancepages/pages/index/work/clockIn/field'
 const CLOCK_IN = 'attendancepages/pages/index/work/clockIn/clockIn'
@@ -17,39 +15,19 @@ const ADDRESS = '上海市黄浦区人民大道185号人民广场'
 const PROMPT = '请点击重新定位获取位置'
 const AT = { latitude: 31.239703, longitude: 121.49974 }
 
-useApi()
-beforeAll(async () => {
-  await Promise.all([import('@/attendancepages/components/dialog/index.vue'), import('@/runtime/feedback-impl')])
-})
-
-/** Lets requests, fixture handlers and page chunks finish: real time passes, the faked timers stand. */
-async function flush(ms = 40): Promise<void> {
-  const start = performance.now()
-  for (let i = 0; i < 20 || performance.now() - start < ms; i++) {
-    await new Promise(r => setImmediate(r))
-    await nextTick()
-  }
-}
-
-/** Waits, in real time, until the check holds (a first fixture handler may take a while to load). */
-async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const start = performance.now()
-  while (!check() && performance.now() - start < ms) await flush(10)
-  await flush()
-}
-
 const routes = () => getCurrentPages().map(p => p.route)
 const q = <T extends HTMLElement = HTMLElement>(sel: string) => document.querySelector<T>(sel)
 const submit = () => q<HTMLButtonElement>('.field__submit')!
 const relocate = () => q('.field__relocate')!.click()
 const addressBox = () => q('.field__address')!.textContent?.trim()
 
-let app: VueWrapper
+let app: Page
 let locate: ReturnType<typeof vi.fn<(opts?: unknown) => Promise<unknown>>>
 
 async function openField(query = '?item_id=11&employee_id=&is_outside_photo=1'): Promise<void> {
   await navigateTo('/' + FIELD + query)
-  await until(() => !!q('.field__card'))
+  await settle()
+  expect(q('.field__card')).not.toBeNull()
 }
 
 // address lookups and clocks answered so far
@@ -60,14 +38,14 @@ let clocks = 0
 async function relocated(): Promise<void> {
   const before = lookups
   relocate()
-  await until(() => lookups > before)
+  await waitFor(() => lookups > before, 'the address lookup')
 }
 
 /** "提交", and the clock answered. */
 async function submitted(): Promise<void> {
   const before = clocks
   submit().click()
-  await until(() => clocks > before)
+  await waitFor(() => clocks > before, 'the clock')
 }
 
 /** Answers the clock, counting the answers. */
@@ -82,18 +60,17 @@ async function typeNote(text: string): Promise<void> {
   const box = q<HTMLTextAreaElement>('.field__remark textarea')!
   box.value = text
   box.dispatchEvent(new Event('input'))
-  await flush()
+  await settle()
 }
 
 function uploaderReports(ids: number[]): void {
-  app.findComponent({ name: 'myUpImg' }).vm.$emit('complete', ids)
+  app.find({ name: 'myUpImg' })!.vm.$emit('complete', ids)
 }
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   resetEvents()
   hideToast()
-  setStorageSync('token', 'demo-token')
   locate = vi.fn<(opts?: unknown) => Promise<unknown>>(async () => ({ ...AT, accuracy: 10, altitude: null, speed: null }))
   vi.spyOn(comFun, 'getLocation').mockImplementation(locate)
   lookups = 0
@@ -103,12 +80,10 @@ beforeEach(async () => {
     return { code: 1, msg: '', data: { address: ADDRESS } }
   })
   clockAnswers({ code: 0, msg: '不在打卡时间' })
-  app = await startApp('/pages/index/index', { 'pages/index/index': stubPage, [CLOCK_IN]: stubPage })
-  await navigateTo('/' + CLOCK_IN)
+  app = await openPage(CLOCK_IN, { below: ['pages/index/index'], stubs: ['pages/index/index', CLOCK_IN], preload: [FIELD, DIALOG_ROUTE] })
 })
 
 afterEach(() => {
-  stopApp()
   vi.useRealTimers()
 })
 
@@ -137,7 +112,7 @@ describe('the field clock', () => {
   it('a submit without a position locates, then sends at once without the address still being looked up', async () => {
     await openField()
     await submitted()
-    await until(() => lookups > 0)
+    await waitFor(() => lookups > 0, 'the address lookup')
     expect(locate).toHaveBeenCalledWith({ type: 'gcj02', isHighAccuracy: true })
     expect(sent(LOOKUP).map(r => r.body)).toEqual([{ lat: AT.latitude, lng: AT.longitude }])
     expect(sent(CLOCK).map(r => r.body)).toEqual([
@@ -154,7 +129,7 @@ describe('the field clock', () => {
     uploaderReports([31, 32, 33])
     // a picture deleted
     uploaderReports([31, 33])
-    await flush()
+    await settle()
     await submitted()
     expect(sent(CLOCK).map(r => r.body)).toEqual([
       { item_id: '12', is_outside: 1, address: ADDRESS, lat: AT.latitude, lng: AT.longitude, remark: '拜访客户：华东区经销商', photos: [31, 33], employee_id: '205' },
@@ -182,10 +157,10 @@ describe('the field clock', () => {
     expect(submit().disabled).toBe(true)
     submit().click()
     vi.advanceTimersByTime(799)
-    await flush()
+    await settle()
     expect(routes().at(-1)).toBe(FIELD)
     vi.advanceTimersByTime(1)
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/index/index', CLOCK_IN])
     expect(sent(CLOCK)).toHaveLength(1)
   })
@@ -197,7 +172,7 @@ describe('the field clock', () => {
     await submitted()
     await navigateBack(1)
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/index/index', CLOCK_IN])
   })
 
@@ -218,7 +193,7 @@ describe('the field clock', () => {
     uploaderReports([7])
     await submitted()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(routes().at(-1)).toBe(FIELD)
     expect(q<HTMLTextAreaElement>('.field__remark textarea')!.value).toBe('客户现场')
     await submitted()
@@ -235,7 +210,7 @@ describe('the field clock', () => {
     await relocated()
     await submitted()
     vi.advanceTimersByTime(1000)
-    await flush()
+    await settle()
     expect(routes().at(-1)).toBe(FIELD)
     expect(currentIndicator()).toBeNull()
     expect(q('.my-modal__title')?.textContent).toBe('您还未通过人脸验证！')
@@ -252,11 +227,11 @@ describe('a failed fix', () => {
     locate.mockImplementation(() => Promise.reject(new Error('权限被拒绝')))
     await openField()
     submit().click()
-    await until(() => routes().at(-1) === DIALOG_ROUTE)
+    await waitFor(() => routes().at(-1) === DIALOG_ROUTE, 'the dialog page')
     expect(routes().at(-1)).toBe(DIALOG_ROUTE)
     expect(q('.dlg__title')?.textContent).toBe('权限受限')
     document.querySelectorAll<HTMLButtonElement>('.dlg__btn')[button].click()
-    await flush()
+    await settle()
     expect(routes()).toEqual(['pages/index/index', CLOCK_IN])
     expect(sent(CLOCK)).toHaveLength(0)
   })
@@ -265,7 +240,7 @@ describe('a failed fix', () => {
     locate.mockImplementationOnce(() => Promise.reject({ errMsg: 'getLocation:fail timeout' }))
     await openField()
     submit().click()
-    await flush()
+    await settle()
     expect(currentIndicator()).toEqual({ kind: 'toast', text: POSITION_NOT_FOUND })
     expect(routes().at(-1)).toBe(FIELD)
     await relocated()

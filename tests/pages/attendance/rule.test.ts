@@ -1,34 +1,22 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/common/http', async orig => {
-  const real = await orig<typeof import('@/common/http')>()
-  return { ...real, post: vi.fn(real.post) }
-})
-
-import { setStorageSync, navigateTo, navigateBack } from '@/runtime'
+import { describe, it, expect } from 'vitest'
 import { myColor } from '@/static/common/js/color'
-import { startApp, stopApp } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-import { idle, posted } from './requestsIdle'
-
-
-useApi()
+import { openPage, answer, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/rule/rule'
 const RULE = '/attendance/index/rule'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
-const page = () => [...document.querySelectorAll<HTMLElement>('.qm-page')].at(-1)!
-const $ = (sel: string) => page().querySelector<HTMLElement>(sel)
-const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
+let app: Page
+const $ = (sel: string) => app.$(sel)
+const $$ = (sel: string) => app.$$(sel)
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 const cards = () => $$('.rule__card').map(c => [...c.classList].find(k => k !== 'rule__card'))
 /** the texts of a period line, part by part */
 const line = (el: Element) => [...el.querySelectorAll('span')].map(text)
 
 async function open(query = ''): Promise<void> {
-  await startApp(ROUTE + query)
-  await posted(RULE)
+  app = await openPage(ROUTE + query)
+  expect(sent(RULE)).toHaveLength(1)
 }
 
 const RULES = {
@@ -45,19 +33,6 @@ const RULES = {
   description: '缺卡请在 3 个工作日内提交补卡申请。',
 }
 
-// the pages' chunks (and the kit's controls in them) load once, before the first test's clock runs
-beforeAll(async () => {
-  await Promise.all([
-    import('@/attendancepages/pages/index/work/rule/rule.vue'),
-    import('@/attendancepages/pages/index/work/count/count.vue'),
-  ])
-}, 60000)
-
-beforeEach(() => {
-  setStorageSync('token', 'demo-token')
-})
-afterEach(stopApp)
-
 describe('request body', () => {
   it.each([
     ['from the Workbench: empty', '', {}],
@@ -72,10 +47,9 @@ describe('request body', () => {
 
   it('loads once: showing the page again sends nothing', async () => {
     await open()
-    await navigateTo('/attendancepages/pages/index/work/count/count')
-    await posted('/attendance/statistics/my_info')
-    await navigateBack(1)
-    await idle()
+    await app.go('/attendancepages/pages/index/work/count/count')
+    expect(sent('/attendance/statistics/my_info')).toHaveLength(1)
+    await app.back()
     expect(sent(RULE)).toHaveLength(1)
   })
 })
@@ -126,7 +100,7 @@ describe('the rules', () => {
     answer(RULE, ok(data))
     await open()
     expect(cards()).toEqual(shown)
-    expect(page().textContent).not.toMatch(/undefined|null/)
+    expect(app.text()).not.toMatch(/undefined|null/)
   })
 
   it.each([

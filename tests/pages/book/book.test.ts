@@ -1,5 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -12,16 +11,14 @@ vi.mock('@/runtime', async orig => {
   }
 })
 
-import { setStorageSync, navigateTo, navigateBack, makePhoneCall, getCurrentPages } from '@/runtime'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-
-
-useApi()
+import { navigateTo, makePhoneCall } from '@/runtime'
+import { openPage, answer, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/book/book'
 const SEARCH = 'attendancepages/pages/book/search'
 const BELOW = 'attendancepages/pages/book/staffDetail'
+
+const COMPANY = { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' }
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/book/book"] .book')!
@@ -31,24 +28,13 @@ const people = () => $$('.book__name').map(e => e.textContent?.trim())
 const empty = () => page().querySelector('.van-empty')
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
+let app: Page
+const tap = (el: Element | null | undefined) => app.tap(el)
 
 async function open(): Promise<void> {
   // opened from another page, with an empty data that it does not read
-  await startApp('/' + BELOW, { [BELOW]: stubPage, [SEARCH]: stubPage })
-  await navigateTo(ROUTE + '?data=')
-  await vi.waitFor(() => expect(sent('/employee/structure/index').length).toBeGreaterThan(0))
-  await flush()
+  app = await openPage(ROUTE, { query: { data: '' }, below: [BELOW], stubs: [BELOW, SEARCH], storage: { companyCurrent: COMPANY } })
+  expect(sent('/employee/structure/index')).toHaveLength(1)
   vi.mocked(navigateTo).mockClear()
 }
 
@@ -66,10 +52,7 @@ const LEVEL = {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setStorageSync('token', 'demo-token')
-  setStorageSync('companyCurrent', { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' })
 })
-afterEach(stopApp)
 
 describe('the contacts root', () => {
   it('asks the top level with an empty body and the unread count on show', async () => {
@@ -106,9 +89,8 @@ describe('the contacts root', () => {
     answer('/employee/structure/index', ok(LEVEL))
     await open()
     answer('/employee/structure/index', { code: 0, msg: '' })
-    await navigateTo('/' + SEARCH)
-    await navigateBack(1)
-    await flush()
+    await app.go(SEARCH)
+    await app.back()
     expect(sent('/employee/structure/index')).toHaveLength(2)
     expect(sent('/employee/message/get_unread')).toHaveLength(2)
     expect(people()).toEqual(['张晓明(总经理)', '陈刚'])
@@ -136,13 +118,13 @@ describe('taps', () => {
   it('the phone picture dials the number without opening the row', async () => {
     await open()
     await tap($$('.book__call')[0])
-    await vi.waitFor(() => expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800138000' }))
+    await app.waitFor(() => expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800138000' }))
     expect(pushed()).toEqual([])
   })
 
   it('the back arrow goes back one page', async () => {
     await open()
     await tap(page().querySelector('.qm-nav-bar__left'))
-    expect(getCurrentPages().map(p => p.route)).toEqual([BELOW])
+    expect(app.routes()).toEqual([BELOW])
   })
 })

@@ -1,37 +1,14 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-// requests run through a counting wrapper, so a test can wait until every answer has come in; a
-// path in `held.paths` gets its answer only when the test releases it (the request is sent and
-// answered, the page just hears of it later)
-const held = vi.hoisted(() => ({ paths: new Set<string>(), waiting: [] as Array<{ path: string; release: () => void }>, running: 0 }))
-vi.mock('@/common/http', async orig => {
-  const m = await orig<typeof import('@/common/http')>()
-  const post = (async (path: string, body?: object, options?: import('@/common/http').RequestOptions) => {
-    held.running += 1
-    let res
-    try {
-      res = await m.post(path, body, options)
-    } finally {
-      held.running -= 1
-    }
-    if (held.paths.has(path)) await new Promise<void>(release => held.waiting.push({ path, release }))
-    return res
-  }) as typeof m.post
-  return { ...m, post }
-})
 vi.mock('@/static/common/js/comFun', async orig => {
   const m = await orig<typeof import('@/static/common/js/comFun')>()
   return { ...m, comFun: { ...m.comFun, imgFill: vi.fn() } }
 })
 
-import { firePageHook, getCurrentPages, navigateBack, setStorageSync, top } from '@/runtime'
+import { getCurrentPages, navigateBack } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import type { CirclePost } from '@/types/office'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent, type LoggedRequest } from '../../helpers/api'
-
-useApi()
+import { openPage, answer, hold, sent, settle, waitFor, type Held, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/circle/circle'
 const PATH = {
@@ -43,26 +20,21 @@ const PATH = {
   like: '/interact/index/like',
   collection: '/interact/index/collection',
 }
-const STUBS = Object.fromEntries(
-  ['circle/circleDetail', 'circle/search', 'circle/addCircle', 'book/staffDetail'].map(r => [`attendancepages/pages/${r}`, stubPage]),
-)
+const STUBS = ['circle/circleDetail', 'circle/search', 'circle/addCircle', 'book/staffDetail'].map(r => `attendancepages/pages/${r}`)
 
-/** Waits until no request is on its way (held ones aside) and the page has drawn the answers. */
-const settle = async (rounds = 4) => {
-  await vi.waitFor(() => expect(held.running).toBe(0), { timeout: 4000, interval: 5 })
-  for (let i = 0; i < rounds; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
+// answers of a path held back (the request is sent and answered, the page hears of it later)
+const held: Record<string, Held> = {}
+const holdAnswers = (path: string) => (held[path] = hold(path))
+let app: Page
 const root = () => document.querySelector<HTMLElement>(`[data-route="${ROUTE}"]`)!
 const all = (sel: string, el: ParentNode = root()) => [...el.querySelectorAll<HTMLElement>(sel)]
 const one = (sel: string, el: ParentNode = root()) => el.querySelector<HTMLElement>(sel)
 const txt = (el: Element | null) => el?.textContent?.trim() ?? null
 const posts = () => all('.post')
 const rowState = () => txt(one('.load-more__text'))
-const tabNames = () => all('.van-tab').map(txt)
-const activeTab = () => txt(one('.van-tab--active'))
+// the category tabs (the feed switch is a tab list of its own)
+const tabNames = () => all('.tab-strip [role="tab"]').map(txt)
+const activeTab = () => txt(one('.tab-strip [role="tab"][aria-selected="true"]'))
 const currentFeed = () => txt(one('.circle__feed--on'))
 const bodies = (path: string) => sent(path).map(r => r.body)
 const top_ = () => getCurrentPages().at(-1)
@@ -71,22 +43,11 @@ const byText = (sel: string, text: string) => {
   if (!el) throw new Error(`no ${sel} with "${text}"`)
   return el
 }
-async function tap(el: HTMLElement | null): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
+const tap = (el: HTMLElement | null) => app.tap(el)
 const tapFeed = (name: '招工' | '工作圈') => tap(byText('.circle__feed', name))
-const tapTab = (name: string) => tap(byText('.van-tab', name))
-async function reachBottom(): Promise<void> {
-  firePageHook(top()!, 'reachBottom')
-  await settle()
-}
-function release(path: string): void {
-  const i = held.waiting.findIndex(w => w.path === path)
-  if (i < 0) throw new Error(`no held answer of ${path}`)
-  held.waiting.splice(i, 1)[0].release()
-}
+const tapTab = (name: string) => tap(byText('.tab-strip [role="tab"]', name))
+const reachBottom = () => app.reachBottom()
+const release = (path: string) => held[path].release()
 
 /** A post with an author and ordinary counts unless the case says otherwise. */
 const post = (id: number, over: Partial<CirclePost> = {}): CirclePost => ({
@@ -112,24 +73,13 @@ const failing = () => {
 }
 
 async function open(): Promise<void> {
-  await startApp(`/${ROUTE}`, STUBS)
-  await vi.waitFor(() => expect(sent(PATH.recruitList)).toHaveLength(1))
-  await settle()
+  app = await openPage(`/${ROUTE}`, { stubs: STUBS })
+  expect(sent(PATH.recruitList)).toHaveLength(1)
 }
 
-// the page's chunk is compiled once here, not inside the first test's time
-beforeAll(() => import('@/attendancepages/pages/circle/circle.vue'), 60000)
-
 beforeEach(() => {
-  setStorageSync('token', 'demo-token')
-  held.paths.clear()
-  held.waiting.length = 0
+  for (const k of Object.keys(held)) delete held[k]
   vi.mocked(comFun.imgFill).mockClear()
-})
-afterEach(async () => {
-  for (const w of held.waiting.splice(0)) w.release()
-  stopApp()
-  await settle(2)
 })
 
 describe('opening the tab', () => {
@@ -173,8 +123,7 @@ describe.each([
   beforeEach(async () => {
     await open()
     if (feed === '工作圈') await tapFeed(feed)
-    await vi.waitFor(() => expect(sent(list).length).toBeGreaterThan(0))
-    await settle()
+    expect(sent(list).length).toBeGreaterThan(0)
   })
 
   it('reaching the bottom asks the next page until the last one, then asks nothing', async () => {
@@ -195,7 +144,7 @@ describe.each([
 describe('the load-more row', () => {
   it('shows "努力加载中..." while a page is on its way and "加载更多" after a page that is not the last', async () => {
     await open()
-    held.paths.add(PATH.recruitList)
+    holdAnswers(PATH.recruitList)
     await tap(one('.load-more'))
     expect(rowState()).toBe('努力加载中...')
     await tap(one('.load-more'))
@@ -262,7 +211,7 @@ describe('categories', () => {
 
   it('asks no further page of the new category before its first page has come', async () => {
     await open()
-    held.paths.add(PATH.recruitList)
+    holdAnswers(PATH.recruitList)
     await tapTab('技工')
     await reachBottom()
     await tap(one('.load-more'))
@@ -275,7 +224,7 @@ describe('categories', () => {
   it('drops the late answer of the category chosen before', async () => {
     answer(PATH.recruitList, (req: LoggedRequest) => pageOf([post(req.body.category_id ? 200 : 100)], 1))
     await open()
-    held.paths.add(PATH.recruitList)
+    holdAnswers(PATH.recruitList)
     await tapTab('全部')
     await tapTab('技工')
     release(PATH.recruitList)
@@ -311,12 +260,12 @@ describe('switching the feed', () => {
   })
 
   it('drops the late categories and list of the feed left before they came', async () => {
-    held.paths.add(PATH.recruitCate)
-    held.paths.add(PATH.recruitList)
-    await startApp(`/${ROUTE}`, STUBS)
-    await vi.waitFor(() => expect(held.waiting.map(w => w.path).sort()).toEqual([PATH.recruitCate, PATH.recruitList]))
+    holdAnswers(PATH.recruitCate)
+    holdAnswers(PATH.recruitList)
+    app = await openPage(`/${ROUTE}`, { stubs: STUBS })
+    expect([held[PATH.recruitCate].waiting, held[PATH.recruitList].waiting]).toEqual([1, 1])
     await tapFeed('工作圈')
-    await vi.waitFor(() => expect(posts()).toHaveLength(4))
+    await waitFor(() => expect(posts()).toHaveLength(4))
     release(PATH.recruitCate)
     release(PATH.recruitList)
     await settle()
@@ -406,8 +355,7 @@ describe('likes', () => {
     answer(PATH.like, bad)
     await open()
     await tap(likeOf(0))
-    await vi.waitFor(() => expect(sent(PATH.like)).toHaveLength(1))
-    await settle()
+    expect(sent(PATH.like)).toHaveLength(1)
     expect(bodies(PATH.like)).toEqual([{ id: 8, status: 0 }])
     expect(state(0)).toMatchObject({ text: '5', on: true })
   })
@@ -468,8 +416,7 @@ describe('collecting', () => {
     await open()
     await tap(button())
     if (confirm) await tap(one('.my-modal__btn--confirm'))
-    await vi.waitFor(() => expect(sent(PATH.collection)).toHaveLength(1))
-    await settle()
+    expect(sent(PATH.collection)).toHaveLength(1)
     expect(txt(button())).toBe(shows)
   })
 })
@@ -485,8 +432,7 @@ describe('the publish button', () => {
   ])('permission $name: recruitment button $recruit, the work circle one always', async ({ permission, recruit }) => {
     answer(PATH.permission, permission ?? failing)
     await open()
-    await vi.waitFor(() => expect(sent(PATH.permission)).toHaveLength(1))
-    await settle()
+    expect(sent(PATH.permission)).toHaveLength(1)
     expect(one('.circle__publish') != null).toBe(recruit)
     if (recruit) {
       await tap(one('.circle__publish'))
@@ -564,14 +510,12 @@ describe('back to top', () => {
     const control = () => one('.circle__top')!
     const box = root().querySelector<HTMLElement>('.qm-page__box')!
     expect(control().style.display).toBe('none')
-    box.scrollTop = 900
-    firePageHook(top()!, 'pageScroll', { scrollTop: 900 })
-    await settle(2)
+    await app.scroll(900)
+    expect(box.scrollTop).toBe(900)
     expect(control().style.display).toBe('')
     await tap(control())
     expect(box.scrollTop).toBe(0)
-    firePageHook(top()!, 'pageScroll', { scrollTop: 0 })
-    await settle(2)
+    await app.scroll(0)
     expect(control().style.display).toBe('none')
   })
 })

@@ -26,12 +26,6 @@ const T2002 = { id: 207, name: '张晓明', company_name: '远山商贸有限公
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenantOf = (r: LoggedRequest) => r.headers['auth-tenant-no']
 
-/** Waits until the condition holds, then lets the page settle. */
-async function until(cond: () => boolean, what: string): Promise<void> {
-  await waitFor(cond, what)
-  await settle()
-}
-
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)]
 const text = (sel: string) => $(sel)?.textContent?.trim() ?? ''
@@ -59,7 +53,6 @@ const stopApp = () => app.close()
 /** Waits until the board of the n-th home-data load has been asked. */
 async function boardAsked(n = 1): Promise<void> {
   await waitFor(() => expect(sent(BOARD).length).toBeGreaterThanOrEqual(n))
-  await settle()
 }
 
 afterEach(() => {
@@ -102,7 +95,7 @@ describe('the chosen company', () => {
     expect($('.ph__arrow')).toBeNull()
     $('.ph__title')!.click()
     await settle()
-    expect($('.ph__mask')).toBeNull()
+    expect($('.company-switch')).toBeNull()
   })
 
   it.each([
@@ -146,15 +139,15 @@ describe('the company switch', () => {
     await open()
     await boardAsked()
     await openList()
-    expect($$('.ph__company').map(e => e.textContent?.trim())).toEqual(['星河科技有限公司', '远山商贸有限公司'])
+    expect($$('.company-switch__row').map(e => e.textContent?.trim())).toEqual(['星河科技有限公司', '远山商贸有限公司'])
     expect($('.ph__arrow')!.classList.contains('ph__arrow--open')).toBe(true)
     $('.ph__title')!.click()
     await settle()
-    expect($('.ph__mask')).toBeNull()
+    expect($('.company-switch')).toBeNull()
     await openList()
-    $('.ph__mask')!.click()
+    $('.company-switch')!.click()
     await settle()
-    expect($('.ph__mask')).toBeNull()
+    expect($('.company-switch')).toBeNull()
     expect($('.ph__arrow')!.classList.contains('ph__arrow--open')).toBe(false)
   })
 
@@ -166,9 +159,9 @@ describe('the company switch', () => {
     await waitFor(() => expect(text('.ph__title-text')).toBe('星河科技有限公司'))
     await openList()
     const release = holdNext(HOME)
-    $$('.ph__company')[1].click()
+    $$('.company-switch__row')[1].click()
     await settle()
-    expect($('.ph__mask')).toBeNull()
+    expect($('.company-switch')).toBeNull()
     expect(getStorageSync('companyCurrent')).toEqual(T2002)
     expect(sent(HOME)[1].headers['auth-tenant-no']).toBe('T2002')
     // until the new profile comes the old title stays
@@ -188,7 +181,7 @@ describe('the company switch', () => {
     await open()
     await boardAsked()
     await openList()
-    $$('.ph__company')[1].click()
+    $$('.company-switch__row')[1].click()
     await boardAsked(2)
     await waitFor(() => expect(text('.ph-todo')).toContain('任务'))
     const after = $$('.ph-tools__name').map(e => e.textContent)
@@ -204,7 +197,7 @@ describe('the company switch', () => {
     await open()
     await waitFor(() => expect(sent(HOME)).toHaveLength(1))
     await openList()
-    $$('.ph__company')[1].click()
+    $$('.company-switch__row')[1].click()
     await boardAsked(2)
     await waitFor(() => expect(text('.ph__title-text')).toBe('远山商贸有限公司'))
     const tools = ['客户管理', '订单管理', '任务管理', '积分管理']
@@ -222,7 +215,7 @@ describe('the unread badge', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   })
 
-  const companiesAnswered = (n = 1) => until(() => sent(HOME).length >= n, 'the companies answered')
+  const companiesAnswered = (n = 1) => waitFor(() => sent(HOME).length >= n, 'the companies answered')
 
   it('is asked 500 ms after the companies answer and set on tab 0', async () => {
     await open()
@@ -231,7 +224,7 @@ describe('the unread badge', () => {
     await settle()
     expect(sent(UNREAD)).toHaveLength(0)
     vi.advanceTimersByTime(1)
-    await until(() => tabBarState.badges[0] != null, 'the badge set')
+    await waitFor(() => tabBarState.badges[0] != null, 'the badge set')
     expect(sent(UNREAD).map(r => r.body)).toEqual([{}])
     expect(tabBarState.badges[0]).toBe('3')
   })
@@ -240,13 +233,13 @@ describe('the unread badge', () => {
     await open()
     await companiesAnswered()
     vi.advanceTimersByTime(500)
-    await until(() => tabBarState.badges[0] === '3', 'the badge set')
+    await waitFor(() => tabBarState.badges[0] === '3', 'the badge set')
     answer(UNREAD, ok({ unread: 0 }))
     hideTop()
     showTop()
     await companiesAnswered(2)
     vi.advanceTimersByTime(500)
-    await until(() => tabBarState.badges[0] === undefined, 'the badge removed')
+    await waitFor(() => tabBarState.badges[0] === undefined, 'the badge removed')
     expect(sent(UNREAD)).toHaveLength(2)
   })
 
@@ -383,7 +376,7 @@ describe('the notice bar', () => {
   const place = () => Number($('.nb__track')?.style.getPropertyValue('--nb-place'))
   const still = () => $('.nb__track')!.classList.contains('nb__track--still')
 
-  const drawn = () => until(() => $('.nb__track') !== null, 'the notice bar drawn')
+  const drawn = () => waitFor(() => $('.nb__track') !== null, 'the notice bar drawn')
 
   it('turns every 3000 ms, and after the last entry starts again without a backward slide', async () => {
     answer(BOARD, ok({ notice: [{ content: 'A' }, { content: 'B' }, { content: 'C' }] }))
@@ -429,7 +422,7 @@ describe('the notice bar', () => {
       await drawn()
       // the badge is through, so only the bar's timer is the page's own
       vi.advanceTimersByTime(600)
-      await until(() => tabBarState.badges[0] != null, 'the badge set')
+      await waitFor(() => tabBarState.badges[0] != null, 'the badge set')
       const running = vi.getTimerCount()
       leave()
       expect(vi.getTimerCount()).toBe(running - 1)

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -12,23 +12,10 @@ vi.mock('@/runtime', async orig => {
   }
 })
 
-vi.mock('@/common/http', async orig => {
-  const real = await orig<typeof import('@/common/http')>()
-  return { ...real, post: vi.fn(real.post) }
-})
-
-import { post } from '@/common/http'
-import { getStorageSync, setStorageSync, navigateTo, navigateBack, openURL, scanCode, setTabBarBadge } from '@/runtime'
+import { getStorageSync, setStorageSync, navigateTo, openURL, scanCode, setTabBarBadge } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
 import { workList, resetWorkList } from '@/attendancepages/pages/index/index.vue'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent, settle } from '../../helpers/api'
-
-
-useApi()
-
-// the mocked modules keep their spies across tests: each test starts from the real client
-const realPost = vi.mocked(post).getMockImplementation()!
+import { openPage, answer, fail, hold, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'
 const OTHER = 'attendancepages/pages/book/search'
@@ -47,35 +34,26 @@ const header = () => $('.wb__company-name')?.textContent?.trim()
 const entryTitles = () => $$('.wb__entry-title').map(e => e.textContent?.trim())
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 
-const flush = settle
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
+let app: Page
+const tap = (el: Element | null | undefined) => app.tap(el)
 const tapEntry = (title: string) => tap($$('.wb__entry').find(e => e.textContent?.trim() === title))
 
 async function open(): Promise<void> {
-  await startApp(ROUTE, { [OTHER]: stubPage })
-  await vi.waitFor(() => expect(sent('/employee/profile/home').length).toBeGreaterThan(0))
-  await flush()
+  app = await openPage(ROUTE, { stubs: [OTHER] })
+  expect(sent('/employee/profile/home')).toHaveLength(1)
 }
 
 /** Covers the tab with a pushed page and comes back: one more show. */
 async function showAgain(): Promise<void> {
-  await navigateTo('/' + OTHER)
-  await navigateBack(1)
-  await flush()
+  await app.go(OTHER)
+  await app.back()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  vi.mocked(post).mockImplementation(realPost)
   vi.mocked(scanCode).mockReset()
   resetWorkList()
-  setStorageSync('token', 'demo-token')
 })
-afterEach(stopApp)
 
 describe('every show', () => {
   it('asks the companies first, then the home and the unread count with the tenant just stored', async () => {
@@ -116,13 +94,9 @@ describe('every show', () => {
   })
 
   it('asks nothing more when the company request fails in transport', async () => {
-        vi.mocked(post).mockImplementation(((path: string, ...rest: unknown[]) =>
-      path === '/employee/profile/getMyCompany'
-        ? Promise.reject(new Error('Network Error'))
-        : (realPost as (...a: unknown[]) => unknown)(path, ...rest)) as typeof post)
-    await startApp(ROUTE)
-    await vi.waitFor(() => expect(post).toHaveBeenCalledWith('/employee/profile/getMyCompany', {}, expect.anything()))
-    await flush()
+    fail('/employee/profile/getMyCompany')
+    await openPage(ROUTE)
+    expect(sent('/employee/profile/getMyCompany')).toHaveLength(1)
     expect(sent('/employee/profile/home')).toHaveLength(0)
     expect(sent('/employee/message/get_unread')).toHaveLength(0)
   })
@@ -137,7 +111,7 @@ describe('every show', () => {
 
   it('puts the unread count on the Chat tab', async () => {
     await open()
-    await vi.waitFor(() => expect(setTabBarBadge).toHaveBeenCalledWith({ index: 0, text: '3' }))
+    await app.waitFor(() => expect(setTabBarBadge).toHaveBeenCalledWith({ index: 0, text: '3' }))
   })
 
   it('keeps the page as it was when the home answer is refused', async () => {
@@ -218,22 +192,21 @@ describe('the statistics link', () => {
 })
 
 describe('the company switch', () => {
-  const rows = () => $$('.wb__list-row').map(e => e.textContent?.trim())
+  const rows = () => $$('.company-switch__row').map(e => e.textContent?.trim())
 
   it('lists the companies and reloads the home for the tapped one', async () => {
     await open()
-    expect($('.wb__list')).toBeNull()
+    expect($('.company-switch__panel')).toBeNull()
     await tap($('.wb__company'))
     expect(rows()).toEqual(['星河科技有限公司', '远山商贸有限公司'])
     expect($('.wb__arrow--up')).not.toBeNull()
     // a line under every row but the last
-    expect($$('.wb__list-row--line')).toHaveLength(1)
-    await tap($$('.wb__list-row')[1])
-    expect($('.wb__list')).toBeNull()
+    expect($$('.company-switch__row + .company-switch__row')).toHaveLength(1)
+    await tap($$('.company-switch__row')[1])
+    expect($('.company-switch__panel')).toBeNull()
     expect(getStorageSync('companyCurrent')).toEqual(HILL)
-    await vi.waitFor(() => expect(sent('/employee/profile/home')).toHaveLength(2))
+    expect(sent('/employee/profile/home')).toHaveLength(2)
     expect(sent('/employee/profile/home')[1].headers['auth-tenant-no']).toBe('T2002')
-    await flush()
     expect(header()).toBe('远山商贸有限公司')
     expect(sent('/employee/message/get_unread')).toHaveLength(2)
     // the list is not asked again
@@ -243,40 +216,35 @@ describe('the company switch', () => {
   it('turns the statistics entry back to the own view and hides what the new company hides', async () => {
     await open()
     await tap($('.wb__company'))
-    await tap($$('.wb__list-row')[1])
-    await vi.waitFor(() => expect(header()).toBe('远山商贸有限公司'))
+    await tap($$('.company-switch__row')[1])
+    expect(header()).toBe('远山商贸有限公司')
     expect(entryTitles()).not.toContain('审批管理')
     await tapEntry('考勤统计')
     expect(pushed()).toEqual([COUNT + '?has_attendance_manage=0'])
   })
 
   it('keeps the answer of the switch when the earlier home answer comes late', async () => {
-    let release: ((v: unknown) => void) | null = null
-    vi.mocked(post).mockImplementation(((path: string, ...rest: unknown[]) => {
-      if (path === '/employee/profile/home' && !release) return new Promise<unknown>(r => (release = r))
-      return (realPost as (...a: unknown[]) => unknown)(path, ...rest)
-    }) as typeof post)
-    await startApp(ROUTE)
-    await vi.waitFor(() => expect(release).not.toBeNull())
-    await flush()
+    const late = hold('/employee/profile/home', 1)
+    app = await openPage(ROUTE)
+    expect(late.waiting).toBe(1)
     await tap($('.wb__company'))
-    await tap($$('.wb__list-row')[1])
-    await vi.waitFor(() => expect(header()).toBe('远山商贸有限公司'))
-    release!(ok({ company_name: '星河科技有限公司', has_attendance_manage: 1 }))
-    await flush()
+    await tap($$('.company-switch__row')[1])
+    expect(header()).toBe('远山商贸有限公司')
+    late.release(ok({ company_name: '星河科技有限公司', has_attendance_manage: 1 }))
+    await app.settle()
     expect(header()).toBe('远山商贸有限公司')
     expect(workList[0].subList[1].link).toBe(COUNT + '?has_attendance_manage=0')
   })
 
   it.each([
-    ['a tap on the overlay', '.wb__overlay'],
+    ['a tap on the overlay', '.company-switch'],
     ['a second tap on the name', '.wb__company'],
   ])('closes the list on %s', async (_, sel) => {
     await open()
     await tap($('.wb__company'))
-    expect($('.wb__list')).not.toBeNull()
+    expect($('.company-switch__panel')).not.toBeNull()
     await tap($(sel))
-    expect($('.wb__list')).toBeNull()
+    expect($('.company-switch__panel')).toBeNull()
     expect($('.wb__arrow--up')).toBeNull()
     expect(sent('/employee/profile/home')).toHaveLength(1)
   })
@@ -289,8 +257,8 @@ describe('the company switch', () => {
     expect(getStorageSync('companyCurrent')).toBe('')
     await tap($('.wb__company'))
     expect($('.wb__arrow--up')).not.toBeNull()
-    expect($('.wb__list')).toBeNull()
-    expect($('.wb__overlay')).toBeNull()
+    expect($('.company-switch__panel')).toBeNull()
+    expect($('.company-switch')).toBeNull()
     // the menu stays usable
     await tapEntry('请假')
     expect(pushed()).toEqual(['/attendancepages/pages/index/OA/ask/ask'])
@@ -304,7 +272,7 @@ describe('the company switch', () => {
     await open()
     await tap($('.wb__company'))
     expect(rows()).toHaveLength(n)
-    expect($('.wb__list')!.classList.contains('wb__list--scroll')).toBe(scrolls)
+    expect($('.company-switch__panel')!.classList.contains('company-switch__panel--scroll')).toBe(scrolls)
   })
 })
 
@@ -340,7 +308,7 @@ describe('joining by QR code', () => {
     vi.mocked(scanCode).mockResolvedValue({ result: text, scanType: 'QR_CODE', charSet: 'utf-8' })
     await open()
     await tap($('.wb__scan'))
-    await vi.waitFor(() => expect(pushed()).toHaveLength(1))
+    await app.waitFor(() => expect(pushed()).toHaveLength(1))
     expect(vi.mocked(scanCode).mock.calls[0][0]).toMatchObject({ scanType: ['qrCode'] })
     expect(pushed()[0]).toBe('/attendancepages/pages/index/user/entry/entry?invite_code=' + encodeURIComponent(text))
   })
@@ -349,7 +317,6 @@ describe('joining by QR code', () => {
     vi.mocked(scanCode).mockRejectedValue({ errMsg: 'scanCode:fail cancel' })
     await open()
     await tap($('.wb__scan'))
-    await flush()
     expect(pushed()).toEqual([])
     expect(header()).toBe('星河科技有限公司')
   })

@@ -1,17 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-import { setStorageSync, navigateTo, navigateBack } from '@/runtime'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-
-
-useApi()
+import { navigateTo } from '@/runtime'
+import { openPage, answer, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/msg/msg'
 const OTHER = 'attendancepages/pages/msg/systemMsgList/systemMsgList'
@@ -24,25 +19,16 @@ const titles = () => rows().map(r => r.querySelector('.msgc__title')?.textConten
 const dots = () => rows().map(r => r.querySelector('.van-badge--dot') != null)
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-
+let app: Page
 async function open(): Promise<void> {
-  await startApp(ROUTE, { [OTHER]: stubPage })
-  await vi.waitFor(() => expect(sent('/employee/message/index').length).toBeGreaterThan(0))
-  await flush()
+  app = await openPage(ROUTE, { stubs: [OTHER] })
+  expect(sent('/employee/message/index')).toHaveLength(1)
   vi.mocked(navigateTo).mockClear()
 }
 
 beforeEach(() => {
   vi.clearAllMocks()
-  setStorageSync('token', 'demo-token')
 })
-afterEach(stopApp)
 
 describe('the message centre', () => {
   it('shows the six categories by their first titles until the server names them', async () => {
@@ -78,9 +64,8 @@ describe('the message centre', () => {
     await open()
     expect(dots()[2]).toBe(true)
     answer('/employee/message/index', ok({ a: { type: 'cc', text: '抄送', unread: 0 } }))
-    await navigateTo('/' + OTHER)
-    await navigateBack(1)
-    await flush()
+    await app.go(OTHER)
+    await app.back()
     expect(sent('/employee/message/index')).toHaveLength(2)
     expect(dots()[2]).toBe(false)
   })
@@ -94,8 +79,7 @@ describe('the message centre', () => {
     [5, '/attendancepages/pages/msg/replyMsgList/replyMsgList'],
   ])('row %i opens %s with no query', async (i, link) => {
     await open()
-    rows()[i].click()
-    await flush()
+    await app.tap(rows()[i])
     expect(pushed()).toEqual([link])
   })
 })

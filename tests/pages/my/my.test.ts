@@ -1,18 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return { ...real, navigateTo: vi.fn(real.navigateTo), showToast: vi.fn(real.showToast) }
 })
 
-import { getStorageSync, setStorageSync, navigateTo, navigateBack, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync, navigateTo, showToast } from '@/runtime'
 import { popmate } from '@/common/popmate'
-import { startApp, stopApp, stubPage } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-
-
-useApi()
+import { openPage, answer, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/my/my'
 const OTHER = 'attendancepages/pages/my/bottomIcon/feedback/feedback'
@@ -29,29 +24,18 @@ const entries = () => [...page().querySelectorAll<HTMLElement>('.my__row')]
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await new Promise(r => setTimeout(r, 0))
-    await nextTick()
-  }
-}
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
+let app: Page
+const tap = (el: Element | null | undefined) => app.tap(el)
 
 async function open(): Promise<void> {
-  await startApp(ROUTE, { [OTHER]: stubPage })
-  await vi.waitFor(() => expect(sent('/member/personal/material')).toHaveLength(2))
-  await flush()
+  app = await openPage(ROUTE, { stubs: [OTHER] })
+  expect(sent('/member/personal/material')).toHaveLength(2)
   vi.mocked(navigateTo).mockClear()
 }
 
 async function showAgain(): Promise<void> {
-  await navigateTo('/' + OTHER)
-  await navigateBack(1)
-  await flush()
+  await app.go(OTHER)
+  await app.back()
   vi.mocked(navigateTo).mockClear()
 }
 
@@ -60,10 +44,8 @@ let updata: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.clearAllMocks()
   updata = vi.spyOn(popmate, 'updata').mockImplementation(() => {})
-  setStorageSync('token', 'demo-token')
   answer('/member/personal/material', material())
 })
-afterEach(stopApp)
 
 describe('loading the personal page', () => {
   it('runs the company step and the update check once, and loads the member on load and on show', async () => {
@@ -89,9 +71,8 @@ describe('loading the personal page', () => {
 
   it('loads the member only once when the company answer is refused', async () => {
     answer('/employee/profile/getMyCompany', { code: 0, msg: '' })
-    await startApp(ROUTE)
-    await vi.waitFor(() => expect(sent('/employee/profile/getMyCompany')).toHaveLength(1))
-    await flush()
+    await openPage(ROUTE)
+    expect(sent('/employee/profile/getMyCompany')).toHaveLength(1)
     expect(sent('/member/personal/material')).toHaveLength(1)
     expect(getStorageSync('companyCurrent')).toBe('')
   })

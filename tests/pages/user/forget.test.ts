@@ -5,12 +5,8 @@ vi.mock('@/runtime', async orig => {
   return { ...real, showToast: vi.fn(real.showToast) }
 })
 
-import { getCurrentPages, getStorageSync, navigateTo, showToast } from '@/runtime'
-import { startApp, stopApp } from '../../helpers/app'
-import { useApi, answer, sent } from '../../helpers/api'
-import { flush, until } from '../../helpers/fakeClock'
-
-useApi()
+import { getCurrentPages, getStorageSync, showToast } from '@/runtime'
+import { openPage, answer, sent, advance, settle, waitFor, tap } from '../../helpers/driver'
 
 const LOGIN = 'attendancepages/pages/user/login'
 const MOBILE = '13800138000'
@@ -29,11 +25,6 @@ const routes = () => getCurrentPages().map(p => p.route)
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 
-async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await flush()
-}
 
 const TWINS = [
   {
@@ -68,23 +59,21 @@ describe.each(TWINS)('$name', twin => {
       input(field).value = value
       input(field).dispatchEvent(new Event('input'))
     }
-    await flush()
+    await settle()
   }
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     // opened on top of the page that was showing (a deep link, or the sign-in page's link); the
     // number typed there tells that page apart from a fresh one
-    await startApp('/' + LOGIN)
-    await until(() => expect(loginInputs()).toHaveLength(2))
-    loginInputs()[0].value = MOBILE
-    loginInputs()[0].dispatchEvent(new Event('input'))
-    await navigateTo('/' + twin.route)
-    await until(() => expect(page()).not.toBeNull())
+    const app = await openPage(LOGIN, { signedIn: false, preload: [twin.route] })
+    expect(loginInputs()).toHaveLength(2)
+    await app.type(loginInputs()[0], MOBILE)
+    await app.go(twin.route)
+    expect(page()).not.toBeNull()
     vi.mocked(showToast).mockClear()
   })
   afterEach(() => {
-    stopApp()
     vi.useRealTimers()
   })
 
@@ -115,7 +104,7 @@ describe.each(TWINS)('$name', twin => {
   it('a repeat that differs still goes out, with both passwords and nothing else', async () => {
     await fill({ ...FILLED, quepass: 'Abc99999' })
     await submit()
-    await until(() => expect(sent(twin.url)).toHaveLength(1))
+    await waitFor(() => expect(sent(twin.url)).toHaveLength(1))
     expect(sent(twin.url)[0].body).toEqual({ ...FILLED, quepass: 'Abc99999' })
     expect(sent(twin.other)).toEqual([])
   })
@@ -123,15 +112,15 @@ describe.each(TWINS)('$name', twin => {
   it('success: the server\'s message, and 800 ms later only the sign-in page, fresh in SMS-code mode', async () => {
     await fill(FILLED)
     await submit()
-    await until(() => expect(toasts()).toEqual([twin.done]))
+    await waitFor(() => expect(toasts()).toEqual([twin.done]))
     expect(getStorageSync('token')).toBe('')
-    await flush(799)
+    await advance(799)
     expect(routes()).toEqual([LOGIN, twin.route])
     expect(page().querySelector<HTMLButtonElement>('.pwd__submit')!.disabled).toBe(true)
-    await flush(1)
-    await until(() => expect(routes()).toEqual([LOGIN]))
+    await advance(1)
+    await waitFor(() => expect(routes()).toEqual([LOGIN]))
     // a new sign-in page, not the one below: SMS-code mode and empty fields
-    await until(() => expect(loginInputs().map(i => i.value)).toEqual(['', '']))
+    await waitFor(() => expect(loginInputs().map(i => i.value)).toEqual(['', '']))
     expect(document.querySelector(`[data-route="${LOGIN}"] .login__mode--on`)?.textContent?.trim()).toBe('验证码登录')
   })
 
@@ -139,8 +128,8 @@ describe.each(TWINS)('$name', twin => {
     answer(twin.url, { code: 0, msg: '验证码错误', data: null })
     await fill(FILLED)
     await submit()
-    await until(() => expect(toasts()).toEqual(['验证码错误']))
-    await flush(1000)
+    await waitFor(() => expect(toasts()).toEqual(['验证码错误']))
+    await advance(1000)
     expect(routes()).toEqual([LOGIN, twin.route])
     expect((Object.keys(FILLED) as Field[]).map(f => input(f).value)).toEqual(Object.values(FILLED))
     expect(page().querySelector<HTMLButtonElement>('.pwd__submit')!.disabled).toBe(false)
@@ -154,8 +143,8 @@ describe.each(TWINS)('$name', twin => {
     })
     await fill(FILLED)
     await submit()
-    await until(() => expect(sent(twin.url)).toHaveLength(1))
-    await flush(1000)
+    await waitFor(() => expect(sent(twin.url)).toHaveLength(1))
+    await advance(1000)
     expect(routes()).toEqual([LOGIN, twin.route])
     expect(page().querySelector<HTMLButtonElement>('.pwd__submit')!.disabled).toBe(false)
   })
@@ -165,7 +154,7 @@ describe.each(TWINS)('$name', twin => {
     const button = page().querySelector<HTMLElement>('.pwd__submit')!
     button.click()
     button.click()
-    await until(() => expect(toasts()).toEqual([twin.done]))
+    await waitFor(() => expect(toasts()).toEqual([twin.done]))
     expect(sent(twin.url)).toHaveLength(1)
   })
 
@@ -186,7 +175,7 @@ describe.each(TWINS)('$name', twin => {
   ])('asking for a code with %s', async (_, mobile, shown, count, label) => {
     await fill({ mobile })
     await tap(page().querySelector('.pwd__code'))
-    await until(() => expect(toasts()).toEqual(shown))
+    await waitFor(() => expect(toasts()).toEqual(shown))
     expect(sent('/system/sms/send_sms').map(r => r.body)).toEqual(count ? [{ mobile, type: twin.smsType }] : [])
     expect(page().querySelector('.pwd__code')?.textContent?.trim()).toBe(label)
     await tap(page().querySelector('.pwd__code'))
@@ -195,7 +184,7 @@ describe.each(TWINS)('$name', twin => {
 
   it('the back arrow returns to the page below', async () => {
     await tap(page().querySelector('.qm-nav-bar__left'))
-    await until(() => expect(routes()).toEqual([LOGIN]))
+    await waitFor(() => expect(routes()).toEqual([LOGIN]))
     expect(loginInputs()[0].value).toBe(MOBILE)
   })
 })

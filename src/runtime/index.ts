@@ -58,13 +58,6 @@ export {
 export { decodeOnce, parseQuery, stringifyQuery } from './query'
 export { default as RuntimeShell } from './shell/Shell.vue'
 
-// kept for tests still moving to './testing'
-export { resetPages, stack, firePageHook, showTop, hideTop, registerPages } from './pages'
-export { resetEvents, listenerCount } from './events'
-export { currentIndicator } from './feedback'
-export { tabBarState, configureTabBar, setEntryTab } from './tabbar'
-export { writeSetting } from './settings'
-
 /** Takes the launch screen of index.html away, once the app has started or failed to. */
 export function removeLaunchScreen(): void {
   document.getElementById('qm-launch')?.remove()

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, listenerCount, navigateTo, resetEvents } from '@/runtime'
+import { getCurrentPages, navigateTo } from '@/runtime'
+import { listenerCount, resetEvents } from '@/runtime/testing'
 import { popmate, DIALOG_ROUTE, ITEM_CLICK } from '@/common/popmate'
 import { startApp, stopApp, stubPage } from '../helpers/app'
 

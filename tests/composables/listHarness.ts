@@ -3,7 +3,8 @@
 // inside a real page of the runtime, so its life-cycle steps come from the page stack.
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { RuntimeShell, registerPages, resetPages, reLaunch, navigateTo, type PageDefinition } from '@/runtime'
+import { RuntimeShell, reLaunch, navigateTo, type PageDefinition } from '@/runtime'
+import { registerPages, resetPages } from '@/runtime/testing'
 import type { ApiAnswer } from '@/common/http'
 
 export const LIST_ROUTE = 'planpages/pages/list/list'

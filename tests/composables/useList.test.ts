@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, navigateBack, startPullDownRefresh, firePageHook, top } from '@/runtime'
+import { navigateTo, navigateBack, startPullDownRefresh, top } from '@/runtime'
+import { firePageHook } from '@/runtime/testing'
 import { useList, PULL_DOWN_STOP_MS, type List, type ListOptions } from '@/composables/useList'
 import { openListPage, closeListPage, fakeServer, pageAnswer, OTHER_ROUTE } from './listHarness'
 

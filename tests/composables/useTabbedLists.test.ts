@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { navigateTo, navigateBack, firePageHook, top, type PageRecord } from '@/runtime'
+import { navigateTo, navigateBack, top, type PageRecord } from '@/runtime'
+import { firePageHook } from '@/runtime/testing'
 import type { ApiAnswer } from '@/common/http'
 import { useTabbedLists, type TabbedLists } from '@/composables/useTabbedLists'
 import { openListPage, closeListPage, OTHER_ROUTE } from './listHarness'

@@ -14,7 +14,7 @@ vi.mock('@/runtime', async orig => {
 
 import { getStorageSync, setStorageSync, navigateTo, openURL, scanCode, setTabBarBadge } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
-import { workList, resetWorkList } from '@/attendancepages/pages/index/index.vue'
+import { workList, resetWorkList } from '@/attendancepages/pages/index/workList'
 import { openPage, answer, fail, hold, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'

@@ -14,7 +14,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { getStorageSync, navigateTo, openURL } from '@/runtime'
-import { workList, resetWorkList } from '@/attendancepages/pages/index/index.vue'
+import { workList, resetWorkList } from '@/attendancepages/pages/index/workList'
 import { openPage, answer, hold, sent, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'

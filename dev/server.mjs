@@ -3,11 +3,11 @@
 // Answers come from files under tests/fixtures/api; see dev/README.md.
 
 import { randomBytes } from 'node:crypto'
-import { realpathSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
+import { isMain } from './isMain.mjs'
 import {
   NOT_FOUND,
   applyAuth,
@@ -441,16 +441,7 @@ export async function startDemoServer({
   }
 }
 
-function isMain() {
-  if (!process.argv[1]) return false
-  try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href
-  } catch {
-    return false
-  }
-}
-
-if (isMain()) {
+if (isMain(import.meta.url)) {
   try {
     const demo = await startDemoServer()
     console.log(`Quillmere demo API server: ${demo.url}`)

@@ -3,9 +3,10 @@
 // package-lock.json, and does nothing when it does. So the set-up lines of the README can run beside
 // a running app or test run without reinstalling the packages under it.
 import { spawnSync } from 'node:child_process'
-import { readFileSync, realpathSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
+import { fileURLToPath } from 'node:url'
+import { isMain } from './isMain.mjs'
 
 function readJson(file) {
   try {
@@ -49,16 +50,7 @@ export function packagesState(root) {
   return { current: true, reason: 'the packages match package-lock.json' }
 }
 
-function isMain() {
-  if (!process.argv[1]) return false
-  try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href
-  } catch {
-    return false
-  }
-}
-
-if (isMain()) {
+if (isMain(import.meta.url)) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
   const state = packagesState(root)
   if (state.current) {

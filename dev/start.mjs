@@ -1,11 +1,10 @@
 #!/usr/bin/env node
 // `npm start`: the demo API server and the app's development server, wired to each other. Runs
 // until Ctrl-C (or SIGTERM), then closes both.
-import { realpathSync } from 'node:fs'
 import net from 'node:net'
-import { pathToFileURL } from 'node:url'
 import { createServer } from 'vite'
 import { startDemoServer } from './server.mjs'
+import { isMain } from './isMain.mjs'
 
 function portOf(value, fallback) {
   return value !== undefined && /^\d+$/.test(String(value).trim()) && Number(value) <= 65535 ? Number(value) : fallback
@@ -69,16 +68,7 @@ export async function startApp(opts = {}) {
   }
 }
 
-function isMain() {
-  if (!process.argv[1]) return false
-  try {
-    return import.meta.url === pathToFileURL(realpathSync(process.argv[1])).href
-  } catch {
-    return false
-  }
-}
-
-if (isMain()) {
+if (isMain(import.meta.url)) {
   let app
   try {
     app = await startApp({

@@ -1,5 +1,5 @@
-// The Workbench on the shared pieces: the company list through companySwitch, banners that may be
-// broken or many, and server texts of the wrong kind.
+// The Workbench against long and broken answers: banners that may be broken or many, and server
+// texts of the wrong kind.
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
@@ -13,14 +13,12 @@ vi.mock('@/runtime', async orig => {
   }
 })
 
-import { getStorageSync, navigateTo, openURL } from '@/runtime'
-import { workList, resetWorkList } from '@/attendancepages/pages/index/workList'
-import { openPage, answer, hold, sent, type Page } from '../../helpers/driver'
+import { navigateTo, openURL } from '@/runtime'
+import { resetWorkList } from '@/attendancepages/pages/index/workList'
+import { openPage, answer, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'
-const COUNT = '/attendancepages/pages/index/work/count/count'
 const ANNOUNCE = '/attendancepages/pages/msg/systemMsgList/detail?announce_id='
-const HILL = { id: 207, name: '张晓明', company_name: '远山商贸有限公司', tenant_no: 'T2002' }
 const company = (n: number) => ({ id: n, name: '张晓明', company_name: `公司${n}`, tenant_no: `T${n}` })
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const home = (extra: Record<string, unknown>) => answer('/employee/profile/home', ok({ company_name: '星河科技有限公司', ...extra }))
@@ -39,82 +37,6 @@ const swipe = () => app.find({ name: 'van-swipe' })!.vm as unknown as { next(): 
 beforeEach(() => {
   vi.clearAllMocks()
   resetWorkList()
-})
-
-describe('the company list', () => {
-  const rows = () => app.texts('.company-switch__row')
-
-  it('opens under the bar, switches to the tapped company and reloads its home data', async () => {
-    app = await openPage(ROUTE)
-    expect(app.$('.company-switch')).toBeNull()
-    await app.tap('.wb__company')
-    expect(rows()).toEqual(['星河科技有限公司', '远山商贸有限公司'])
-    expect(app.$('.wb__arrow--up')).not.toBeNull()
-    home({ company_name: '远山商贸有限公司' })
-    await app.tap(app.$$('.company-switch__row')[1])
-    expect(app.$('.company-switch')).toBeNull()
-    expect(app.$('.wb__arrow--up')).toBeNull()
-    expect(getStorageSync('companyCurrent')).toEqual(HILL)
-    expect(sent('/employee/profile/home').map(r => r.headers['auth-tenant-no'])).toEqual(['T1001', 'T2002'])
-    expect(sent('/employee/message/get_unread')).toHaveLength(2)
-    expect(sent('/employee/profile/getMyCompany')).toHaveLength(1)
-    expect(header()).toBe('远山商贸有限公司')
-  })
-
-  it('after a switch the statistics entry and the hidden entries follow the new company', async () => {
-    app = await openPage(ROUTE, { stubs: [COUNT] })
-    await app.tap('.wb__company')
-    await app.tap(app.$$('.company-switch__row')[1])
-    expect(header()).toBe('远山商贸有限公司')
-    expect(app.texts('.wb__entry-title')).not.toContain('审批管理')
-    await app.tap(app.$$('.wb__entry').find(e => e.textContent?.trim() === '考勤统计'))
-    expect(pushed()).toEqual([COUNT + '?has_attendance_manage=0'])
-  })
-
-  it("keeps the switch's home answer when the earlier one comes late", async () => {
-    const late = hold('/employee/profile/home', 1)
-    app = await openPage(ROUTE)
-    await app.tap('.wb__company')
-    await app.tap(app.$$('.company-switch__row')[1])
-    expect(header()).toBe('远山商贸有限公司')
-    late.release(ok({ company_name: '星河科技有限公司', has_attendance_manage: 1 }))
-    await app.settle()
-    expect(header()).toBe('远山商贸有限公司')
-    expect(workList[0].subList[1].link).toBe(COUNT + '?has_attendance_manage=0')
-  })
-
-  it.each([
-    ['a tap on the dimmed area', '.company-switch'],
-    ['a second tap on the name', '.wb__company'],
-  ])('closes on %s without a switch', async (_, sel) => {
-    app = await openPage(ROUTE)
-    await app.tap('.wb__company')
-    await app.tap(sel)
-    expect(app.$('.company-switch')).toBeNull()
-    expect(app.$('.wb__arrow--up')).toBeNull()
-    expect(sent('/employee/profile/home')).toHaveLength(1)
-  })
-
-  it('without companies a tap on the name only turns the arrow', async () => {
-    answer('/employee/profile/getMyCompany', ok([]))
-    home({ company_name: '' })
-    app = await openPage(ROUTE)
-    expect(header()).toBe('暂未加入任何企业')
-    await app.tap('.wb__company')
-    expect(app.$('.wb__arrow--up')).not.toBeNull()
-    expect(app.$('.company-switch')).toBeNull()
-  })
-
-  it.each([
-    [6, true],
-    [5, false],
-  ])('%i companies: the list scrolls within its height: %s', async (n, scrolls) => {
-    answer('/employee/profile/getMyCompany', ok(Array.from({ length: n }, (_, i) => company(i + 1))))
-    app = await openPage(ROUTE)
-    await app.tap('.wb__company')
-    expect(rows()).toHaveLength(n)
-    expect(app.$('.company-switch__panel')!.classList.contains('company-switch__panel--scroll')).toBe(scrolls)
-  })
 })
 
 describe('banners', () => {

@@ -29,6 +29,16 @@ export async function closeBrowser(): Promise<void> {
   browser = null
 }
 
+/** A phone-sized window in Shanghai, as the browser tests and the first-screen measure open it. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const
+
 /**
  * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
  * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`.
@@ -36,14 +46,7 @@ export async function closeBrowser(): Promise<void> {
 export async function newPhone(seed: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await b.newContext(PHONE)
   await context.addInitScript(entries => {
     if (sessionStorage.getItem('__seeded')) return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))

@@ -9,6 +9,7 @@ import { readFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { extname, join, resolve, sep } from 'node:path'
 import { startDemoServer } from '../../dev/server.mjs'
+import { PHONE } from './browser'
 
 export const CPU_SLOWDOWN = 4
 export const ROUND_TRIP_MS = 100
@@ -170,14 +171,7 @@ export async function closeMeasureBrowser(): Promise<void> {
 /** A cold phone: fresh cache and storage, the given storage keys, slow CPU and network. */
 async function coldPhone(seed: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; busy: () => number }> {
   const b = await launch()
-  const context = await b.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await b.newContext(PHONE)
   await context.addInitScript(entries => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))
   }, seed)

@@ -1,7 +1,8 @@
 // The one upload exchange of the app (a single file, multipart, to the API server with the sign-in
 // headers) and the working lists of the two upload grids built on it.
-import { onBeforeUnmount, reactive, ref, watch, type Ref } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import { uploadFile } from '@/runtime'
+import { onLeave } from '@/composables/usePageScope'
 import { httpConfig, isOk, signInHeaders } from '@/common/http'
 import type { FileId, UploadAnswer, UploadEntry, UploadStatus } from '@/types/upload'
 
@@ -134,7 +135,8 @@ export function useUploadGrid(opts: UploadGridOptions): {
     { deep: true },
   )
 
-  onBeforeUnmount(() => {
+  // batches may overlap, each with its own wait, so the waits are kept apart rather than one timer
+  onLeave(() => {
     gone = true
     for (const t of timers) clearTimeout(t)
     timers.clear()

@@ -6,6 +6,7 @@ import { post, isOk } from '@/common/http'
 import { t } from '@/common/language'
 import { popmate } from '@/common/popmate'
 import { comFun } from '@/static/common/js/comFun'
+import { wholeCount } from '@/common/read'
 
 /** App-wide flags, in memory only. */
 export const globalData = reactive({ isOA: false, appInited: false })
@@ -31,9 +32,12 @@ export function initAfterPrivacy(): void {
     } catch (err) {
       console.error('[app] configuration fetch failed to start', err)
     }
-    import('@/store')
-      .then(m => m.useSocketStore().websocketInit())
-      .catch(err => console.error('[app] realtime socket failed to start', err))
+    // a signed-out start binds no socket to nobody: the sign-in opens it for the member
+    if (rt.getStorageSync('token')) {
+      import('@/store')
+        .then(m => m.useSocketStore().websocketInit())
+        .catch(err => console.error('[app] realtime socket failed to start', err))
+    }
     import('@/common/update')
       .then(m => m.checkUpdate())
       .catch(err => console.error('[app] update check failed to start', err))
@@ -84,8 +88,8 @@ export function refreshUnreadBadge(): void {
   post<UnreadData>('/employee/message/get_unread', {}, { custom: { noloading: true } })
     .then(res => {
       if (!isOk(res)) return
-      const n = Number(res.data?.unread)
-      const set = Number.isFinite(n) && n > 0 ? rt.setTabBarBadge({ index: 0, text: String(n) }) : rt.removeTabBarBadge({ index: 0 })
+      const n = wholeCount(res.data?.unread)
+      const set = n > 0 ? rt.setTabBarBadge({ index: 0, text: String(n) }) : rt.removeTabBarBadge({ index: 0 })
       set.catch(() => {
         // no tab bar to mark (yet)
       })

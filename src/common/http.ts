@@ -7,6 +7,7 @@ import {
   hideLoading,
   showToast,
   navigateTo,
+  getCurrentPages,
   request,
   type RequestOptions as RuntimeRequest,
   type RequestResult,
@@ -60,11 +61,24 @@ export function isRedirectGuardOpen(): boolean {
   return redirectGuard
 }
 
+/**
+ * The sign-in pages themselves. A signed-out member on one of them (a deep link, a registration
+ * half filled in) gets answers of 401 from the pages below: the sign-in page is not pushed over it.
+ */
+const SIGN_IN_PAGES = new Set(['attendancepages/pages/user/login', 'attendancepages/pages/user/register', 'attendancepages/pages/user/forget'])
+
+function signInPageOnTop(): boolean {
+  const pages = getCurrentPages()
+  const route = pages[pages.length - 1]?.route
+  return typeof route === 'string' && SIGN_IN_PAGES.has(route)
+}
+
 function guardedRedirect(route: string, delay: number): void {
   if (!redirectGuard) return
   redirectGuard = false
   setTimeout(() => {
     redirectGuard = true
+    if (route === LOGIN_ROUTE && signInPageOnTop()) return
     navigateTo(route).catch(() => {
       // a route that opens nothing is not an error of the request
     })

@@ -52,6 +52,7 @@ beforeEach(() => {
 describe('the one-time start-up after privacy consent', () => {
   it('with consent given: configuration, socket and update check run once, from the launch step', async () => {
     localStorage.setItem('runtime.privacyConsent', 'true')
+    rt.setStorageSync('token', 'demo-token')
     start()
     fireAppShow()
     await flush()
@@ -61,7 +62,15 @@ describe('the one-time start-up after privacy consent', () => {
     expect(globalData.appInited).toBe(true)
   })
 
+  it('signed out, the configuration and the update check run but no socket opens', async () => {
+    localStorage.setItem('runtime.privacyConsent', 'true')
+    start()
+    await flush()
+    expect([posted('/system/basic/conf').length, h.init.mock.calls.length, h.update.mock.calls.length]).toEqual([1, 0, 1])
+  })
+
   it('without consent nothing runs until it is given, then once', async () => {
+    rt.setStorageSync('token', 'demo-token')
     start()
     fireAppShow()
     await flush()

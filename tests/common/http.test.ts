@@ -5,11 +5,12 @@ import { setupServer } from 'msw/node'
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
+  getCurrentPages: vi.fn(() => []),
   showToast: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
-import { navigateTo, showToast, hideLoading, setStorageSync } from '@/runtime'
+import { navigateTo, getCurrentPages, showToast, hideLoading, setStorageSync, type PageRecord } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
 import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
 
@@ -155,6 +156,25 @@ describe('one sign-in page per burst', () => {
     vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledTimes(2)
     expect(vi.mocked(navigateTo).mock.calls.map(c => c[0])).toEqual([LOGIN_ROUTE, LOGIN_ROUTE])
+  })
+
+  it.each([
+    ['attendancepages/pages/user/login', 0],
+    ['attendancepages/pages/user/register', 0],
+    ['attendancepages/pages/user/forget', 0],
+    ['pages/index/index', 1],
+  ])('a 401 while %s is on top pushes %i sign-in pages', async (route, pushes) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.mocked(getCurrentPages).mockReturnValue([{ route } as PageRecord])
+    await answerWith(401)
+    vi.advanceTimersByTime(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(pushes)
+    expect(toasts()).toEqual(['m401'])
+    // the guard opens again for the next burst
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/index/index' } as PageRecord])
+    await answerWith(401)
+    vi.advanceTimersByTime(1000)
+    expect(navigateTo).toHaveBeenCalledTimes(pushes + 1)
   })
 
   it('a 100 followed within 500 ms by a 401 navigates only for the 100, after 500 ms', async () => {

@@ -67,3 +67,11 @@ export async function demo(path: string, body?: unknown): Promise<unknown> {
   })
   return res.json()
 }
+
+/**
+ * Resolves once the page has drawn two more frames: what a tap or an address led to has been
+ * handled and painted (for checks that something did not happen, without a fixed sleep).
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>(r => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterAll } from 'vitest'
-import { newPhone, closeBrowser, appUrl } from './browser'
+import { newPhone, closeBrowser, appUrl, framesDrawn } from './browser'
 
 afterAll(closeBrowser)
 
@@ -58,7 +58,7 @@ describe('the app shell in Chromium', () => {
     const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true' })
     await page.goto(appUrl() + '#/planpages/nowhere/page?id=1')
     await page.locator(selectedTab).waitFor()
-    await page.waitForTimeout(300)
+    await framesDrawn(page)
     expect(await page.locator('.qm-page').count()).toBeLessThanOrEqual(1)
     expect(await page.locator(selectedTab).textContent()).toBe('规划')
     await context.close()

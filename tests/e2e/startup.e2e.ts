@@ -1,5 +1,5 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import { newPhone, closeBrowser, appUrl, demo } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, framesDrawn } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -11,17 +11,28 @@ const paths = async () => ((await demo('/__demo/requests')) as Logged[]).map(r =
 
 describe('start-up in Chromium', () => {
   it('asks for consent on a first start and initialises only after it is accepted', async () => {
-    const { context, page } = await newPhone()
+    const { context, page } = await newPhone({ token: 'demo-token' })
     await page.goto(appUrl())
     await page.locator('.qm-privacy').waitFor()
-    await page.waitForTimeout(500)
+    // the Plan home below the question has asked its own; nothing of the start-up has gone out
+    await expect.poll(paths, { timeout: 10000 }).toContain('/organize/index/index')
     expect(await paths()).not.toContain('/system/basic/conf')
     expect(await paths()).not.toContain('/member/chat/shake')
     await page.locator('.qm-privacy__yes').click()
-    // the configuration is fetched and the socket's init frame binds it to the member
+    // the configuration is fetched and the socket's init frame binds it to the signed-in member
     await expect.poll(paths, { timeout: 10000 }).toContain('/system/basic/conf')
     await expect.poll(paths, { timeout: 10000 }).toContain('/member/chat/shake')
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('config') ?? 'null'))).toMatchObject({ web_site_title: 'Quillmere' })
+    await context.close()
+  })
+
+  it('signed out, the start-up fetches the configuration and opens no socket', async () => {
+    const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true' })
+    await page.goto(appUrl())
+    await expect.poll(paths, { timeout: 10000 }).toContain('/system/basic/conf')
+    // the sign-in page opens over the refused entry page; the socket waits for a sign-in
+    await page.locator('[data-route="attendancepages/pages/user/login"]').waitFor({ timeout: 10000 })
+    expect(await paths()).not.toContain('/member/chat/shake')
     await context.close()
   })
 
@@ -37,7 +48,7 @@ describe('start-up in Chromium', () => {
     expect(await card.locator('.dlg__btn').allTextContents()).toEqual(['取消', '前往打卡'])
     // a tap outside does not close it
     await page.mouse.click(20, 20)
-    await page.waitForTimeout(200)
+    await framesDrawn(page)
     expect(await card.count()).toBe(1)
     await card.locator('.dlg__btn', { hasText: '前往打卡' }).click()
     await expect.poll(() => card.count()).toBe(0)

@@ -10,7 +10,7 @@ vi.mock('@/runtime', async orig => ({
   hideLoading: vi.fn(),
 }))
 
-import { navigateTo, getCurrentPages, showToast, hideLoading, setStorageSync, type PageRecord } from '@/runtime'
+import { navigateTo, getCurrentPages, showToast, hideLoading, setStorageSync, type OpenPage } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
 import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
 
@@ -165,13 +165,13 @@ describe('one sign-in page per burst', () => {
     ['pages/index/index', 1],
   ])('a 401 while %s is on top pushes %i sign-in pages', async (route, pushes) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    vi.mocked(getCurrentPages).mockReturnValue([{ route } as PageRecord])
+    vi.mocked(getCurrentPages).mockReturnValue([{ route } as OpenPage])
     await answerWith(401)
     vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledTimes(pushes)
     expect(toasts()).toEqual(['m401'])
     // the guard opens again for the next burst
-    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/index/index' } as PageRecord])
+    vi.mocked(getCurrentPages).mockReturnValue([{ route: 'pages/index/index' } as OpenPage])
     await answerWith(401)
     vi.advanceTimersByTime(1000)
     expect(navigateTo).toHaveBeenCalledTimes(pushes + 1)

@@ -149,12 +149,14 @@ describe.each([
 })
 
 describe('the two tables', () => {
+  // the rows of the given message table
+  const GIVEN_KEYS = 1283
   const zhKeys = Object.keys(zhCN)
   const enKeys = Object.keys(en)
 
-  it('English holds 1283 keys, each once; Chinese holds only English keys', () => {
-    expect(enKeys).toHaveLength(1283)
-    expect(new Set(enKeys).size).toBe(1283)
+  it('English holds the keys of the given table first, every key once; Chinese holds only English keys', () => {
+    expect(enKeys.length).toBeGreaterThanOrEqual(GIVEN_KEYS)
+    expect(new Set(enKeys).size).toBe(enKeys.length)
     expect(zhKeys.filter(k => !Object.hasOwn(en, k))).toEqual([])
   })
 
@@ -182,7 +184,8 @@ describe('the two tables', () => {
     'the %s keys start at %j and number %i', (_area, first, count, next) => {
       const start = enKeys.indexOf(first)
       expect(start).toBeGreaterThanOrEqual(0)
-      expect(next === undefined ? enKeys.length : enKeys.indexOf(next)).toBe(start + count)
+      // the given table ends after its last area; rows for texts added since follow it
+      expect(next === undefined ? GIVEN_KEYS : enKeys.indexOf(next)).toBe(start + count)
     })
 
   it('keep the tab texts in their own order, first', () => {

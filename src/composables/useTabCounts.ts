@@ -34,6 +34,8 @@ export interface TabRule {
   showField?: string
   /** the texts are the app's own (fixed tabs), looked up in the current language */
   translate?: boolean
+  /** where a list answer's `data` carries the strip, for `applyList` (default "tab_statics.tabs_list") */
+  listAt?: string
 }
 
 /** The hosts' label rules. */
@@ -79,6 +81,11 @@ export interface TabCountsOptions {
   start?: TabKey | null
   /** fixed tabs, before (or instead of) an answer: their counts are unknown until `setCount` */
   tabs?: Array<{ key: TabKey; text: string }>
+  /**
+   * the tab request is asked once, beside the first list request: once a list answer has carried
+   * the strip, a tab answer still on its way holds older counts and is left out
+   */
+  listWins?: boolean
 }
 
 export interface TabCounts {
@@ -95,6 +102,11 @@ export interface TabCounts {
   apply(data: unknown): boolean
   /** replaces the strip from a list of tab records; true when it holds a tab */
   setTabs(list: unknown): boolean
+  /**
+   * replaces the strip from a list answer's `data` (at the rule's `listAt`) when it carries a list
+   * of tabs; an answer without one keeps the strip; true when it replaced it
+   */
+  applyList(data: unknown): boolean
   /** the count of one tab from an answer value */
   setCount(key: TabKey, value: unknown): void
   /** chooses a tab by key (a text "1" and the number 1 alike find the same tab) */
@@ -117,8 +129,20 @@ export function useTabCounts(opts: TabCountsOptions = {}): TabCounts {
     return tabs.value.length > 0
   }
 
+  // a list answer has carried the strip (its counts are the newest)
+  let fromList = false
+
   function apply(data: unknown): boolean {
+    if (opts.listWins && fromList) return tabs.value.length > 0
     return setTabs(valueAt(data, rule.at ?? 'tabs_list'))
+  }
+
+  function applyList(data: unknown): boolean {
+    const list = valueAt(data, rule.listAt ?? 'tab_statics.tabs_list')
+    if (!Array.isArray(list)) return false
+    setTabs(list)
+    fromList = true
+    return true
   }
 
   function setCount(k: TabKey, value: unknown): void {
@@ -130,6 +154,6 @@ export function useTabCounts(opts: TabCountsOptions = {}): TabCounts {
     key.value = tabs.value.find(tab => sameKey(tab.key, k))?.key ?? k
   }
 
-  return { tabs, key, labels, index, current, label: tab => tabLabel(tab, rule), apply, setTabs, setCount, select }
+  return { tabs, key, labels, index, current, label: tab => tabLabel(tab, rule), apply, setTabs, applyList, setCount, select }
 }
 

@@ -57,3 +57,36 @@ describe('the strip from answers', () => {
     expect([tabs.key.value, tabs.index.value, tabs.current.value]).toEqual(['gone', -1, undefined])
   })
 })
+
+describe('the strip from list answers', () => {
+  const listAnswer = (tabs: unknown) => ({ data: [], last_page: 1, tab_statics: { tabs_list: tabs } })
+
+  it('replaces the strip from each list answer that carries it, and keeps it on one that does not', () => {
+    const tabs = useTabCounts({ rule: TAB_RULES.customer, start: 'mine' })
+    tabs.apply({ tabs_list: [{ key: 'mine', name: '我的客户', count: 1 }] })
+    expect(tabs.applyList(listAnswer([{ key: 'mine', name: '我的客户', count: 4 }, { key: 'public', name: '公海', count: 2 }]))).toBe(true)
+    expect(tabs.labels.value).toEqual(['我的客户(4)', '公海(2)'])
+    expect(tabs.applyList({ data: [], last_page: 1 })).toBe(false)
+    expect(tabs.applyList({ data: [], tab_statics: { tabs_list: null } })).toBe(false)
+    expect(tabs.labels.value).toEqual(['我的客户(4)', '公海(2)'])
+    expect(tabs.applyList(listAnswer([]))).toBe(true)
+    expect(tabs.labels.value).toEqual([])
+  })
+
+  it.each([
+    { name: 'with listWins a late tab answer is left out', listWins: true, labels: ['我的客户(4)'] },
+    { name: 'without it every tab answer replaces the strip', listWins: false, labels: ['我的客户(1)'] },
+  ])('$name', ({ listWins, labels }) => {
+    const tabs = useTabCounts({ rule: TAB_RULES.customer, start: 'mine', listWins })
+    tabs.applyList(listAnswer([{ key: 'mine', name: '我的客户', count: 4 }]))
+    expect(tabs.apply({ tabs_list: [{ key: 'mine', name: '我的客户', count: 1 }] })).toBe(true)
+    expect(tabs.labels.value).toEqual(labels)
+  })
+
+  it('takes the tab answer while no list answer has carried the strip', () => {
+    const tabs = useTabCounts({ rule: TAB_RULES.customer, listWins: true })
+    tabs.applyList({ data: [] })
+    tabs.apply({ tabs_list: [{ key: 'mine', name: '我的客户', count: 1 }] })
+    expect(tabs.labels.value).toEqual(['我的客户(1)'])
+  })
+})

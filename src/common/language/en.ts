@@ -1295,6 +1295,11 @@ const en: Readonly<Record<string, string>> = {
   '用于一键拨打电话功能，如拒绝会导致无法一键拨打电话': 'Used for one-tap calls; without it, one-tap calls will not work',
   '不计算提成': 'No bonus',
   '计算提成': 'Count bonus',
+  // customer list, claim result and column choice
+  '认领成功': 'Claimed',
+  '返回': 'Back',
+  // customer search, customer and order pickers
+  '客户搜索': 'Customer search',
 }
 
 export default en

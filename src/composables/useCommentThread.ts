@@ -45,6 +45,8 @@ export interface CommentThread {
   recordId: Ref<RecordId | null>
   openThread: (id: RecordId) => Promise<void>
   closeThread: () => void
+  /** empties the thread (page 1, no comments, no record) and drops its answers on the way: a host's tab switch */
+  resetThread: () => void
   workCommentList: (mode?: 'down') => Promise<void>
   sendComment: (draft: CommentDraft) => Promise<void>
   onCommentDel: (payload: CommentDelete) => Promise<void>
@@ -59,6 +61,9 @@ export interface CommentThread {
 export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentThread {
   const show = ref(false)
   const recordId = ref<RecordId | null>(null)
+  // the base the open thread's rows came from: a host whose base follows its tab may open the same
+  // id under another base (follow-up 5, work order 5)
+  let openBase: string | null = null
   const requests = useRequest()
   // comment ids whose deletion is on its way: a second one would be sent twice
   const deleting = new Set<string>()
@@ -78,14 +83,21 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
 
   async function openThread(id: RecordId): Promise<void> {
     // another record's thread: its rows and its answers on the way go
-    if (String(recordId.value) !== String(id)) paged.reset()
+    if (String(recordId.value) !== String(id) || openBase !== toValue(base)) paged.reset()
     recordId.value = id
+    openBase = toValue(base)
     await paged.reload()
     show.value = true
   }
 
   function closeThread(): void {
     show.value = false
+  }
+
+  function resetThread(): void {
+    paged.reset()
+    recordId.value = null
+    openBase = null
   }
 
   async function sendComment(draft: CommentDraft): Promise<void> {
@@ -141,6 +153,7 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     recordId,
     openThread,
     closeThread,
+    resetThread,
     workCommentList,
     sendComment,
     onCommentDel,

@@ -37,8 +37,10 @@ export interface OpEntry<R> {
   /** a reason key while the entry is drawn grey and a tap only toasts the reason */
   blocked?: (record: R) => string | false | null | undefined
   confirm?: OpConfirm
-  /** a key toasted after a success */
-  toast?: string
+  /** a key toasted after a success; a function of the action's result where the answer says it */
+  toast?: string | ((result: unknown) => string)
+  /** false: a success reloads nothing (an action after which the page leaves) */
+  reload?: boolean
   /** the work; a truthy result (an answer of code 1) is a success and reloads the page's record */
   action: (record: R) => unknown
 }
@@ -147,8 +149,9 @@ export function useOpMenu<R>(opts: OpMenuOptions<R>): OpMenu<R> {
     const done = await guard.run(async () => {
       const result = await entry.action(row)
       if (!result) return false
-      if (entry.toast) showToast({ title: t(entry.toast), icon: 'none' })
-      await opts.reload?.()
+      const toast = typeof entry.toast === 'function' ? entry.toast(result) : entry.toast
+      if (toast) showToast({ title: t(toast), icon: 'none' })
+      if (entry.reload !== false) await opts.reload?.()
       return true
     })
     return done === true

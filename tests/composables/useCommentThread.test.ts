@@ -191,6 +191,32 @@ describe('paging', () => {
     expect(thread.list.value.map(c => c.id)).toEqual([2])
   })
 
+  it('a reset empties the thread and drops its page on the way; the same id under another base is another thread', async () => {
+    let tab: 'followUp' | 'workOrder' = 'followUp'
+    answers['/customer/follow_up/commentList'] = [page([1, 2], 3), { ...page([3], 3), wait: 30 }]
+    answers['/shop/work_comment/commentList'] = [page([8], 1), page([9], 1)]
+    const thread = useCommentThread(() => COMMENT_BASES[tab])
+    await thread.openThread(5)
+    const late = thread.workCommentList('down')
+    thread.resetThread()
+    await late
+    expect(thread.list.value).toEqual([])
+    expect([thread.page.value, thread.lastPage.value, thread.recordId.value]).toEqual([1, 1, null])
+    // nothing to page on after the reset
+    await thread.workCommentList('down')
+    expect(seen.filter(s => s.path === '/customer/follow_up/commentList')).toHaveLength(2)
+    tab = 'workOrder'
+    await thread.openThread(5)
+    expect(thread.list.value.map(c => c.id)).toEqual([8])
+    // back on the first base with the same id: the rows of the other base go at once
+    tab = 'followUp'
+    answers['/customer/follow_up/commentList'] = [{ ...page([4], 1), wait: 30 }]
+    const reopened = thread.openThread(5)
+    expect(thread.list.value).toEqual([])
+    await reopened
+    expect(thread.list.value.map(c => c.id)).toEqual([4])
+  })
+
   it('follows a base path that changes with the page tab', async () => {
     let tab: 'followUp' | 'workOrder' = 'followUp'
     const thread = useCommentThread(() => COMMENT_BASES[tab])

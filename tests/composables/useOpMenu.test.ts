@@ -214,6 +214,25 @@ describe('the page menu', () => {
     expect(reload).not.toHaveBeenCalled()
   })
 
+  it.each([
+    { name: 'the answer\'s message', msg: '删除申请已提交', toast: '删除申请已提交' },
+    { name: '"成功" for an empty message', msg: '', toast: '成功' },
+  ])('an entry after which the page leaves toasts $name and reloads nothing', async ({ msg, toast }) => {
+    const leaving: OpEntry<Customer>[] = [
+      { id: 3, flag: 'delete', label: '删除', toast: a => (a as { msg: string }).msg || '成功', reload: false, action: () => ({ code: 1, msg }) },
+      { id: 2, flag: 'to_public', label: '移交公客', toast: '成功', action: () => ({ code: 1, msg: '' }) },
+    ]
+    const m = useOpMenu({ table: leaving, record: () => customer.value, reload })
+    m.pick({ selectedValues: [3] })
+    await flushPromises()
+    expect(toasts()).toEqual([toast])
+    expect(reload).not.toHaveBeenCalled()
+    // the other entries reload as before
+    m.pick({ selectedValues: [2] })
+    await flushPromises()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
   it('picks nothing for an id that is not on the menu', async () => {
     menu.pick({ selectedValues: [7] })
     menu.pick({ selectedValues: [] })

@@ -1300,6 +1300,8 @@ const en: Readonly<Record<string, string>> = {
   '返回': 'Back',
   // customer search, customer and order pickers
   '客户搜索': 'Customer search',
+  // customer form, follow-up form, customer association
+  '跟进时间': 'Follow-up time',
 }
 
 export default en

@@ -34,10 +34,9 @@ describe('customers in Chromium', () => {
     await expect.poll(async () => (await lastList())?.tab, { timeout: 10000 }).not.toBe('mine')
     const tab = (await lastList())?.tab
 
-    // a date preset sends its own bounds, on the same tab
+    // a tapped date preset is the choice: it sends its own bounds, on the same tab
     await list.locator('.vd__label', { hasText: '日期' }).click()
     await page.locator('.vd__option', { hasText: '本月' }).click()
-    await page.locator('.vd__foot .van-button').click()
     await expect.poll(async () => (await lastList())?.start_time, { timeout: 10000 }).toBe('2026-12-01')
     expect(await lastList()).toMatchObject({ tab, end_time: '2026-12-31', page: 1 })
 

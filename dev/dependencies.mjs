@@ -41,10 +41,10 @@ export function sourceDependencies(root, srcDir = path.join(root, 'src')) {
   for (const file of files(srcDir)) {
     const text = readFileSync(file, 'utf8')
     for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2]
-      if (!spec || spec.startsWith('.') || spec.startsWith('/') || spec.startsWith('@/') || spec.includes('?')) continue
-      if (STYLE_ONLY.test(spec) || !installed(packageName(spec))) continue
-      found.add(spec)
+      const specifier = m[1] ?? m[2]
+      if (!specifier || specifier.startsWith('.') || specifier.startsWith('/') || specifier.startsWith('@/') || specifier.includes('?')) continue
+      if (STYLE_ONLY.test(specifier) || !installed(packageName(specifier))) continue
+      found.add(specifier)
     }
     if (!file.endsWith('.vue')) continue
     for (const m of text.matchAll(KIT_TAG)) {

@@ -1,6 +1,6 @@
 // The filter bar of a list page as one declarative table: each row names the bar's item, where its
 // options come from and how the confirmed item becomes request fields. The fields are the page's
-// body as the specification builds it: a field not yet written is absent, a cleared one null, an
+// body as the page builds it: a field not yet written is absent, a cleared one null, an
 // untouched text one "" — three different requests, so nothing here "cleans" a body.
 import { ref, type Ref } from 'vue'
 import { t } from '@/common/language'
@@ -128,25 +128,25 @@ const sameId = (a: DropdownItem['id'], b: DropdownItem['id']) => String(a) === S
 
 export function useDropdownFilters(specs: readonly FilterSpec[], requests: Requests = useRequest()): DropdownFilters {
   const fields: Fields = {}
-  for (const spec of specs) Object.assign(fields, spec.start)
+  for (const row of specs) Object.assign(fields, row.start)
 
-  function seedOptions(spec: FilterSpec): DropdownOption[] | Employee[] {
-    const source = spec.options
+  function seedOptions(row: FilterSpec): DropdownOption[] | Employee[] {
+    const source = row.options
     if (source?.from === 'fixed') {
       return withAll(
         source.options.map(o => ({ id: asOptionId(o.id), name: t(o.name) })),
         source,
       )
     }
-    return spec.item.son ?? []
+    return row.item.son ?? []
   }
 
   const items = ref<DropdownItem[]>(
-    specs.map(spec => ({
-      ...spec.item,
-      name: t(spec.item.name),
-      ...(spec.item.tabList ? { tabList: spec.item.tabList.map(r => ({ ...r, name: t(r.name) })) } : {}),
-      son: seedOptions(spec),
+    specs.map(row => ({
+      ...row.item,
+      name: t(row.item.name),
+      ...(row.item.tabList ? { tabList: row.item.tabList.map(r => ({ ...r, name: t(r.name) })) } : {}),
+      son: seedOptions(row),
     })),
   )
 
@@ -154,37 +154,37 @@ export function useDropdownFilters(specs: readonly FilterSpec[], requests: Reque
   const itemOf = (itemId: DropdownItem['id']) => items.value.find(i => sameId(i.id, itemId))
 
   function setOptions(itemId: DropdownItem['id'], list: unknown): void {
-    const spec = specOf(itemId)
+    const row = specOf(itemId)
     const item = itemOf(itemId)
-    if (!spec || !item) return
-    const source = spec.options
+    if (!row || !item) return
+    const source = row.options
     if (source?.from === 'presets') item.son = toTimePresets(list)
     else if (source && source.from !== 'fixed') item.son = withAll(toOptions(list, source.map), source)
     else item.son = toOptions(list)
   }
 
   function confirm(item: DropdownItem): boolean {
-    const spec = specOf(item?.id)
-    if (!spec) return false
-    Object.assign(fields, spec.write(item))
+    const row = specOf(item?.id)
+    if (!row) return false
+    Object.assign(fields, row.write(item))
     return true
   }
 
   function fill(data: unknown): void {
     if (!isRecord(data)) return
-    for (const spec of specs) {
-      if (spec.options?.from === 'answer') setOptions(spec.item.id, valueAt(data, spec.options.at))
+    for (const row of specs) {
+      if (row.options?.from === 'answer') setOptions(row.item.id, valueAt(data, row.options.at))
     }
   }
 
-  async function loadOne(spec: FilterSpec): Promise<void> {
-    const source = spec.options
+  async function loadOne(row: FilterSpec): Promise<void> {
+    const source = row.options
     if (source?.from !== 'get' && source?.from !== 'presets') return
     const path = source.from === 'get' ? source.path : TIME_FILTER_PATH
     // a later load of the same item supersedes this one
-    const answer = await requests.get<unknown>(path, { key: `options:${String(spec.item.id)}` })
+    const answer = await requests.get<unknown>(path, { key: `options:${String(row.item.id)}` })
     if (!answer) return
-    setOptions(spec.item.id, source.from === 'get' && source.at ? valueAt(answer.data, source.at) : answer.data)
+    setOptions(row.item.id, source.from === 'get' && source.at ? valueAt(answer.data, source.at) : answer.data)
   }
 
   async function load(): Promise<void> {

@@ -1,6 +1,8 @@
 // The comment-thread protocol of work orders, follow-ups, tasks and project stages, hosted once:
 // the list a page gives the comment sheet, and the host's side of the sheet's events, answered
-// through the app-wide events the sheet waits for.
+// through the app-wide events the sheet waits for. An inline thread, which draws the thread itself,
+// uses the same requests without the events (`loadThread`, `postComment`, `deleteComment`,
+// `fetchReplies`).
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { emit, showToast } from '@/runtime'
 import { t } from '@/common/language'
@@ -44,6 +46,8 @@ export interface CommentThread {
   /** the record whose thread is open */
   recordId: Ref<RecordId | null>
   openThread: (id: RecordId) => Promise<void>
+  /** page 1 of the record's thread, without showing a sheet (an inline thread) */
+  loadThread: (id: RecordId) => Promise<void>
   closeThread: () => void
   /** empties the thread (page 1, no comments, no record) and drops its answers on the way: a host's tab switch */
   resetThread: () => void
@@ -51,6 +55,12 @@ export interface CommentThread {
   sendComment: (draft: CommentDraft) => Promise<void>
   onCommentDel: (payload: CommentDelete) => Promise<void>
   replymore: (payload: ReplyMore) => Promise<void>
+  /** posts a comment or a reply to the open record: true when it was stored; no event, no toast, no reload */
+  postComment: (draft: CommentDraft) => Promise<boolean>
+  /** true when the comment went; false also when its deletion is already on its way; no event, no toast */
+  deleteComment: (id: CommentItem['id']) => Promise<boolean>
+  /** the comment's next replies, or null when refused or lost (the cursor stays) */
+  fetchReplies: (pid: CommentItem['id'], next: unknown) => Promise<ReplyPage | null>
 }
 
 /**
@@ -81,12 +91,16 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     return mode === 'down' ? paged.loadMore() : paged.reload()
   }
 
-  async function openThread(id: RecordId): Promise<void> {
+  async function loadThread(id: RecordId): Promise<void> {
     // another record's thread: its rows and its answers on the way go
     if (String(recordId.value) !== String(id) || openBase !== toValue(base)) paged.reset()
     recordId.value = id
     openBase = toValue(base)
     await paged.reload()
+  }
+
+  async function openThread(id: RecordId): Promise<void> {
+    await loadThread(id)
     show.value = true
   }
 
@@ -100,7 +114,7 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     openBase = null
   }
 
-  async function sendComment(draft: CommentDraft): Promise<void> {
+  async function postComment(draft: CommentDraft): Promise<boolean> {
     const isReply = draft?.comment_id != null && draft.comment_id !== ''
     const body = {
       id: recordId.value,
@@ -108,40 +122,46 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
       content: draft?.content ?? '',
       image: draft?.image ?? null,
     }
-    const ok = (await requests.post(path(isReply ? '/reply' : '/comment'), body)) !== null
+    return (await requests.post(path(isReply ? '/reply' : '/comment'), body)) !== null
+  }
+
+  async function sendComment(draft: CommentDraft): Promise<void> {
+    const ok = await postComment(draft)
     emit(COMMENT_RESULT_EVENT, ok)
     if (!ok) return
     showToast({ title: t('成功'), icon: 'none' })
     await paged.reload()
   }
 
-  async function onCommentDel(payload: CommentDelete): Promise<void> {
-    const id = payload?.id
+  async function deleteComment(id: CommentItem['id']): Promise<boolean> {
     const key = String(id)
-    // a second deletion of the same comment while the first is on its way is not sent; it is
-    // answered all the same, so each wait of the sheet gets its one answer
-    if (deleting.has(key)) {
-      emit(COMMENT_DEL_RESULT_EVENT, false)
-      return
-    }
+    // a second deletion of the same comment while the first is on its way is not sent
+    if (deleting.has(key)) return false
     deleting.add(key)
-    let ok = false
     try {
-      ok = (await requests.post(path('/comment_del'), { comment_id: id })) !== null
+      return (await requests.post(path('/comment_del'), { comment_id: id })) !== null
     } finally {
       deleting.delete(key)
     }
+  }
+
+  async function onCommentDel(payload: CommentDelete): Promise<void> {
+    // a refused second deletion is answered all the same, so each wait of the sheet gets its one answer
+    const ok = await deleteComment(payload?.id)
     emit(COMMENT_DEL_RESULT_EVENT, ok)
     if (ok) showToast({ title: t('成功'), icon: 'none' })
+  }
+
+  async function fetchReplies(pid: CommentItem['id'], next: unknown): Promise<ReplyPage | null> {
+    const res = await requests.post<ReplyListAnswer>(path('/replyList'), { comment_id: pid, next_num: next })
+    return res ? { pid, list: rows<CommentItem>(res.data?.data), next_num: num(res.data?.next_num, 0) } : null
   }
 
   async function replymore(payload: ReplyMore): Promise<void> {
     const pid = payload?.pid
     const next = payload?.num
     // a refused or failed page appends nothing and keeps the cursor, so "更多" stays
-    let reply: ReplyPage = { pid, list: [], next_num: num(next, 0) }
-    const res = await requests.post<ReplyListAnswer>(path('/replyList'), { comment_id: pid, next_num: next })
-    if (res) reply = { pid, list: rows<CommentItem>(res.data?.data), next_num: num(res.data?.next_num, 0) }
+    const reply = (await fetchReplies(pid, next)) ?? { pid, list: [], next_num: num(next, 0) }
     emit(REPLY_LIST_EVENT, JSON.stringify(reply))
   }
 
@@ -152,11 +172,15 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     lastPage: paged.lastPage,
     recordId,
     openThread,
+    loadThread,
     closeThread,
     resetThread,
     workCommentList,
     sendComment,
     onCommentDel,
     replymore,
+    postComment,
+    deleteComment,
+    fetchReplies,
   }
 }

@@ -310,8 +310,15 @@ export async function startDemoServer({
     const id = nextUploadId++
     uploads.set(id, { name, type: uploadType(file, name), data: Buffer.from(await file.arrayBuffer()) })
     if (uploads.size > UPLOADS_KEPT) uploads.delete(uploads.keys().next().value)
+    return { code: 1, id, path: uploadUrl(req, id) }
+  }
+
+  /** The address of a stored upload, or null when the server keeps no file under that id. */
+  function uploadUrl(req, id) {
+    const stored = uploads.get(Number(id))
+    if (!stored) return null
     const origin = req.headers.host ? `http://${req.headers.host}` : baseUrl
-    return { code: 1, id, path: `${origin}/uploads/${id}/${encodeURIComponent(name)}` }
+    return `${origin}/uploads/${Number(id)}/${encodeURIComponent(stored.name)}`
   }
 
   async function handle(req, res) {
@@ -354,7 +361,7 @@ export async function startDemoServer({
       const fixture = await readFixture(found)
       const answer =
         found.kind === 'mjs'
-          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state })
+          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id) })
           : fixture
       // A handler that returns nothing declines the request.
       if (answer === undefined) return send(res, 404, NOT_FOUND)

@@ -170,3 +170,9 @@ export interface WorkOrderForm {
     address?: string
   }
 }
+
+/** A node the work order may return to ("/shop/workOrder/rollbackPage"). */
+export interface WorkOrderReturnOption {
+  id?: Id
+  name?: string | null
+}

@@ -170,7 +170,7 @@ const en: Readonly<Record<string, string>> = {
   '发货数量': 'Quantity shipped',
   '全部发货': 'Ship all',
   '移交其他负责人': 'Hand over to another owner',
-  '您确认将该客户移交': 'Hand over this customer to',
+  '您确认将该客户移交': 'Hand over this customer to ',
   '如果确认点击确认移交进行移交': 'Tap Confirm to hand over',
   '请输入用户名进行搜索': 'Enter a user name to search',
   '您确认抄送给TA吗？': 'CC this person?',
@@ -247,7 +247,7 @@ const en: Readonly<Record<string, string>> = {
   '最大金额': 'Max amount',
   '确认退款': 'Confirm refund',
   '不能大于可退款金额': 'Cannot exceed the refundable amount',
-  '您确认将该任务移交': 'Hand over this task to',
+  '您确认将该任务移交': 'Hand over this task to ',
   '编辑客户': 'Edit customer',
   '规格': 'Variant',
   '您确认取消关联该客户吗': 'Unlink this customer?',
@@ -1302,6 +1302,12 @@ const en: Readonly<Record<string, string>> = {
   '客户搜索': 'Customer search',
   // customer form, follow-up form, customer association
   '跟进时间': 'Follow-up time',
+  // work orders
+  '修改工单': 'Update work order',
+  '发货商品': 'Delivery goods',
+  '请选择节点': 'Please select a node',
+  '您确认将该工单节点移交': 'Hand over this work-order node to ',
+  '您确认将该项目移交': 'Hand over this project to ',
 }
 
 export default en

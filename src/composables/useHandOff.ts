@@ -8,7 +8,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { onLeave } from './usePageScope'
 
 /** The storage keys that carry a choice from one page to another. */
-export type HandOffKey = 'userCustomerItem' | 'orderItem' | 'userWorkGoodsList' | 'specUserList'
+export type HandOffKey = 'userCustomerItem' | 'orderItem' | 'userWorkGoodsList' | 'specUserList' | 'employeeItem'
 
 /** A guard: true when the stored value holds something the reader can use. */
 export type HandOffGuard<T> = (value: unknown) => value is T
@@ -26,6 +26,15 @@ export const anyList = <T = unknown>(v: unknown): v is T[] => Array.isArray(v)
 export function putHandOff(key: HandOffKey, value: unknown, back = 1): void {
   setStorageSync(key, value)
   if (back > 0) comFun.naback(back)
+}
+
+/**
+ * What a key holds, when the guard accepts it, without taking it: a picker showing the choice its
+ * caller owns (the caller removes the key).
+ */
+export function peekHandOff<T>(key: HandOffKey, accept: HandOffGuard<T>): T | null {
+  const value = getStorageSync(key)
+  return accept(value) ? value : null
 }
 
 export interface HandOffReader<T> {

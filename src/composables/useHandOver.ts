@@ -11,12 +11,13 @@ import type { Contact, Department, StructureLevel } from '@/types/office'
 import { useRequest } from './useRequest'
 import { useSubmitGuard } from './useSubmitGuard'
 import { useBackLater, LEAVE_DELAY_MS } from './useLater'
+import { putHandOff, type HandOffKey } from './useHandOff'
 
 export const LEVEL_PATH = '/employee/structure/index'
 export const SEARCH_PATH = '/employee/structure/search'
 export const DEPARTMENT_ROUTE = '/planpages/pages/workOrder/selectCCDetails'
 /** Kind 1 keeps the picked contact here; no page reads it yet. */
-export const COPY_KEY = 'employeeItem'
+export const COPY_KEY: HandOffKey = 'employeeItem'
 /** The keywords searched on a department page, newest first (the contacts search shows them). */
 export const SEARCH_HISTORY_KEY = 'searchHistory'
 
@@ -180,8 +181,7 @@ export function useHandOver(opts: HandOverOptions = {}): HandOver {
     if (!contact || k == null || locked.value) return
     if (k === 1) {
       copied.value = true
-      setStorageSync(COPY_KEY, contact)
-      comFun.naback(1)
+      putHandOff(COPY_KEY, contact)
       return
     }
     const req = handOverRequest(k, query.value, contact)

@@ -4,6 +4,7 @@ import { getStorageSync, setStorageSync } from '@/runtime'
 import {
   anyList,
   nonEmptyList,
+  peekHandOff,
   putHandOff,
   rowWithId,
   useHandOff,
@@ -116,6 +117,16 @@ describe('lines handed both ways between a form and its picker', () => {
     setStorageSync('userWorkGoodsList', [{ goods_id: 2, num: 1 }])
     expect(page.reader().take()).toEqual([{ goods_id: 2, num: 1 }])
     expect(page.reader().take()).toBeNull()
+  })
+})
+
+describe('a picker reading the choice its caller owns', () => {
+  it('peeks through the guard and leaves the key where it is', () => {
+    setStorageSync('userWorkGoodsList', 'not a list')
+    expect(peekHandOff('userWorkGoodsList', anyList)).toBeNull()
+    setStorageSync('userWorkGoodsList', [{ goods_id: 2, num: 1 }])
+    expect(peekHandOff('userWorkGoodsList', anyList)).toEqual([{ goods_id: 2, num: 1 }])
+    expect(getStorageSync('userWorkGoodsList')).toEqual([{ goods_id: 2, num: 1 }])
   })
 })
 

@@ -1,0 +1,14 @@
+// The state colours of the records that several pages list, so a work order reads the same on
+// every page that shows one. Each table maps a state code to its colour; other codes are grey.
+import { myColor } from '@/static/common/js/color'
+
+export const STATE_GREEN = '#07AD3F'
+export const STATE_YELLOW = '#F0B835'
+export const STATE_GREY = '#8c8c8c'
+
+/** Work orders: 1 in progress, 2 completed. */
+export const WORK_ORDER_STATES = Object.freeze({ 1: STATE_YELLOW, 2: STATE_GREEN })
+/** A work order's process nodes: 1 current, 2 done. */
+export const WORK_ORDER_NODE_STATES = Object.freeze({ 1: myColor.red, 2: STATE_GREEN })
+/** Sales orders: 1 in progress, 2 completed. */
+export const SALES_ORDER_STATES = Object.freeze({ 1: myColor.red, 2: STATE_GREEN })

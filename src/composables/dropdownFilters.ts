@@ -119,7 +119,8 @@ export interface DropdownFilters {
   /** rebuilds the options of the "answer" sources from an answer's data */
   fill(data: unknown): void
   /** rebuilds the options of the "get" and "presets" sources, all at once */
-  load(): Promise<void>
+  /** asks the options of every filter that loads its own, or of the filters named by id */
+  load(ids?: readonly DropdownItem['id'][]): Promise<void>
   /** rebuilds one item's options from a list, with its row's "全部" and map rule */
   setOptions(itemId: DropdownItem['id'], list: unknown): void
 }
@@ -187,8 +188,9 @@ export function useDropdownFilters(specs: readonly FilterSpec[], requests: Reque
     setOptions(row.item.id, source.from === 'get' && source.at ? valueAt(answer.data, source.at) : answer.data)
   }
 
-  async function load(): Promise<void> {
-    await Promise.all(specs.map(loadOne))
+  async function load(ids?: readonly DropdownItem['id'][]): Promise<void> {
+    const chosen = ids ? specs.filter(row => ids.some(i => sameId(i, row.item.id))) : specs
+    await Promise.all(chosen.map(loadOne))
   }
 
   return { items, fields, body: () => ({ ...fields }), confirm, fill, load, setOptions }

@@ -119,6 +119,15 @@ describe('options', () => {
     // presets keep their place in the answer as id
     expect(dates.son).toEqual([{ key: 'today', name: '今天', start: '2026-05-06', end: '2026-05-06', id: 1 }])
   })
+
+  it('loads only the filters it is told to, by id', async () => {
+    vi.mocked(get).mockClear()
+    vi.mocked(get).mockImplementation(async path => ok(path === '/shop/workOrder/getFlowList' ? [{ id: 7, name: '安装' }] : []))
+    const filters = useDropdownFilters(workOrder, createRequests())
+    await filters.load([1, 3])
+    expect(vi.mocked(get).mock.calls.map(c => c[0]).sort()).toEqual(['/shop/workOrder/getFlowList', '/shop/workStatics/getPermEmployee'])
+    expect(filters.items.value[0].son?.map(o => o.name)).toEqual(['全部', '安装'])
+  })
 })
 
 describe('reading option rows', () => {

@@ -1,6 +1,6 @@
 // A picker's one choice: a tap chooses a row; a card shows as chosen when it is that row or has its
 // id (a reload or a search draws the same record as a new row); the confirm hands the row back
-// whole under the key, or `{}` when nothing was chosen, and goes back.
+// whole under the key, or `{}` when nothing was chosen, and goes back, once.
 import { shallowRef, type ShallowRef } from 'vue'
 import { id } from '@/common/read'
 import { putHandOff, type HandOffKey } from './useHandOff'
@@ -16,6 +16,8 @@ export interface PickOne<T> {
 export function usePickOne<T extends { id?: unknown }>(key: HandOffKey): PickOne<T> {
   // kept as given, so the row itself (a list's row or a plain one) is known again
   const picked: ShallowRef<T | null> = shallowRef(null)
+  // a second tap on the confirm would take the page below off the stack as well
+  let handed = false
   return {
     picked,
     choose: row => {
@@ -28,6 +30,10 @@ export function usePickOne<T extends { id?: unknown }>(key: HandOffKey): PickOne
       const a = id(chosen.id)
       return a != null && String(a) === String(id(row.id))
     },
-    confirm: () => putHandOff(key, picked.value ?? {}),
+    confirm: () => {
+      if (handed) return
+      handed = true
+      putHandOff(key, picked.value ?? {})
+    },
   }
 }

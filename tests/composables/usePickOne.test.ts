@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { getStorageSync } from '@/runtime'
 import { usePickOne, type PickOne } from '@/composables/usePickOne'
+import { comFun } from '@/static/common/js/comFun'
 import { closeHost, HOST, openHost, routes } from './pageHost'
 
 afterEach(() => closeHost())
@@ -42,5 +43,20 @@ describe('usePickOne', () => {
     await flushPromises()
     expect(routes()).not.toContain(HOST)
     expect(getStorageSync('userCustomerItem')).toEqual(stored)
+  })
+
+  it('goes back once for a double tap on the confirm, with the first choice', async () => {
+    let pick!: PickOne<Row>
+    await openHost(() => {
+      pick = usePickOne<Row>('orderItem')
+    })
+    const back = vi.spyOn(comFun, 'naback')
+    pick.choose({ id: 1 })
+    pick.confirm()
+    pick.choose({ id: 2 })
+    pick.confirm()
+    await flushPromises()
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('orderItem')).toEqual({ id: 1 })
   })
 })

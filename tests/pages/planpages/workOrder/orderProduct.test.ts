@@ -88,9 +88,10 @@ describe('the lines of the node', () => {
   it.each([
     ['refused', { code: 0, msg: '节点不存在', data: null }],
     ['not a list', ok({ x: 1 })],
-  ])('an answer %s: no lines, and "确定" stores an empty list', async (_, answer) => {
+  ])('an answer %s: no lines but the empty state, and "确定" stores an empty list', async (_, answer) => {
     const page = await open({ answer })
     expect(page.$$('.gp__line')).toEqual([])
+    expect(page.text('.gp__empty')).toBe('暂无数据')
     await confirmAll(page)
     expect(stored()).toEqual([])
     expect(page.routes()).toEqual([LIST, DETAILS])

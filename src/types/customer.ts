@@ -1,5 +1,8 @@
 // Records of the customer side (customers, their follow-ups, associations and sales orders) read by
 // its pages. One block per record.
+import type { SalesOrder } from './order'
+
+export type { SalesOrder }
 
 /** A display column of a customer row: one of the list columns the member chose, filled in by the server. */
 export interface CustomerColumn {
@@ -32,20 +35,6 @@ export interface Customer {
   statics?: CustomerStatics | null
 }
 
-/** A sales order as a list row ("/shop/order/getList"), as far as the order picker reads it; the whole row is handed on. */
-export interface SalesOrder {
-  id?: number | string
-  order_no?: string | null
-  /** 1 in progress, 2 completed (other codes possible) */
-  status?: number | string | null
-  customer_id?: number | string | null
-  /** a text summary of the goods and their number */
-  goods_info?: string | null
-  goods_number?: number | string | null
-  /** "yyyy-mm-dd hh:MM" */
-  business_time?: string | null
-  charge_employee?: { id?: number | string; name?: string | null }[] | null
-}
 
 /** A server-counted tab of the customer list ("/customer/customer/getTabs", and each list answer). */
 export interface CustomerTab {
@@ -227,13 +216,8 @@ export interface CustomerWorkOrderRow {
 }
 
 /** A sales order as the customer's sales-order tab lists it: the order row with its amounts and flags. */
-export interface CustomerSalesOrderRow extends SalesOrder {
-  status_text?: string | null
-  paid_amount?: string | number | null
-  unpaid_amount?: string | number | null
-  refund_amount?: string | number | null
+export interface CustomerSalesOrderRow extends Omit<SalesOrder, 'images'> {
   images?: CustomerRowImage[] | null
-  op?: import('./core').OpFlags<'payment' | 'refund' | 'work_order' | 'delete' | 'edit' | 'service_finish'> | null
 }
 
 /** A work-order type of the type chooser ("/shop/workOrder/getFlowList"). */

@@ -114,7 +114,10 @@ export interface DropdownFilters {
   fields: Fields
   /** a copy of the fields for a body: `{ ...filters.body(), page }` */
   body(): Fields
-  /** writes the fields of a confirmed item; false for an item of no row of the table */
+  /**
+   * writes the fields of a confirmed item (a sort toggle also clears the order of the toggles that
+   * write the same fields); false for an item of no row of the table
+   */
   confirm(item: DropdownItem): boolean
   /** rebuilds the options of the "answer" sources from an answer's data */
   fill(data: unknown): void
@@ -164,10 +167,25 @@ export function useDropdownFilters(specs: readonly FilterSpec[], requests: Reque
     else item.son = toOptions(list)
   }
 
+  /**
+   * Sort toggles that write the same fields are one choice: the toggle tapped last decides the
+   * order, so the others stop showing an arrow the request no longer follows.
+   */
+  function clearOtherSorts(row: FilterSpec, written: Fields): void {
+    const keys = Object.keys(written)
+    for (const other of specs) {
+      const shown = other === row || other.item.type !== 5 ? undefined : itemOf(other.item.id)
+      if (!shown || shown.sonSort == null) continue
+      if (Object.keys(other.write(shown)).some(k => keys.includes(k))) shown.sonSort = null
+    }
+  }
+
   function confirm(item: DropdownItem): boolean {
     const row = specOf(item?.id)
     if (!row) return false
-    Object.assign(fields, row.write(item))
+    const written = row.write(item)
+    Object.assign(fields, written)
+    if (row.item.type === 5) clearOtherSorts(row, written)
     return true
   }
 

@@ -3,7 +3,7 @@ import { describe, it, expect, vi } from 'vitest'
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), get: vi.fn() }))
 
 import { get, type ApiAnswer } from '@/common/http'
-import { useDropdownFilters, write, toOptions, type FilterSpec } from '@/composables/dropdownFilters'
+import { useDropdownFilters, write, toOptions, type FilterSpec, type Fields } from '@/composables/dropdownFilters'
 import { createRequests } from '@/composables/useRequest'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 
@@ -69,6 +69,49 @@ describe('confirmed items as request fields', () => {
     people.sonList = []
     filters.confirm(people)
     expect(filters.body()).toEqual({ flow_id: null, status: null, employee_id: [], start_time: null, end_time: null })
+  })
+})
+
+describe('sort toggles', () => {
+  const bar = (): FilterSpec[] => [
+    { item: { id: 1, name: '成交金额', type: 5 }, write: write.sort('total_amount'), start: { sort_key: null, sort: null } },
+    { item: { id: 2, name: '欠款金额', type: 5 }, write: write.sort('unpaid_amount'), start: { sort_key: null, sort: null } },
+    { item: { id: 3, name: '价格', type: 5 }, write: write.sort('price', 'price_sort', 'price_order') },
+    { item: { id: 4, name: '订单状态', type: 1 }, write: write.sonId('status'), start: { status: null } },
+  ]
+  // what the bar does on a tap: the next order written into the page's item, then reported
+  const tapSort = (filters: ReturnType<typeof useDropdownFilters>, i: number) => {
+    const it = filters.items.value[i]
+    it.sonSort = it.sonSort === 'asc' ? 'desc' : it.sonSort === 'desc' ? null : 'asc'
+    filters.confirm(it)
+  }
+  const orders = (filters: ReturnType<typeof useDropdownFilters>) => filters.items.value.map(i => i.sonSort ?? null)
+
+  it('the toggle tapped last decides the order and the other one sharing its fields loses its arrow', () => {
+    const filters = useDropdownFilters(bar(), createRequests())
+    const steps: Array<[number, Array<string | null>, Fields]> = [
+      [0, ['asc', null, null, null], { sort_key: 'total_amount', sort: 'asc' }],
+      [2, ['asc', null, 'asc', null], { sort_key: 'total_amount', sort: 'asc', price_sort: 'price', price_order: 'asc' }],
+      [1, [null, 'asc', 'asc', null], { sort_key: 'unpaid_amount', sort: 'asc', price_sort: 'price', price_order: 'asc' }],
+      [1, [null, 'desc', 'asc', null], { sort_key: 'unpaid_amount', sort: 'desc', price_sort: 'price', price_order: 'asc' }],
+      [0, ['asc', null, 'asc', null], { sort_key: 'total_amount', sort: 'asc', price_sort: 'price', price_order: 'asc' }],
+      [0, ['desc', null, 'asc', null], { sort_key: 'total_amount', sort: 'desc', price_sort: 'price', price_order: 'asc' }],
+      [0, [null, null, 'asc', null], { sort_key: 'total_amount', sort: null, price_sort: 'price', price_order: 'asc' }],
+    ]
+    for (const [tap, shown, body] of steps) {
+      tapSort(filters, tap)
+      expect([tap, orders(filters), filters.body()]).toEqual([tap, shown, { status: null, ...body }])
+    }
+  })
+
+  it('another kind of item leaves the arrows as they are', () => {
+    const filters = useDropdownFilters(bar(), createRequests())
+    tapSort(filters, 1)
+    const status = filters.items.value[3]
+    status.sonId = 2
+    filters.confirm(status)
+    expect(orders(filters)).toEqual([null, 'asc', null, null])
+    expect(filters.body()).toEqual({ sort_key: 'unpaid_amount', sort: 'asc', status: 2 })
   })
 })
 

@@ -5,6 +5,8 @@ import { myColor } from '@/static/common/js/color'
 export const STATE_GREEN = '#07AD3F'
 export const STATE_YELLOW = '#F0B835'
 export const STATE_GREY = '#8c8c8c'
+/** the lighter grey of other states on the order pages */
+export const STATE_LIGHT_GREY = '#C6C6C6'
 
 /** Work orders: 1 in progress, 2 completed. */
 export const WORK_ORDER_STATES = Object.freeze({ 1: STATE_YELLOW, 2: STATE_GREEN })

@@ -1,0 +1,79 @@
+import { describe, it, expect, beforeAll, afterEach } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import richText, { sanitizeHtml } from '@/components/richText/richText.vue'
+import { browserLikeDom } from '../helpers/browserLikeDom'
+
+beforeAll(browserLikeDom)
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+/** the cleaned text parsed again, as the view draws it */
+function parsed(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  return box
+}
+
+describe('picture width', () => {
+  it.each([
+    ['lower case', '<p>a<img src="https://x.example.com/a.png"></p>'],
+    ['upper case', '<P>a<IMG SRC="https://x.example.com/a.png"></P>'],
+    ['mixed case', '<p>a<iMg src="https://x.example.com/a.png"></p>'],
+  ])('every picture written in %s gets the width as its only inline style', (_, html) => {
+    const img = parsed(sanitizeHtml(html, { imageWidth: '100%' })).querySelector('img')!
+    expect(img.getAttribute('src')).toBe('https://x.example.com/a.png')
+    expect(img.style.width).toBe('100%')
+  })
+
+  it('replaces the server\'s own picture style instead of keeping it beside the width', () => {
+    const box = parsed(sanitizeHtml('<img src="https://x.example.com/a.png" style="position:fixed;top:0;width:5px"><img>', { imageWidth: '100%' }))
+    const imgs = Array.from(box.querySelectorAll('img'))
+    expect(imgs).toHaveLength(2)
+    for (const img of imgs) {
+      expect(img.style.width).toBe('100%')
+      expect(img.style.position).toBe('')
+    }
+  })
+
+  it('still removes scripts, event attributes and unsafe addresses when widths are set', () => {
+    const html = '<p>t</p><script>window.bad=1</script><img src="javascript:alert(1)" onerror="alert(1)"><a href="javascript:x" onclick="y()">l</a>'
+    const box = parsed(sanitizeHtml(html, { imageWidth: '100%' }))
+    expect(box.querySelector('script')).toBeNull()
+    const img = box.querySelector('img')!
+    expect(img.hasAttribute('onerror')).toBe(false)
+    expect(img.hasAttribute('src')).toBe(false)
+    expect(box.querySelector('a')!.hasAttribute('onclick')).toBe(false)
+    expect(box.querySelector('a')!.hasAttribute('href')).toBe(false)
+    expect(box.innerHTML).not.toMatch(/alert|javascript|window\.bad/)
+  })
+
+  it('leaves other elements without a style, and pictures too when no width is asked', () => {
+    const html = '<p style="color:red">a<img src="https://x.example.com/a.png"></p>'
+    expect(parsed(sanitizeHtml(html, { imageWidth: '100%' })).querySelector('p')!.hasAttribute('style')).toBe(false)
+    expect(sanitizeHtml(html)).toBe('<p>a<img src="https://x.example.com/a.png"></p>')
+  })
+
+  it.each([null, undefined, 3, ''])('treats %j as no content with a width as well', value => {
+    expect(sanitizeHtml(value, { imageWidth: '100%' })).toBe('')
+  })
+})
+
+describe('the view', () => {
+  it('draws the cleaned HTML with the pictures at the asked width', () => {
+    wrapper = mount(richText, { props: { html: '<p>正文</p><IMG src="https://x.example.com/a.png" onerror="alert(1)"><script>x()</script>', imageWidth: '100%' } })
+    const img = wrapper.find('.rich-text img')
+    expect((img.element as HTMLImageElement).style.width).toBe('100%')
+    expect(img.attributes('onerror')).toBeUndefined()
+    expect(wrapper.find('.rich-text script').exists()).toBe(false)
+    expect(wrapper.find('.rich-text p').text()).toBe('正文')
+  })
+
+  it('draws pictures at their own size without the width', () => {
+    wrapper = mount(richText, { props: { html: '<img src="https://x.example.com/a.png">' } })
+    expect(wrapper.find('.rich-text img').attributes('style')).toBeUndefined()
+  })
+})

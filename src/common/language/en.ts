@@ -865,7 +865,7 @@ const en: Readonly<Record<string, string>> = {
   '入职时间': 'Joined',
   '通讯录': 'Contacts',
   '搜索': 'Search',
-  '请输入': 'Please enter',
+  '请输入': 'Please enter ',
   '评论': 'Comment',
   '点赞': 'Like',
   '收藏': 'Save',
@@ -988,7 +988,7 @@ const en: Readonly<Record<string, string>> = {
   '使用期限': 'Valid until',
   '确认添加': 'Add',
   '您的材料已经提交，请耐心等待工作人员审核结果': 'Your documents are submitted. Please wait for the review.',
-  '请选择': 'Please select',
+  '请选择': 'Please select ',
   '确认提交': 'Submit',
   '成交客户': 'Customers won',
   '负责人类型': 'Owner type',
@@ -1015,7 +1015,7 @@ const en: Readonly<Record<string, string>> = {
   '应收': 'Due',
   '实收': 'Received',
   '欠款': 'Owed',
-  '请上传': 'Please upload',
+  '请上传': 'Please upload ',
   '成功': 'Success',
   '客户': 'Customers',
   '订单': 'Orders',
@@ -1308,6 +1308,13 @@ const en: Readonly<Record<string, string>> = {
   '请选择节点': 'Please select a node',
   '您确认将该工单节点移交': 'Hand over this work-order node to ',
   '您确认将该项目移交': 'Hand over this project to ',
+  // sales orders, goods, payments
+  '提成': 'Commission',
+  '维护费': 'Maintenance fee',
+  '请先添加商品': 'Please add goods first',
+  '分配金额总和需等于退款金额': 'The allocated total must equal the refund amount',
+  '商品库修改': 'Edit from product library',
+  '置顶': 'Pinned',
 }
 
 export default en

@@ -305,12 +305,24 @@ export async function startDemoServer({
     return true
   }
 
+  /** Keeps a file as the upload endpoints do; its id. */
+  function keep(name, type, data) {
+    const id = nextUploadId++
+    uploads.set(id, { name, type, data })
+    if (uploads.size > UPLOADS_KEPT) uploads.delete(uploads.keys().next().value)
+    return id
+  }
+
   async function storeUpload(req, file) {
     const name = uploadName(file.name)
-    const id = nextUploadId++
-    uploads.set(id, { name, type: uploadType(file, name), data: Buffer.from(await file.arrayBuffer()) })
-    if (uploads.size > UPLOADS_KEPT) uploads.delete(uploads.keys().next().value)
+    const id = keep(name, uploadType(file, name), Buffer.from(await file.arrayBuffer()))
     return { code: 1, id, path: uploadUrl(req, id) }
+  }
+
+  /** A handler's own file in the upload store (a demo article's picture): its id and address. */
+  function storeFile(req, name, type, content) {
+    const id = keep(uploadName(name), String(type), Buffer.from(content))
+    return { id, path: uploadUrl(req, id) }
   }
 
   /** The address of a stored upload, or null when the server keeps no file under that id. */
@@ -361,7 +373,7 @@ export async function startDemoServer({
       const fixture = await readFixture(found)
       const answer =
         found.kind === 'mjs'
-          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id) })
+          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) })
           : fixture
       // A handler that returns nothing declines the request.
       if (answer === undefined) return send(res, 404, NOT_FOUND)

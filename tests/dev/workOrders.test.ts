@@ -1,42 +1,11 @@
 // @vitest-environment node
 // The demo server's work orders: the process moved on by completions, deliveries, returns and
 // hand-overs, the creator's writes, and the lists that count them, through the real server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemoServer } from '../../dev/server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer, type Json } from './demoClient'
 
-type Demo = Awaited<ReturnType<typeof startDemoServer>>
-// answers are objects or lists by endpoint; the assertions read them field by field
-type Json = any // eslint-disable-line @typescript-eslint/no-explicit-any -- see above
-
-interface Answer {
-  code: number
-  msg?: string
-  data: Json
-}
-
-let demo: Demo
-
-beforeAll(async () => {
-  demo = await startDemoServer({ port: 0 })
-})
-afterAll(async () => {
-  await demo?.close()
-})
-beforeEach(() => demo.reset())
-
-const AUTH = { authorization: 'Bearer demo-token' }
-
-async function post(path: string, body: unknown = {}): Promise<Answer> {
-  const res = await fetch(demo.url + path, { method: 'POST', headers: { ...AUTH, 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-async function upload(name: string): Promise<{ id: number; path: string }> {
-  const form = new FormData()
-  form.append('img', new Blob(['picture bytes'], { type: 'image/png' }), name)
-  const res = await fetch(`${demo.url}/system/basic/uploadImage`, { method: 'POST', headers: AUTH, body: form })
-  return res.json()
-}
+const demo = useDemoServer()
+const { post, upload } = demo
 
 const detail = async (id: unknown): Promise<Json> => (await post('/shop/workOrder/detail', { id })).data
 const list = (path: string, body: Json) =>

@@ -120,6 +120,13 @@ describe('order figures', () => {
     ['sums over unrounded lines', [{ num: 1, price: '0.01', discount_rate: 50 }, { num: 1, price: '0.01', discount_rate: 50 }], '0.02', '0.01'],
     ['a cleared rate counts 0', [{ num: 2, price: '10', discount_rate: '' }, { num: 1, price: '5', discount_rate: 80 }], '25.00', '4.00'],
     ['bad lines count 0', [{ num: null, price: 'x', discount_rate: undefined }], '0.00', '0.00'],
+    ['3 at 1.05 at 50 % (1.575 exactly)', [{ num: 3, price: '1.05', discount_rate: 50 }], '3.15', '1.58'],
+    [
+      'large sums stay exact to the cent',
+      [{ num: 9999, price: '99999999.99', discount_rate: '33.33' }, { num: 3, price: '0.01', discount_rate: '33.33' }],
+      '999899999900.04',
+      '333266669966.68',
+    ],
   ])('%s: guide total %s, discounted total %s', (_name, lines, guideTotal, dealtTotal) => {
     expect(guide(lines)).toBe(guideTotal)
     expect(dealt(lines)).toBe(dealtTotal)

@@ -1,5 +1,5 @@
 // The goods catalogue as the order goods picker reads it: a goods row of the list, its
-// specification groups and the SKU of a specification choice.
+// variant groups and the SKU of a variant choice.
 
 type Id = number | string
 
@@ -20,7 +20,7 @@ export interface GoodsRow {
   is_wei?: number | string | null
 }
 
-/** One value of a specification group. */
+/** One value of a variant group. */
 export interface SpecValue {
   id?: Id
   spec_id?: Id
@@ -40,7 +40,7 @@ export interface ChosenSpecGroup extends SpecGroup {
   userSpecValueId?: Id | null
 }
 
-/** `skuInfo` of "/shop/goods/getInfo" asked with a goods id and a specification choice. */
+/** `skuInfo` of "/shop/goods/getInfo" asked with a goods id and a variant choice. */
 export interface GoodsSku {
   id?: Id
   goods_id?: Id
@@ -48,7 +48,7 @@ export interface GoodsSku {
   goods_name?: string | null
   thumb?: string | null
   spec_value_title?: string | null
-  /** the chosen specification and value ids joined by a comma ("3,12"); may be 0 or absent */
+  /** the chosen variant and value ids joined by a comma ("3,12"); may be 0 or absent */
   spec_value_id?: string | number | null
 }
 

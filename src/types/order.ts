@@ -19,7 +19,7 @@ export type SalesOrderOp = OpFlags<'payment' | 'refund' | 'work_order' | 'delete
  */
 export interface OrderGoodsLine {
   goods_id?: Id
-  /** the chosen SKU; 0 until a specification choice is confirmed on the picker */
+  /** the chosen SKU; 0 until a variant choice is confirmed on the picker */
   goods_item_id?: Id | null
   /** a number, or a decimal text once typed */
   num?: number | string | null

@@ -274,7 +274,7 @@ describe('the order list', () => {
 })
 
 describe('the goods picker', () => {
-  it('pages and searches the catalogue, one goods without specifications and one without a price', async () => {
+  it('pages and searches the catalogue, one goods without variants and one without a price', async () => {
     const rows: Json[] = []
     for (let page = 1, last = 1; page <= last; page++) {
       const { data } = await post('/shop/goods/getList', { keyword: null, page })

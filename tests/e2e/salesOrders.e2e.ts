@@ -23,7 +23,7 @@ const MONEY = '[data-route="planpages/pages/customerManagement/newCollectionRefu
 
 const yuan = async (l: Locator) => ((await l.textContent()) ?? '').replace(/[￥\s]/g, '')
 
-/** Adds one of a goods on the picker: its first value in every specification group, quantity 1. */
+/** Adds one of a goods on the picker: its first value in every variant group, quantity 1. */
 async function addGoods(page: Page, goods: Locator) {
   // the goods' groups and, with the choice, its SKU come from the same request
   const asked = (await logged('/shop/goods/getInfo')).length

@@ -406,7 +406,7 @@ describe('the lines and the figures', () => {
     expect(Object.keys(body)).toEqual(BODY_KEYS)
   })
 
-  it('a card shows the line\'s picture, name, quantity, specification and guide price', async () => {
+  it('a card shows the line\'s picture, name, quantity, variant and guide price', async () => {
     const page = await open()
     await pickGoods(page, [line(4, 3, '12.50', 100)])
     const card = page.$('.oe__card')!

@@ -254,7 +254,7 @@ describe('searching and paging', () => {
 
 // ---- choosing ------------------------------------------------------------------------------
 
-describe('the specification dialog', () => {
+describe('the variant dialog', () => {
   it('asks the groups of the goods, marks the tapped chip, and confirms its SKU into one line', async () => {
     const page = await open()
     await openDialog(page, '商品1')
@@ -503,7 +503,7 @@ describe('"确认添加"', () => {
     ])
   })
 
-  it('keeps the SKU\'s specification ids as the comma-separated parts of its text', async () => {
+  it('keeps the SKU\'s variant ids as the comma-separated parts of its text', async () => {
     const page = await open()
     await addGoods(page, '商品2', 1, ['L', '棉'])
     await confirmLines(page)
@@ -522,7 +522,7 @@ describe('"确认添加"', () => {
     expect(sheetLines(page)).toEqual([])
   })
 
-  it('refuses while a line has no confirmed specification, and hands on once it has one', async () => {
+  it('refuses while a line has no confirmed variant, and hands on once it has one', async () => {
     let sku = 0
     const page = await open({ info: (req: LoggedRequest) => ('spec' in req.body && ++sku === 1 ? refused : info(req)) })
     await addGoods(page, '商品1', 2, ['红'])

@@ -101,7 +101,7 @@ const dialogQty = (page: Page) => (page.$('.og__num', dialog(page)!) as HTMLInpu
 const sheetLines = (page: Page) =>
   page.$$('.og__line', sheet(page)).map(l => ({
     name: page.text(page.$('.og__line-name', l)!),
-    spec: page.text(page.$('.og__line-spec', l)!),
+    spec: page.text(page.$('.og__line-variant', l)!),
     num: (page.$('.og__num', l) as HTMLInputElement).value,
   }))
 const sheetLine = (page: Page, name: string) => page.$$('.og__line', sheet(page)).find(l => page.text(page.$('.og__line-name', l)!) === name)!

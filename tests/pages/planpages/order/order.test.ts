@@ -209,7 +209,7 @@ describe('the list body', () => {
         'a keyword and "搜索"',
         async () => {
           await page.type('请输入', '空调')
-          await page.tap('.so__search-btn')
+          await page.tap('.so__search .search-bar__button')
         },
         { ...UNPAID, status: 2, sort: null, ...MONTH, keyword: '空调' },
         [null, null],
@@ -292,7 +292,7 @@ describe('every show and pull-down', () => {
     await tapTab('我创建的')
     await tapFilter(1)
     await page.type('请输入', '空调')
-    await page.tap('.so__search-btn')
+    await page.tap('.so__search .search-bar__button')
     await page.reachBottom()
     await page.tap(rows()[0])
     expect(page.top().route).toBe(DETAILS)

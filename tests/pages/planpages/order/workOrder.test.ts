@@ -53,8 +53,8 @@ async function chooseStatus(label: string): Promise<void> {
   await page.settle()
 }
 async function search(text: string, by: 'button' | 'key' = 'button'): Promise<void> {
-  await page.type('.ow__search-input', text)
-  if (by === 'button') await page.tap('.ow__search-btn')
+  await page.type('.ow__search .search-bar__input', text)
+  if (by === 'button') await page.tap('.ow__search .search-bar__button')
   else {
     page.$('.ow__search')!.dispatchEvent(new Event('submit', { cancelable: true }))
     await page.settle()
@@ -65,8 +65,8 @@ describe('the list', () => {
   it('asks page 1 of the order\'s work orders once, with the unset status and keyword as null', async () => {
     await open()
     expect(bodies()).toEqual([START])
-    expect(page.$<HTMLInputElement>('.ow__search-input')!.value).toBe('')
-    expect(page.$('.ow__search-input')!.getAttribute('placeholder')).toBe('工单内容')
+    expect(page.$<HTMLInputElement>('.ow__search .search-bar__input')!.value).toBe('')
+    expect(page.$('.ow__search .search-bar__input')!.getAttribute('placeholder')).toBe('工单内容')
     expect(page.text('.ow__status')).toBe('工单状态')
     // no reload when the page shows again
     await page.go(`${DETAILS}?id=1`)
@@ -132,7 +132,7 @@ describe('the list', () => {
     expect(page.text()).toContain('暂无数据')
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
     answer(LIST, pageOf([workOrder(1)]))
-    await page.tap('.ow__search-btn')
+    await page.tap('.ow__search .search-bar__button')
     expect(bodies()).toEqual([START, START])
     expect(ids()).toEqual(['1'])
   })

@@ -227,7 +227,7 @@ describe('the list body', () => {
         'a keyword and "搜索"',
         async () => {
           await page.type('请输入', '空调')
-          await page.tap('.wo__search-btn')
+          await page.tap('.wo__search .search-bar__button')
         },
         P.manage,
         { ...F, tab: 'create', flow_id: 0, status: 0, start_time: '2026-05-01', end_time: '2026-05-31', keyword: '空调' },

@@ -14,3 +14,11 @@ export const WORK_ORDER_STATES = Object.freeze({ 1: STATE_YELLOW, 2: STATE_GREEN
 export const WORK_ORDER_NODE_STATES = Object.freeze({ 1: myColor.red, 2: STATE_GREEN })
 /** Sales orders: 1 in progress, 2 completed. */
 export const SALES_ORDER_STATES = Object.freeze({ 1: myColor.red, 2: STATE_GREEN })
+/** Tasks: 1 in progress, 2 not started, 3 overdue, 4 under review, 5 overdue and finished. */
+export const TASK_STATES = Object.freeze({
+  1: STATE_GREEN,
+  2: STATE_GREY,
+  3: myColor.red,
+  4: STATE_YELLOW,
+  5: myColor.red,
+})

@@ -1315,6 +1315,13 @@ const en: Readonly<Record<string, string>> = {
   '分配金额总和需等于退款金额': 'The allocated total must equal the refund amount',
   '商品库修改': 'Edit from product library',
   '置顶': 'Pinned',
+  // tasks and reviews
+  '当前没有进行中的项目': 'There are no projects in progress',
+  '请先选择关联项目': 'Select a related project first',
+  '开始时间不能大于结束时间!': 'The start time cannot be later than the end time!',
+  '积分不足': 'Not enough points',
+  '积分不得大于分配积分': 'Points may not exceed the allotted points',
+  '重新移交': 'Hand over again',
 }
 
 export default en

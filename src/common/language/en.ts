@@ -1004,7 +1004,7 @@ const en: Readonly<Record<string, string>> = {
   '项目阶段': 'Project stage',
   '积分数量': 'Points',
   '起止时间': 'Period',
-  '至': 'to',
+  '至': ' to ',
   '提醒时间': 'Remind at',
   '进行中': 'In progress',
   '转交情况': 'Handovers',

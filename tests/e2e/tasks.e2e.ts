@@ -18,6 +18,7 @@ const SIGNED_IN = {
 const ME = '张晓明'
 const LIST = '[data-route="planpages/pages/taskManagement/task"]'
 const FORM = '[data-route="planpages/pages/taskManagement/edit"]'
+const DETAILS = '[data-route="planpages/pages/taskManagement/taskDetails"]'
 const RESULT = '[data-route="planpages/pages/taskManagement/resultSubmission"]'
 const REVIEWS = '[data-route="planpages/pages/pendingReview/pendingReview"]'
 const MARK = '[data-route="planpages/pages/pendingReview/mark"]'
@@ -72,9 +73,14 @@ describe('tasks and reviews in Chromium', () => {
     expect((await logged('/project/task/create_task'))[0].body).toMatchObject({ content, points_number: '10' })
     await form.waitFor({ state: 'detached', timeout: 10000 })
 
-    // the list shows it on the first tab; its result is submitted from the row
+    // the list shows it on the first tab; it opens, and back on the list its result is submitted from the row
     const row = list.locator('.tk__row', { hasText: content })
     await row.waitFor({ timeout: 10000 })
+    await row.locator('.tk__line.tk__content').click()
+    const details = page.locator(DETAILS)
+    await details.getByText(content).first().waitFor({ timeout: 10000 })
+    await page.goBack()
+    await details.waitFor({ state: 'detached', timeout: 10000 })
     await row.locator('.tk__action', { hasText: '已完成' }).click()
     const result = page.locator(RESULT)
     await result.waitFor({ timeout: 10000 })

@@ -58,7 +58,7 @@ export interface GoodsInfo {
   skuInfo?: GoodsSku | null
 }
 
-/** One entry of the `spec` list sent for a SKU; a group without a chosen value sends neither field. */
+/** One entry of the choice a SKU request sends, per group; a group without a chosen value sends neither field. */
 export interface SpecChoice {
   spec_id?: Id
   spec_value_id?: Id

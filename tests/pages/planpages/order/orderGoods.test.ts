@@ -31,7 +31,7 @@ const goods = (id: number, over: Row = {}): Row => ({
   is_wei: 2,
   ...over,
 })
-// goods 1: one group "颜色" (spec 3: 红 31, 蓝 32); goods 2: two groups; goods 3: none
+// goods 1: one group "颜色" (group 3: 红 31, 蓝 32); goods 2: two groups; goods 3: none
 const GROUPS: Record<string, Row[]> = {
   1: [{ goods_id: 1, title: '颜色', values: [{ id: 31, spec_id: 3, title: '红' }, { id: 32, spec_id: 3, title: '蓝' }] }],
   2: [
@@ -41,7 +41,7 @@ const GROUPS: Record<string, Row[]> = {
   3: [],
 }
 const PRICES: Record<string, string> = { 1: '9.90', 2: '0.15', 3: '12.00' }
-/** the catalogue's answers: the groups without `spec`, else the SKU of the first chosen value */
+/** the catalogue's answers: the groups when no choice is sent, else the SKU of the first chosen value */
 const info = (req: LoggedRequest) => {
   const gid = String(req.body.id)
   if (!('spec' in req.body)) return ok({ specAll: GROUPS[gid] ?? [] })

@@ -22,3 +22,11 @@ export const TASK_STATES = Object.freeze({
   4: STATE_YELLOW,
   5: myColor.red,
 })
+/** Projects: 1 and 3 grey, 2 and 4 yellow, 6 (terminated) red; other codes show no state. */
+export const PROJECT_STATES = Object.freeze({
+  1: STATE_GREY,
+  2: STATE_YELLOW,
+  3: STATE_GREY,
+  4: STATE_YELLOW,
+  6: myColor.red,
+})

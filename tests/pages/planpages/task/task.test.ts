@@ -350,25 +350,25 @@ describe('a row', () => {
       ]),
     })
     const [first, second] = rows()
-    expect(page.text(first.querySelector('.tk__executor'))).toBe('执行人:王丽,陈刚')
-    expect(page.texts('.tk__line', first)).toEqual([
+    expect(page.text(first.querySelector('.task-card__executor'))).toBe('执行人:王丽,陈刚')
+    expect(page.texts('.task-card__line', first)).toEqual([
       '任务内容: 整理季度报表',
       '起止时间: 2026-05-06 09:00至2026-05-08 18:00',
       '转交情况: 王丽→陈刚',
       '转交情况: 陈刚→刘芳',
       '未完成原因: 资料未到',
     ])
-    expect(page.texts('.tk__alert', first)).toHaveLength(3)
-    expect(page.texts('.tk__line', second)).toEqual(['任务内容: 整理季度报表', '起止时间: 2026-05-06 09:00至2026-05-08 18:00'])
-    const level = (row: Element) => row.querySelector<HTMLElement>('.tk__level')!
+    expect(page.texts('.task-card__alert', first)).toHaveLength(3)
+    expect(page.texts('.task-card__line', second)).toEqual(['任务内容: 整理季度报表', '起止时间: 2026-05-06 09:00至2026-05-08 18:00'])
+    const level = (row: Element) => row.querySelector<HTMLElement>('.task-card__level')!
     expect([page.text(level(first)), level(first).style.color, level(first).style.borderColor]).toEqual([
       '紧急',
       expect.stringMatching(/^(#FF6600|rgb\(255, 102, 0\))$/i),
       expect.stringMatching(/^(#FF6600|rgb\(255, 102, 0\))$/i),
     ])
     expect(level(second).style.color).toMatch(/^(#8c8c8c|rgb\(140, 140, 140\))$/i)
-    expect(page.$$('.tk__pic', first).map(p => p.getAttribute('src'))).toEqual(['https://img.example/a.png', 'https://img.example/b.png'])
-    expect(page.$$('.tk__pic', second)).toHaveLength(0)
+    expect(page.$$('.task-card__pic', first).map(p => p.getAttribute('src'))).toEqual(['https://img.example/a.png', 'https://img.example/b.png'])
+    expect(page.$$('.task-card__pic', second)).toHaveLength(0)
   })
 
   it.each([
@@ -393,7 +393,7 @@ describe('a row', () => {
 
   it('a picture previews the row\'s pictures from the tapped one and does not open the task', async () => {
     await open({ [P.list]: pageOf([task(1, { images_text: ['https://img.example/a.png', 'https://img.example/b.png'] })]) })
-    await page.tap(page.$$('.tk__pic')[1])
+    await page.tap(page.$$('.task-card__pic')[1])
     expect(previewImage).toHaveBeenCalledWith({ urls: ['https://img.example/a.png', 'https://img.example/b.png'], current: 1 })
     expect(page.top().route).toBe(ROUTE)
   })
@@ -408,7 +408,7 @@ describe('a row', () => {
   ])('with %s shows nothing odd, no bar, and opens nothing without an id', async (_, raw) => {
     await open({ [P.list]: pageOf([raw]) })
     expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
-    expect(page.texts('.tk__line')).toEqual(['任务内容:', '起止时间: 至'])
+    expect(page.texts('.task-card__line')).toEqual(['任务内容:', '起止时间: 至'])
     expect(page.$('.tk__bar')).toBeNull()
     await page.tap('.tk__row')
     expect(page.top().route).toBe(ROUTE)

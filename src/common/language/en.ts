@@ -1322,6 +1322,12 @@ const en: Readonly<Record<string, string>> = {
   '积分不足': 'Not enough points',
   '积分不得大于分配积分': 'Points may not exceed the allotted points',
   '重新移交': 'Hand over again',
+  // projects
+  '项目阶段已提交未完成': 'Stage submitted as not done',
+  '阶段修改': 'Edit stage',
+  '启动成功': 'Project started',
+  '项目积分不足': 'Not enough project points',
+  '请输入终止原因': 'Enter the reason for ending',
 }
 
 export default en

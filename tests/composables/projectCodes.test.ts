@@ -53,7 +53,9 @@ describe('project codes', () => {
   })
 
   it('turns an answer stage into the entry the pages edit', () => {
-    expect(toStageEntry({ title: '设备进场', allot: [{ employee_id: 118, employee_name: '王芳', points: 20 }, null], time_limit: 3, hour: 0, minute: '30' })).toEqual({
+    // an answer may hold a null among the executors
+    const allot = JSON.parse('[{ "employee_id": 118, "employee_name": "王芳", "points": 20 }, null]')
+    expect(toStageEntry({ title: '设备进场', allot, time_limit: 3, hour: 0, minute: '30' })).toEqual({
       title: '设备进场',
       operator_employee_id: [{ employee_id: 118, employee_name: '王芳', points_number: 20 }],
       time_limit: 3,

@@ -73,6 +73,11 @@ export const write = Object.freeze({
     if (item.sonId === 0 || item.sonId === '0') return { [field]: [] }
     return { [field]: item.sonId ?? null }
   },
+  /**
+   * A person filter whose "我自己" (or "所有人员") and no choice both mean the server's default: the
+   * ticked members' ids, else [].
+   */
+  personList: (field: string) => (item: DropdownItem): Fields => ({ [field]: memberIdsOf(item.sonList) }),
   /** a sort toggle: its key and the order ("asc", "desc" or null); the toggle tapped last wins */
   sort:
     (key: string, keyField = 'sort_key', orderField = 'sort') =>

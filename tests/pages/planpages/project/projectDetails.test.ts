@@ -244,7 +244,7 @@ describe('the header', () => {
     expect(page.text('.pd__checker .pd__value')).toBe('李雷')
     expect(page.text('.pd__points .pd__badge')).toBe('100')
     expect(page.texts('.pd__allot-name')).toEqual(['张晓明'])
-    expect(page.texts('.pd__allot .pd__badge')).toEqual(['项目积分60'])
+    expect(page.texts('.pd__allot .pd__badge')).toEqual(['项目积分 60'])
     expect(page.text('.pd__time .pd__value')).toBe('2025-03-01 09:00 至 2025-03-31 18:00')
     await page.tap('.pd__copy')
     expect(vi.mocked(setClipboardData).mock.calls).toEqual([[{ data: '重做官网首页\n和产品页' }]])
@@ -252,8 +252,8 @@ describe('the header', () => {
   })
 
   it.each<[string, Partial<Project>, string | null, string | null]>([
-    ['days ahead', { warn_type: 1, warn_time: 3 }, '提前 3 天提醒', '3'],
-    ['days ahead as text', { warn_type: '1', warn_time: '5' }, '提前 5 天提醒', '5'],
+    ['days ahead', { warn_type: 1, warn_time: 3 }, '提前 3 天 提醒', '3'],
+    ['days ahead as text', { warn_type: '1', warn_time: '5' }, '提前 5 天 提醒', '5'],
     ['at once', { warn_type: 2, warn_time: 0 }, '立马提醒', null],
     ['another kind', { warn_type: 7, warn_time: 3 }, null, null],
     ['no kind', { warn_type: null }, null, null],

@@ -1,0 +1,38 @@
+// Values a form reads back from a stored record, and rules checked on the form's own values (a list
+// of ids, a picked id) rather than on the text a field shows.
+import type { FieldRule } from 'vant'
+import { id as readId, parseJson } from '@/common/read'
+import { passesRule, ruleList, type FieldRules, type RuleGroup } from '@/common/rules'
+
+export type Id = number | string
+
+/** A number field's value as stored: a number or a text as it came, anything else `fallback`. */
+export function typed<F>(v: unknown, fallback: F): number | string | F {
+  return typeof v === 'number' || typeof v === 'string' ? v : fallback
+}
+
+/** A stored id list: the list itself or its JSON text, ids only; anything else null. */
+export function idList(v: unknown): Id[] | null {
+  const list = Array.isArray(v) ? (v as unknown[]) : parseJson<unknown[] | null>(v, null, Array.isArray)
+  if (!list) return null
+  return list.flatMap(x => {
+    const one = readId(x)
+    return one == null ? [] : [one]
+  })
+}
+
+/** A field's rules for `<van-field :rules>`, each checked on `value()` whenever the field validates. */
+export function valueRules(rules: FieldRules | undefined, value: () => unknown): FieldRule[] {
+  return ruleList(rules).map(r => ({
+    validator: () => passesRule(r, value()),
+    message: () => r.message,
+    trigger: ['onBlur', 'onChange'],
+  }))
+}
+
+/** `valueRules` of the named fields of a group, each on the body's field of that name. */
+export function bodyRules<B extends object, F extends keyof B & string>(group: RuleGroup, body: () => B, fields: readonly F[]): Record<F, FieldRule[]> {
+  const out = {} as Record<F, FieldRule[]>
+  for (const field of fields) out[field] = valueRules(group[field], () => body()[field])
+  return out
+}

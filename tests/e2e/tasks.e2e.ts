@@ -76,7 +76,7 @@ describe('tasks and reviews in Chromium', () => {
     // the list shows it on the first tab; it opens, and back on the list its result is submitted from the row
     const row = list.locator('.tk__row', { hasText: content })
     await row.waitFor({ timeout: 10000 })
-    await row.locator('.tk__line.tk__content').click()
+    await row.locator('.task-card__content').click()
     const details = page.locator(DETAILS)
     await details.getByText(content).first().waitFor({ timeout: 10000 })
     await page.goBack()

@@ -341,6 +341,20 @@ const videoCover = () => {
   );
 };
 
+// Place medal of the ranking: two ribbon tails under a round medal carrying its number.
+const medal = (place, [light, dark], ribbon) =>
+  svgDoc(
+    64,
+    64,
+    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">` +
+      `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
+      `<path d="M20 34 12 58l9-4 5 8 8-22Z" fill="${ribbon}"/>` +
+      `<path d="M44 34l8 24-9-4-5 8-8-22Z" fill="${ribbon}"/>` +
+      `<circle cx="32" cy="27" r="21" fill="url(#m)"/>` +
+      `<circle cx="32" cy="27" r="16" fill="none" stroke="rgba(255,255,255,0.65)" stroke-width="2"/>` +
+      `<text x="32" y="34.5" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="21" fill="${WHITE}">${place}</text>`,
+  );
+
 // ---- the list of pictures ------------------------------------------------------
 const AP = 'attendancepages/static/img';
 const PUB = `${AP}/public`;
@@ -463,6 +477,16 @@ export const PICTURES = [
     svgDoc(40, 40, `<circle cx="20" cy="20" r="17.6" fill="none" stroke="${GC}" stroke-width="2.8"/>`),
   ],
   [`${SI}/icon_40.png`, videoCover()],
+  // Figure cards: ranking places, the target bar's marker, the buttons' arrow, a close mark
+  [`${SI}/icon_16.png`, medal(1, ['#FFD866', '#F5A300'], '#FF6B4A')],
+  [`${SI}/icon_17.png`, medal(2, ['#E3E9F0', '#A6B1BF'], '#5AAEFF')],
+  [`${SI}/icon_18.png`, medal(3, ['#F2B98A', '#C97A3F'], '#66DB95')],
+  [
+    `${SI}/icon_104.png`,
+    svgDoc(40, 40, FC(20, 20, 17, WHITE) + `<circle cx="20" cy="20" r="15.5" fill="none" stroke="${BLUE}" stroke-width="3"/>` + FC(20, 20, 7.5, BLUE)),
+  ],
+  [`${SI}/icon_15.png`, bare(32, P('M9.5 5.5 16 12l-6.5 6.5', BLUE, 2.4))],
+  [`${SI}/icon_109.png`, bare(48, C(12, 12, 10, G9, 1.6) + P('M8.5 8.5l7 7M15.5 8.5l-7 7', G9, 1.8))],
 ];
 
 const page0 = (inner, bg = 'transparent') =>

@@ -15,6 +15,7 @@ import {
   setClipboardData,
   makePhoneCall,
   vibrateLong,
+  vibrateShort,
   openURL,
   getLocalFile,
   registerLocalFile,
@@ -494,20 +495,23 @@ describe('makePhoneCall', () => {
   )
 })
 
-describe('vibrateLong', () => {
-  it('vibrates for 400 ms where the browser can', async () => {
+describe.each([
+  ['vibrateLong', vibrateLong, 400],
+  ['vibrateShort', vibrateShort, 15],
+] as const)('%s', (name, vibrateFor, ms) => {
+  it(`vibrates for ${ms} ms where the browser can`, async () => {
     const vibrate = vi.fn(() => true)
     Object.defineProperty(navigator, 'vibrate', { value: vibrate, configurable: true })
     try {
-      await vibrateLong()
-      expect(vibrate).toHaveBeenCalledWith(400)
+      await vibrateFor()
+      expect(vibrate).toHaveBeenCalledWith(ms)
     } finally {
       delete (navigator as { vibrate?: unknown }).vibrate
     }
   })
 
   it('fails where the browser cannot', async () => {
-    expect(await failureOf(vibrateLong())).toEqual({ errMsg: 'vibrateLong:fail not supported' })
+    expect(await failureOf(vibrateFor())).toEqual({ errMsg: `${name}:fail not supported` })
   })
 })
 

@@ -49,6 +49,16 @@ export function vibrateLong(options?: Callbacks<void>): Promise<void> {
   })
 }
 
+/** A short tick (15 ms), for feedback while a finger works a control. */
+export function vibrateShort(options?: Callbacks<void>): Promise<void> {
+  const opts = optionsOf<Callbacks<void>>(options)
+  return settle('vibrateShort', opts, async () => {
+    const nav = globalThis.navigator
+    if (!nav || typeof nav.vibrate !== 'function') throw deviceError('vibrateShort:fail not supported')
+    nav.vibrate(15)
+  })
+}
+
 /**
  * Opens an http(s) address in a new browsing context without a way back to this one. Anything
  * else (other schemes, relative or unparsable addresses) opens nothing. True when it opened.

@@ -43,7 +43,7 @@ describe('customers in Chromium', () => {
     // back to the first tab and into its first customer
     await list.locator('.cm__tabs [role="tab"]').nth(0).click()
     await expect.poll(async () => (await lastList())?.tab, { timeout: 10000 }).toBe('mine')
-    const name = (await list.locator('.cm__row .cm__name').first().textContent())?.trim()
+    const name = (await list.locator('.cm__row .customer-card__name').first().textContent())?.trim()
     await list.locator('.cm__row .cm__band').first().click()
     const details = page.locator(DETAILS)
     await details.waitFor({ timeout: 10000 })

@@ -486,7 +486,7 @@ describe('the tab strip', () => {
     expect(page.$$('.cd__fu')).toHaveLength(0)
     await held.release(pageOf([{ id: 2, content: '新的' }]))
     await page.settle()
-    expect(page.texts('.cd__fu-content')).toEqual(['新的'])
+    expect(page.texts('.follow-up-card__content')).toEqual(['新的'])
   })
 
   it('the square at its end opens the tab sorting', async () => {
@@ -632,11 +632,11 @@ describe('the other tabs\' rows', () => {
     expect(page.texts('.cd__cell')).toEqual(['1000.00应收金额', '600.00实收金额', '50.00退款金额', '450.00欠款金额'])
     expect(page.text('.cd__records-title')).toBe('收款记录')
     const [r1, r2] = page.$$('.cd__pay')
-    expect(page.texts('.cd__line', r1)).toEqual(['订单编号:SO1', '订单总金额:￥1000.00', '订单产品:净水器×1', '订单数量:1', '负责人: 张晓明,王丽', '剩余欠款:￥400.00'])
-    expect(page.texts('.cd__line', r2)).toEqual(['订单编号:SO1', '退款产品:滤芯×1', '退款订单数量:1', '退款类型:退货退款', '剩余欠款:￥'])
-    expect(page.texts('.cd__pay-col .cd__grey', r2)).toEqual(['本次实际退款时间', '退款金额'])
-    expect(r2.querySelector('.cd__pics')).toBeNull()
-    await page.tap(r1.querySelectorAll('.cd__pic')[1])
+    expect(page.texts('.payment-card__line', r1)).toEqual(['订单编号:SO1', '订单总金额:￥1000.00', '订单产品:净水器×1', '订单数量:1', '负责人: 张晓明,王丽', '剩余欠款:￥400.00'])
+    expect(page.texts('.payment-card__line', r2)).toEqual(['订单编号:SO1', '退款产品:滤芯×1', '退款订单数量:1', '退款类型:退货退款', '剩余欠款:￥'])
+    expect(page.texts('.payment-card__caption', r2)).toEqual(['本次实际退款时间', '退款金额'])
+    expect(r2.querySelector('.thumb-grid')).toBeNull()
+    await page.tap(r1.querySelectorAll('.payment-card__pic')[1])
     expect(vi.mocked(previewImage)).toHaveBeenLastCalledWith({ urls: ['https://img.example/p1.png', 'https://img.example/p2.png'], current: 1 })
     expect(page.routes()).toEqual([ROUTE])
     await page.tap(r2)
@@ -670,11 +670,11 @@ describe('the other tabs\' rows', () => {
     const fu = { id: 3, category_name: '电话沟通', business_time: '2025-03-03 09:00', content: '确认安装时间', images: [{ url: 'https://img.example/f.png' }], video: { url: 'https://v.example/f.mp4', thumb: 'https://img.example/c.png' }, employee: { name: '张晓明' } }
     await open({ [P.followUps]: pageOf([fu, { id: 4, content: '无视频', video: { thumb: 'x' } }]) })
     const [a, b] = page.$$('.cd__fu')
-    expect(page.texts('.cd__line', a)).toEqual(['录入人:张晓明'])
-    expect(b.querySelector('.cd__fu-video')).toBeNull()
+    expect(page.texts('.follow-up-card__line', a)).toEqual(['录入人:张晓明'])
+    expect(b.querySelector('.follow-up-card__video')).toBeNull()
     await page.tap(a)
     expect(page.routes()).toEqual([ROUTE])
-    await page.tap(a.querySelector('.cd__fu-video')!)
+    await page.tap(a.querySelector('.follow-up-card__video')!)
     expect(page.$('.vp__player')?.getAttribute('src')).toBe('https://v.example/f.mp4')
     await page.tap(page.$$('.vp__foot button')[0])
     expect(page.$('.vp__player')).toBeNull()
@@ -748,7 +748,7 @@ describe('the comment sheets', () => {
       [`${base}/comment_del`]: ok(null),
     })
     await tapTab(label)
-    await page.tap('.cd__comment')
+    await page.tap('.cd__comment, .follow-up-card__comment')
     expect(sheet().props('show')).toBe(true)
     await emitSheet('scrolltolower')
     await emitSheet('scrolltolower')
@@ -779,7 +779,7 @@ describe('the comment sheets', () => {
     const base = '/customer/follow_up'
     await open({ [P.followUps]: pageOf([{ id: 5 }]), [`${base}/commentList`]: pageOf([comment(1)]) })
     for (const op of ['comment', 'reply', 'replyList', 'comment_del']) arrange(`${base}/${op}`)
-    await page.tap('.cd__comment')
+    await page.tap('.follow-up-card__comment')
     await emitSheet('send', { comment_id: null, content: '已联系', image: null })
     await emitSheet('send', { comment_id: 1, content: '好的', image: null })
     await emitSheet('replymore', { pid: 1, num: 2 })
@@ -803,7 +803,7 @@ describe('the comment sheets', () => {
       '/customer/follow_up/commentList': pageOf([comment(1), comment(2)], 3),
       '/shop/work_comment/commentList': pageOf([comment(8)], 1),
     })
-    await page.tap('.cd__comment')
+    await page.tap('.follow-up-card__comment')
     expect(sheet().props('list')).toHaveLength(2)
     await emitSheet('close')
     await tapTab('工单(3)')

@@ -30,10 +30,10 @@ async function open(): Promise<Page> {
 
 const tabLabels = () => page.texts('.tab-strip [role="tab"]')
 const activeTab = () => page.text('.tab-strip [role="tab"][aria-selected="true"]')
-const names = () => page.texts('.cm__name')
+const names = () => page.texts('.customer-card__name')
 const moreRow = () => page.text('.load-more')
 const lastBody = () => page.bodies(PATH.list).at(-1)
-const rowByName = (name: string) => page.$$('.cm__row').find(r => r.querySelector('.cm__name')?.textContent?.trim() === name)!
+const rowByName = (name: string) => page.$$('.cm__row').find(r => r.querySelector('.customer-card__name')?.textContent?.trim() === name)!
 const bar = () => page.find(vexDropdown)!.props('list') as DropdownItem[]
 const modalShown = () => {
   const box = page.$('.my-modal__box')
@@ -202,23 +202,23 @@ describe('a row', () => {
     answer(PATH.list, ok({ data: [row, { id: 8, name: '空列客户', columns: [], statics: row.statics }], last_page: 1 }))
     await open()
     const [first, second] = page.$$('.cm__row')
-    expect(page.texts('.cm__col-name', first)).toEqual(['手机号', '负责人', '积分', '坏值'])
-    expect(page.texts('.cm__col-value', first)).toEqual(['13800000000', '王丽', '120', ''])
-    expect(page.texts('.cm__totals span', first)).toEqual(['应收:1200.50', '实收:1000.00', '退款:0.00', '欠款:200.50'])
-    expect(page.$$('.cm__col', second)).toHaveLength(0)
-    expect(page.texts('.cm__totals span', second)).toHaveLength(4)
+    expect(page.texts('.customer-card__col-name', first)).toEqual(['手机号', '负责人', '积分', '坏值'])
+    expect(page.texts('.customer-card__col-value', first)).toEqual(['13800000000', '王丽', '120', ''])
+    expect(page.texts('.customer-card__total', first)).toEqual(['应收:1200.50', '实收:1000.00', '退款:0.00', '欠款:200.50'])
+    expect(page.$$('.customer-card__col', second)).toHaveLength(0)
+    expect(page.texts('.customer-card__total', second)).toHaveLength(4)
   })
 
   it('collapses and expands on its arrow without opening, and opens the details on any other tap', async () => {
     answer(PATH.list, ok({ data: [row], last_page: 1 }))
     await open()
-    await page.tap('.cm__arrow')
-    expect(page.$$('.cm__col')).toHaveLength(0)
-    expect(page.texts('.cm__totals span')).toHaveLength(4)
+    await page.tap('.customer-card__arrow')
+    expect(page.$$('.customer-card__col')).toHaveLength(0)
+    expect(page.texts('.customer-card__total')).toHaveLength(4)
     expect(page.top().route).toBe(ROUTE)
-    await page.tap('.cm__arrow')
-    expect(page.$$('.cm__col')).toHaveLength(4)
-    await page.tap('.cm__totals')
+    await page.tap('.customer-card__arrow')
+    expect(page.$$('.customer-card__col')).toHaveLength(4)
+    await page.tap('.customer-card__totals')
     expect(page.top()).toMatchObject({ route: DETAILS, options: { id: '7' } })
   })
 
@@ -230,9 +230,9 @@ describe('a row', () => {
     answer(PATH.list, ok({ data: [raw], last_page: 'x' }))
     await open()
     expect(page.text()).not.toMatch(/undefined|NaN|\[object Object\]|null/)
-    expect(page.texts('.cm__totals span')).toEqual(['应收:', '实收:', '退款:', '欠款:'])
+    expect(page.texts('.customer-card__total')).toEqual(['应收:', '实收:', '退款:', '欠款:'])
     if (!('id' in raw) || typeof raw.id === 'object') {
-      await page.tap('.cm__totals')
+      await page.tap('.customer-card__totals')
       expect(page.top().route).toBe(ROUTE)
     }
   })
@@ -264,7 +264,7 @@ describe('claiming from the pool', () => {
     await tapTab('公海客户')
     expect(claimLinks()).toHaveLength(10)
     expect(claimLinks()[0]).toBe('认领此客户')
-    await page.tap(page.$('.cm__arrow', rowByName('蒋国华')))
+    await page.tap(page.$('.customer-card__arrow', rowByName('蒋国华')))
     expect(page.$('.cm__claim', rowByName('蒋国华'))).toBeNull()
     expect(claimLinks()).toHaveLength(9)
   })

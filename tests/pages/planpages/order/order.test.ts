@@ -247,7 +247,7 @@ describe('the list body', () => {
     await chooseStatus('已完成')
     await page.reachBottom()
     expect(lastBody()).toEqual({ ...START, status: 2, page: 2 })
-    expect(page.texts('.so__no')).toEqual(['订单编号:SO202610', '订单编号:SO202620'])
+    expect(page.texts('.order-card__no')).toEqual(['订单编号:SO202610', '订单编号:SO202620'])
     expect(page.text('.load-more')).toBe('没有更多了')
     const asked = listBodies().length
     await page.reachBottom()
@@ -319,7 +319,7 @@ describe('a row', () => {
     await open({
       [P.list]: pageOf([order(1), order(2, { status: 2, status_text: '已完成' }), order(3, { status: 5, status_text: '已作废' })]),
     })
-    const pairs = page.$$('.so__line', rows()[0]).map(l => [page.text(l.querySelector('.so__label')), page.text(l.querySelector('.so__value'))])
+    const pairs = page.$$('.order-card__line', rows()[0]).map(l => [page.text(l.querySelector('.order-card__label')), page.text(l.querySelector('.order-card__value'))])
     expect(pairs).toEqual([
       ['客户', '上海恒远机电'],
       ['成交产品', '空调 x2'],
@@ -329,7 +329,7 @@ describe('a row', () => {
       ['欠款金额', '2999.10'],
       ['退款金额', '0.00'],
     ])
-    expect(page.text('.so__no')).toBe('订单编号:SO20261')
+    expect(page.text('.order-card__no')).toBe('订单编号:SO20261')
     const statuses = rows().map(r => [page.text(r.querySelector('.status-badge')), (r.querySelector('.status-badge') as HTMLElement).style.color])
     expect(statuses).toEqual([
       ['进行中', expect.stringMatching(/^(#FC2424|rgb\(252, 36, 36\))$/i)],
@@ -347,14 +347,14 @@ describe('a row', () => {
     const raw = Object.keys(over).length ? { ...order(4), ...over } : {}
     await open({ [P.list]: pageOf([raw]) })
     expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
-    expect(page.text(page.$$('.so__line .so__value')[0])).toBe('')
+    expect(page.text(page.$$('.order-card__line .order-card__value')[0])).toBe('')
     // every row keeps its refund line
-    expect(page.$$('.so__refund')).toHaveLength(1)
+    expect(page.$$('.order-card__refund')).toHaveLength(1)
   })
 
   it('without an id opens nothing', async () => {
     await open({ [P.list]: pageOf([{ ...order(0), id: null }]) })
-    for (const target of ['.so__row', '.so__refund', ...['新增收款', '修改', '服务完成'].map(l => action(rows()[0], l))]) await page.tap(target)
+    for (const target of ['.so__row', '.order-card__refund', ...['新增收款', '修改', '服务完成'].map(l => action(rows()[0], l))]) await page.tap(target)
     expect(page.top().route).toBe(ROUTE)
     expect(shownModal()).toBeNull()
   })
@@ -386,8 +386,8 @@ describe('a row', () => {
 
   it.each([
     ['the card', (r: Element) => r, DETAILS, { type: '2', id: '7', tabkey: 'create' }],
-    ['a value line', (r: Element) => r.querySelector('.so__line')!, DETAILS, { type: '2', id: '7', tabkey: 'create' }],
-    ['the "退款金额" line', (r: Element) => r.querySelector('.so__refund')!, REFUNDS, { type: '2', oid: '7' }],
+    ['a value line', (r: Element) => r.querySelector('.order-card__line')!, DETAILS, { type: '2', id: '7', tabkey: 'create' }],
+    ['the "退款金额" line', (r: Element) => r.querySelector('.order-card__refund')!, REFUNDS, { type: '2', oid: '7' }],
     ['"新增收款"', (r: Element) => action(r, '新增收款'), MONEY, { type: '1', id: '7' }],
     ['"新增退款"', (r: Element) => action(r, '新增退款'), MONEY, { type: '2', id: '7' }],
     ['"查看工单"', (r: Element) => action(r, '查看工单'), WORK_ORDERS, { oid: '7' }],
@@ -417,7 +417,7 @@ describe('a row', () => {
     await page.tap(rows()[0])
     expect(page.top().options).toEqual({ type: '2', id: odd, tabkey: 'k&id=9' })
     await page.back()
-    await page.tap('.so__refund')
+    await page.tap('.order-card__refund')
     expect(page.top().options).toEqual({ type: '2', oid: odd })
   })
 })

@@ -343,23 +343,23 @@ describe('a row', () => {
       ]),
     })
     const [first, second, third] = rows()
-    expect(page.texts('.wo__line', first)).toEqual([
+    expect(page.texts('.work-order-card__line', first)).toEqual([
       '工单关联客户:上海恒远机电',
       '成交订单编号:SO1',
       expect.any(String),
       '工单内容:上门安装',
     ])
     // the three goods figures share one line
-    expect(page.texts('.wo__goods > span', first)).toEqual(['成交产品:空调', '数量:2', '成交金额:3999.00'])
-    expect(page.$$('.wo__content', second)).toHaveLength(0)
-    expect(page.$$('.wo__content', third)).toHaveLength(0)
+    expect(page.texts('.work-order-card__goods > span', first)).toEqual(['成交产品:空调', '数量:2', '成交金额:3999.00'])
+    expect(page.$$('.work-order-card__content', second)).toHaveLength(0)
+    expect(page.$$('.work-order-card__content', third)).toHaveLength(0)
     const statuses = rows().map(r => [page.text(r.querySelector('.status-badge')), (r.querySelector('.status-badge') as HTMLElement).style.color])
     expect(statuses).toEqual([
       ['进行中', expect.stringMatching(/^(#F0B835|rgb\(240, 184, 53\))$/i)],
       ['已完成', expect.stringMatching(/^(#07AD3F|rgb\(7, 173, 63\))$/i)],
       ['已关闭', expect.stringMatching(/^(#8c8c8c|rgb\(140, 140, 140\))$/i)],
     ])
-    expect(page.text('.wo__flow')).toBe('安装工单')
+    expect(page.text('.work-order-card__flow')).toBe('安装工单')
   })
 
   it.each([
@@ -369,9 +369,9 @@ describe('a row', () => {
   ])('with %s shows nothing odd and opens nothing without an id', async (_, raw) => {
     await open({ [P.mine]: pageOf([raw]) })
     expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
-    expect(page.texts('.wo__line')).toHaveLength(3)
-    expect(page.texts('.wo__line').slice(0, 2)).toEqual(['工单关联客户:', '成交订单编号:'])
-    expect(page.texts('.wo__goods > span')).toEqual(['成交产品:', '数量:', '成交金额:'])
+    expect(page.texts('.work-order-card__line')).toHaveLength(3)
+    expect(page.texts('.work-order-card__line').slice(0, 2)).toEqual(['工单关联客户:', '成交订单编号:'])
+    expect(page.texts('.work-order-card__goods > span')).toEqual(['成交产品:', '数量:', '成交金额:'])
     expect(page.$('.wo__badge')).toBeNull()
     await page.tap('.wo__row')
     await page.tap('.wo__comment')

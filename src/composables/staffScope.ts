@@ -182,3 +182,65 @@ export function listFilterIds(filter: PersonFilter): number[] | number | null {
   if (filter.sonId === 0) return []
   return filter.sonId
 }
+
+// ---- department mode ------------------------------------------------------------------------
+// Follow-up management, the points ledger, the manager and referrer pages: a tree picker with
+// multiple choice, built afresh at every show, whose confirmed record becomes the page's filter.
+
+/** A fresh department-mode record: oneself first, groups unfold to their members. */
+export function departmentFilter(): PersonFilter {
+  return createPersonFilter({ isDepartment: true, multiple: true, withSelf: true })
+}
+
+/**
+ * A department-mode page's filter: empty at first, later the confirmed picker record itself with
+ * the ticked ids and the period written into it.
+ */
+export interface DepartmentChoice extends Partial<PersonFilter> {
+  /** ids of the ticked members, in the order they were ticked; set at each confirmation */
+  ids?: number[]
+  dateTex?: string | null
+  start?: string | null
+  end?: string | null
+}
+
+/** A confirmation: the record keeps its ticked members' ids and becomes the filter. */
+export function confirmDepartment(record: PersonFilter): DepartmentChoice {
+  const choice = record as DepartmentChoice
+  choice.ids = memberIds(record)
+  return choice
+}
+
+/** A picked period, written into whatever record is the filter now. */
+export function writePeriod(choice: DepartmentChoice, range: { name?: string | null; startTime?: string | null; endTime?: string | null } | null | undefined): void {
+  choice.dateTex = range?.name ?? null
+  choice.start = range?.startTime ?? null
+  choice.end = range?.endTime ?? null
+}
+
+/**
+ * The filter's fields of a statistics or list request. A field the record lacks stays out (no kind
+ * for oneself, no ids before a confirmation, no dates before a period); a null goes as null.
+ */
+export function departmentFields(
+  choice: DepartmentChoice,
+  typeKey: 'filter_type' | 'type' = 'filter_type',
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  if (choice.sonType !== undefined) body[typeKey] = choice.sonType
+  if (choice.ids !== undefined) body.employee_ids = choice.ids
+  if (choice.start !== undefined) body.start_time = choice.start
+  if (choice.end !== undefined) body.end_time = choice.end
+  return body
+}
+
+/** The person label: the record's title with ticked members, else the chosen row, else oneself. */
+export function departmentPersonLabel(choice: DepartmentChoice): string {
+  if (Array.isArray(choice.ids) && choice.ids.length) return asText(choice.name) || t('指定人员')
+  return asText(choice.sonName) || t('我自己')
+}
+
+/** The period label: the chosen period's name, else all dates. */
+export function departmentPeriodLabel(choice: DepartmentChoice): string {
+  return asText(choice.dateTex) || t('全部日期')
+}

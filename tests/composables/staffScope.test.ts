@@ -5,11 +5,18 @@ import { resetHttp, setupHttp } from '@/common/http'
 import {
   applyStaffScope,
   briefParams,
+  confirmDepartment,
   createPersonFilter,
+  departmentFields,
+  departmentFilter,
+  departmentPeriodLabel,
+  departmentPersonLabel,
   employeeIdsParams,
   listFilterIds,
   loadStaffScope,
   toStaffScope,
+  writePeriod,
+  type DepartmentChoice,
 } from '@/composables/staffScope'
 import type { PersonFilter } from '@/components/personnelModal/types'
 
@@ -181,5 +188,52 @@ describe('loadStaffScope', () => {
     await expect(loadStaffScope(f, '/organize/kpi/getPermEmployee')).resolves.toBe(false)
     expect(rowsOf(f)).toEqual([['我自己', 0, undefined]])
     expect(f.son).toEqual([])
+  })
+})
+
+describe('department mode', () => {
+  it('fills a fresh record: oneself with no members, 全公司, then the closed groups with theirs', () => {
+    const f = departmentFilter()
+    expect(f).toMatchObject({ name: '指定人员', isSearch: false, isDepartment: true, multiple: true, sonList: [], son: [] })
+    applyStaffScope(f, scope)
+    expect(f.tabList.map(r => [r.name, r.id, r.sontype, r.employees?.length, r.open])).toEqual([
+      ['我自己', 0, undefined, 0, undefined],
+      ['全公司', -1, 3, 0, undefined],
+      ['销售一部', 5, 2, 1, false],
+      ['销售二部', 6, 2, 0, false],
+    ])
+    expect(departmentFilter().tabList).toHaveLength(1)
+  })
+
+  const confirmed = (fields: Partial<PersonFilter>, period?: Parameters<typeof writePeriod>[1]): DepartmentChoice => {
+    const f = { ...departmentFilter(), ...fields }
+    if (!('sonType' in fields)) delete f.sonType
+    const c = confirmDepartment(f)
+    if (period !== undefined) writePeriod(c, period)
+    return c
+  }
+  const range = { name: '本月', startTime: '2026-12-01', endTime: '2026-12-31' }
+
+  it.each([
+    { title: 'nothing chosen yet', c: {} as DepartmentChoice, body: {}, labels: ['我自己', '全部日期'] },
+    { title: 'a period alone', c: (() => { const c: DepartmentChoice = {}; writePeriod(c, range); return c })(), body: { start_time: '2026-12-01', end_time: '2026-12-31' }, labels: ['我自己', '本月'] },
+    { title: 'oneself', c: confirmed({ sonId: 0, sonName: '我自己' }), body: { employee_ids: [] }, labels: ['我自己', '全部日期'] },
+    { title: 'a cleared row', c: confirmed({ sonId: null, sonName: null, sonType: null }), body: { filter_type: null, employee_ids: [] }, labels: ['我自己', '全部日期'] },
+    { title: 'the whole company', c: confirmed({ sonId: -1, sonName: '全公司', sonType: 3 }, range), body: { filter_type: 3, employee_ids: [], start_time: '2026-12-01', end_time: '2026-12-31' }, labels: ['全公司', '本月'] },
+    { title: 'members ticked in order', c: confirmed({ sonType: 2, sonList: [{ id: 9, name: 'b' }, { id: 3, name: 'a' }] }), body: { filter_type: 2, employee_ids: [9, 3] }, labels: ['指定人员', '全部日期'] },
+    { title: 'an empty period', c: confirmed({ sonId: 5, sonName: '售后部', sonType: 2 }, { name: null, startTime: null, endTime: null }), body: { filter_type: 2, employee_ids: [], start_time: null, end_time: null }, labels: ['售后部', '全部日期'] },
+  ])('$title: fields and labels', ({ c, body, labels }) => {
+    expect(departmentFields(c)).toStrictEqual(body)
+    expect([departmentPersonLabel(c), departmentPeriodLabel(c)]).toEqual(labels)
+  })
+
+  it('sends the kind under the key the page names; ids are those of the confirmation', () => {
+    const f = departmentFilter()
+    f.sonType = 3
+    const c = confirmDepartment(f)
+    expect(c).toBe(f)
+    // ticking after the confirmation changes nothing until the next one
+    f.sonList = [{ id: 1, name: 'x' }]
+    expect(departmentFields(c, 'type')).toStrictEqual({ type: 3, employee_ids: [] })
   })
 })

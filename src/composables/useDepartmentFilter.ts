@@ -1,0 +1,85 @@
+// The department-mode person filter of a page, with its period: the picker record rebuilt and filled
+// at every show, the confirmed record kept as the page's filter (the picker then shows no choice,
+// the filter still applies), a period written into that record, and the fields its requests carry.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { useRequest } from '@/composables/useRequest'
+import {
+  applyStaffScope,
+  confirmDepartment,
+  departmentFields,
+  departmentFilter,
+  departmentPeriodLabel,
+  departmentPersonLabel,
+  writePeriod,
+  type DepartmentChoice,
+} from '@/composables/staffScope'
+import type { PersonFilter } from '@/components/personnelModal/types'
+import type { DateRange } from '@/components/dateModal/types'
+
+export interface DepartmentFilterOptions {
+  /** the staff endpoint (POST, no body) */
+  path: string
+  /** how the person kind travels: `filter_type` (follow-ups, points) or `type` */
+  typeKey?: 'filter_type' | 'type'
+  /** runs after a confirmed person or period: the page reloads what the filter feeds */
+  onChange: () => void
+}
+
+export interface DepartmentFilter {
+  /** the record the picker shows and edits */
+  picker: Ref<PersonFilter>
+  /** the filter the requests carry */
+  choice: Ref<DepartmentChoice>
+  personShow: Ref<boolean>
+  dateShow: Ref<boolean>
+  personLabel: ComputedRef<string>
+  periodLabel: ComputedRef<string>
+  /** a fresh picker record, filled from the staff endpoint; the filter is left as it is */
+  rebuild: () => Promise<void>
+  confirmPerson: (record: PersonFilter) => void
+  confirmRange: (range: DateRange) => void
+  /** the filter's fields of a request */
+  fields: () => Record<string, unknown>
+}
+
+export function useDepartmentFilter(opts: DepartmentFilterOptions): DepartmentFilter {
+  const requests = useRequest()
+  const picker = ref<PersonFilter>(departmentFilter())
+  const choice = ref<DepartmentChoice>({})
+  const personShow = ref(false)
+  const dateShow = ref(false)
+
+  async function rebuild(): Promise<void> {
+    picker.value = departmentFilter()
+    // the reactive record: the picker's own taps and this answer reach the same object
+    const record = picker.value
+    // an answer of an earlier show is dropped: it would fill a record no longer shown
+    const res = await requests.post(opts.path, undefined, { key: 'staffScope' })
+    if (res) applyStaffScope(record, res.data)
+  }
+
+  function confirmPerson(record: PersonFilter): void {
+    personShow.value = false
+    choice.value = confirmDepartment(record)
+    opts.onChange()
+  }
+
+  function confirmRange(range: DateRange): void {
+    dateShow.value = false
+    writePeriod(choice.value, range)
+    opts.onChange()
+  }
+
+  return {
+    picker,
+    choice,
+    personShow,
+    dateShow,
+    personLabel: computed(() => departmentPersonLabel(choice.value)),
+    periodLabel: computed(() => departmentPeriodLabel(choice.value)),
+    rebuild,
+    confirmPerson,
+    confirmRange,
+    fields: () => departmentFields(choice.value, opts.typeKey ?? 'filter_type'),
+  }
+}

@@ -1,5 +1,6 @@
 // A small drawing context in the runtime's manner: settings and shapes are queued and `draw()`
-// paints them in one go, in place of the previous drawing. Enough for a progress ring.
+// paints them in one go, in place of the previous drawing. Enough for a progress ring and a
+// poster (a picture under texts).
 import { registerLocalFile } from '../files'
 import { settle, optionsOf, deviceError, type Callbacks } from './callbacks'
 
@@ -29,8 +30,13 @@ export interface CanvasContext {
   arc(x: number, y: number, r: number, start: number, end: number, counterclockwise?: boolean): void
   stroke(): void
   fillText(text: string, x: number, y: number, maxWidth?: number): void
+  fillRect(x: number, y: number, w: number, h: number): void
+  /** a picture already loaded (`loadImage`), scaled to w × h */
+  drawImage(image: CanvasImageSource, x: number, y: number, w: number, h: number): void
+  /** the width of the text in the font size set last (the queue's, not the painted one) */
+  measureText(text: string): { width: number }
   clearRect(x: number, y: number, w: number, h: number): void
-  /** paints what was queued; without `reserve` the canvas is cleared first */
+  /** paints what was queued; without `reserve` the canvas is cleared first; `callback` runs after painting */
   draw(reserve?: boolean, callback?: () => void): void
 }
 
@@ -115,6 +121,26 @@ export function createCanvasContext(canvas: HTMLCanvasElement | null | undefined
       const t = text == null ? '' : String(text)
       push(c => (maxWidth != null ? c.fillText(t, num(x), num(y), num(maxWidth)) : c.fillText(t, num(x), num(y))))
     },
+    fillRect: (x, y, w, h) => push(c => c.fillRect(num(x), num(y), num(w), num(h))),
+    drawImage: (image, x, y, w, h) => {
+      if (!image) return
+      push(c => c.drawImage(image, num(x), num(y), num(w), num(h)))
+    },
+    measureText: text => {
+      const t = text == null ? '' : String(text)
+      const c = context()
+      if (c && typeof c.measureText === 'function') {
+        const before = c.font
+        c.font = `${fontSize}px sans-serif`
+        const width = c.measureText(t).width
+        c.font = before
+        if (Number.isFinite(width)) return { width }
+      }
+      // no canvas to measure with: wide characters a full size, the others a bit over half
+      let width = 0
+      for (const ch of t) width += (ch.codePointAt(0) ?? 0) <= 0xff ? fontSize * 0.55 : fontSize
+      return { width }
+    },
     clearRect: (x, y, w, h) => push(c => c.clearRect(num(x), num(y), num(w), num(h))),
     draw(reserve = false, callback) {
       const ops = queue
@@ -134,6 +160,24 @@ export function createCanvasContext(canvas: HTMLCanvasElement | null | undefined
       if (typeof callback === 'function') callback()
     },
   }
+}
+
+/**
+ * A picture (a local path or an address) decoded for `drawImage`. Local paths are `blob:` of this
+ * page, so drawing them leaves the canvas exportable; an address of another origin must allow it.
+ */
+export function loadImage(path: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    if (!path || typeof Image === 'undefined') {
+      reject(deviceError('loadImage:fail invalid path'))
+      return
+    }
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(deviceError('loadImage:fail cannot decode'))
+    img.src = path
+  })
 }
 
 export interface CanvasFileResult {

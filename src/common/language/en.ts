@@ -1328,6 +1328,11 @@ const en: Readonly<Record<string, string>> = {
   '启动成功': 'Project started',
   '项目积分不足': 'Not enough project points',
   '请输入终止原因': 'Enter the reason for ending',
+  // plan home figures and the data panel
+  '收退款': 'Receipts and refunds',
+  '生成中...': 'Generating...',
+  '生成失败': 'Generation failed',
+  '员工': 'Staff ',
 }
 
 export default en

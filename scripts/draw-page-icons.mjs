@@ -487,6 +487,12 @@ export const PICTURES = [
   ],
   [`${SI}/icon_15.png`, bare(32, P('M9.5 5.5 16 12l-6.5 6.5', BLUE, 2.4))],
   [`${SI}/icon_109.png`, bare(48, C(12, 12, 10, G9, 1.6) + P('M8.5 8.5l7 7M15.5 8.5l-7 7', G9, 1.8))],
+  // The level certificate's background: the poster writes its texts over it
+  [`${SI}/level_cert_bg.png`, svgDoc(500, 888,
+    `<rect width="500" height="888" fill="#FFFDF6"/>` +
+    `<rect x="20" y="20" width="460" height="848" rx="12" fill="none" stroke="#D0AA56" stroke-width="6"/>` +
+    `<rect x="36" y="36" width="428" height="816" rx="8" fill="none" stroke="#E8D3A2" stroke-width="2"/>` +
+    `<path d="M170 470h160" stroke="#E8D3A2" stroke-width="2"/>`)],
 ];
 
 const page0 = (inner, bg = 'transparent') =>

@@ -122,10 +122,10 @@ describe('rankingCard', () => {
 })
 
 describe('targetCard', () => {
-  function mountTarget(data: unknown, unit: string) {
+  function mountTarget(data: unknown, unit: string, missingRate?: string) {
     const card = targetOf()
     card.data.value = readTarget(data)
-    wrapper = mount(targetCard, { props: { card, title: '业绩目标', unit } })
+    wrapper = mount(targetCard, { props: { card, title: '业绩目标', unit, ...(missingRate === undefined ? {} : { missingRate }) } })
     return wrapper
   }
   const barWidth = (w: VueWrapper) => (w.find('.fig-target__bar').element as HTMLElement).style.width
@@ -148,6 +148,15 @@ describe('targetCard', () => {
     const w = mountTarget({ rate }, '元')
     expect(w.find('.fig-target__rate').text()).toBe(line)
     expect(w.text()).not.toMatch(/null|undefined|NaN/)
+  })
+
+  it.each([
+    ['no rate', undefined, '完成率:0%'],
+    ['a rate of 0', 0, '完成率:0%'],
+    ['a rate', '42.5', '完成率:42.5%'],
+  ])('on the Plan home, %s reads as 0 when missing', (_, rate, line) => {
+    const w = mountTarget({ rate }, '元', '0')
+    expect(w.find('.fig-target__rate').text()).toBe(line)
   })
 
   it('grows the bar from empty to its capped width, the marker at its end', async () => {

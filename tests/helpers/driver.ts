@@ -51,6 +51,14 @@ const LAZY: Array<() => Promise<unknown>> = [
   () => import('@/store'),
   () => import('@/common/language/en'),
   () => import('@/attendancepages/components/dialog/UpdataMode.vue'),
+  // the Plan home's cards, pickers and pop-ups come after its first screen
+  () => import('@/pages/index/components/commissionPops.vue'),
+  () => import('@/pages/index/components/monthPicker.vue'),
+  () => import('@/components/figureCards/briefCard.vue'),
+  () => import('@/components/figureCards/rankingCard.vue'),
+  () => import('@/components/figureCards/targetCard.vue'),
+  () => import('@/components/personnelModal/personnelModal.vue'),
+  () => import('@/components/dateModal/dateModal.vue'),
 ]
 
 useApi()

@@ -1,8 +1,13 @@
 // The department-mode person filter of a page, with its period: the picker record rebuilt and filled
 // at every show, the confirmed record kept as the page's filter (the picker then shows no choice,
 // the filter still applies), a period written into that record, and the fields its requests carry.
+// `useDepartmentFigures` is the page built on it: the server's statistics and a list of records,
+// both asked with the filter's fields.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { onShow } from '@/runtime'
+import { record as readRecord, rows } from '@/common/read'
 import { useRequest } from '@/composables/useRequest'
+import { useList, type List } from '@/composables/useList'
 import {
   applyStaffScope,
   confirmDepartment,
@@ -36,6 +41,10 @@ export interface DepartmentFilter {
   periodLabel: ComputedRef<string>
   /** a fresh picker record, filled from the staff endpoint; the filter is left as it is */
   rebuild: () => Promise<void>
+  /** opens or closes the person picker */
+  showPerson: (show: boolean) => void
+  /** opens or closes the period picker */
+  showPeriod: (show: boolean) => void
   confirmPerson: (record: PersonFilter) => void
   confirmRange: (range: DateRange) => void
   /** the filter's fields of a request */
@@ -78,8 +87,70 @@ export function useDepartmentFilter(opts: DepartmentFilterOptions): DepartmentFi
     personLabel: computed(() => departmentPersonLabel(choice.value)),
     periodLabel: computed(() => departmentPeriodLabel(choice.value)),
     rebuild,
+    showPerson: show => {
+      personShow.value = show
+    },
+    showPeriod: show => {
+      dateShow.value = show
+    },
     confirmPerson,
     confirmRange,
     fields: () => departmentFields(choice.value, opts.typeKey ?? 'filter_type'),
   }
+}
+
+export interface DepartmentFiguresOptions {
+  /** the staff endpoint of the filter */
+  staffPath: string
+  /** the statistics endpoint: its cells at `data.statics` */
+  staticsPath: string
+  /** the records' list endpoint */
+  listPath: string
+  /** where the records are in the list's answer */
+  rowsAt: string
+  typeKey?: DepartmentFilterOptions['typeKey']
+}
+
+export interface DepartmentFigures<T, C extends object> {
+  filter: DepartmentFilter
+  /** the statistic cells of the latest answer; a refused one keeps those shown */
+  statics: Ref<C[]>
+  list: List<T>
+}
+
+/**
+ * Statistics over a list, both for the people and the period chosen: every show rebuilds the
+ * person picker and reloads both with the filter chosen before; a confirmed person or period
+ * reloads both again.
+ */
+export function useDepartmentFigures<T, C extends object>(opts: DepartmentFiguresOptions): DepartmentFigures<T, C> {
+  const requests = useRequest()
+  const statics = ref<C[]>([]) as Ref<C[]>
+
+  const filter = useDepartmentFilter({ path: opts.staffPath, typeKey: opts.typeKey, onChange: reload })
+
+  const list = useList<T>({
+    loadOn: 'none',
+    pullDown: false,
+    path: opts.listPath,
+    body: page => ({ ...filter.fields(), page }),
+    rowsAt: opts.rowsAt,
+  })
+
+  async function loadStatics(): Promise<void> {
+    const res = await requests.post(opts.staticsPath, filter.fields(), { key: 'statics' })
+    if (res) statics.value = rows<C>(readRecord(res.data).statics)
+  }
+
+  function reload(): void {
+    void loadStatics()
+    void list.reload()
+  }
+
+  onShow(() => {
+    void filter.rebuild()
+    reload()
+  })
+
+  return { filter, statics, list }
 }

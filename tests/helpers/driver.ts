@@ -53,7 +53,7 @@ const LAZY: Array<() => Promise<unknown>> = [
   () => import('@/attendancepages/components/dialog/UpdataMode.vue'),
   // the Plan home's cards, pickers and pop-ups come after its first screen
   () => import('@/pages/index/components/commissionPops.vue'),
-  () => import('@/pages/index/components/monthPicker.vue'),
+  () => import('@/components/dateModal/monthPicker.vue'),
   () => import('@/components/figureCards/briefCard.vue'),
   () => import('@/components/figureCards/rankingCard.vue'),
   () => import('@/components/figureCards/targetCard.vue'),

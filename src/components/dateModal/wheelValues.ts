@@ -25,3 +25,15 @@ export function wheelText(values: readonly string[], kind: WheelKind): string {
   const day = `${y}-${m}-${d}`
   return kind === 'date' ? day : `${day} ${h}:${mi}`
 }
+
+/** A "yyyy-mm" month as year-month wheel values, or null when the text is no such month. */
+export function monthWheel(month: unknown): string[] | null {
+  const m = typeof month === 'string' ? /^(\d{4})-(\d{2})$/.exec(month) : null
+  return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? [m[1], m[2]] : null
+}
+
+/** Year-month wheel values as the first day of that month (local time), or null. */
+export function wheelMonth(values: readonly unknown[]): Date | null {
+  const [y, m] = values.map(v => (typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : NaN))
+  return Number.isInteger(y) && y > 0 && Number.isInteger(m) && m >= 1 && m <= 12 ? new Date(y, m - 1, 1) : null
+}

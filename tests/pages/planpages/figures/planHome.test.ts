@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { DatePicker } from 'vant'
 import { thisMonth } from '@/common/dates'
-import monthPicker from '@/pages/index/components/monthPicker.vue'
+import monthPicker from '@/components/dateModal/monthPicker.vue'
 import { openPage, answer, hold, sent, waitFor, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const COMPANIES = '/employee/profile/getMyCompany'
@@ -45,7 +45,7 @@ beforeAll(async () => {
     import('@/components/figureCards/targetCard.vue'),
     import('@/components/personnelModal/personnelModal.vue'),
     import('@/components/dateModal/dateModal.vue'),
-    import('@/pages/index/components/monthPicker.vue'),
+    import('@/components/dateModal/monthPicker.vue'),
   ])
 })
 

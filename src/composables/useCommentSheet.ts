@@ -1,0 +1,40 @@
+// What a page of commented cards lays over itself: the comment sheet of one record's thread under
+// `base`, opened from a card (or from a comment message's query), and the video a card plays.
+// Drawn by `components/commentSheet`.
+import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
+import { id as readId, text } from '@/common/read'
+import { useCommentThread, type CommentBase, type CommentThread } from '@/composables/useCommentThread'
+
+export interface CommentSheet {
+  /** the thread the sheet shows (`resetThread` for a host's tab switch) */
+  thread: CommentThread
+  /** the video shown over the page; "" while none */
+  videoUrl: Ref<string>
+  /** opens the thread of the record with this `id`; a record without an id opens nothing */
+  openFor: (row: { id?: unknown } | null | undefined) => void
+  /** plays a video; what is no text plays nothing */
+  playVideo: (url: unknown) => void
+  closeVideo: () => void
+}
+
+export function useCommentSheet(base: MaybeRefOrGetter<CommentBase>): CommentSheet {
+  const thread = useCommentThread(base)
+  const videoUrl = ref('')
+
+  function openFor(row: { id?: unknown } | null | undefined): void {
+    const rid = readId(row?.id)
+    if (rid != null) void thread.openThread(rid)
+  }
+
+  return {
+    thread,
+    videoUrl,
+    openFor,
+    playVideo: url => {
+      videoUrl.value = text(url)
+    },
+    closeVideo: () => {
+      videoUrl.value = ''
+    },
+  }
+}

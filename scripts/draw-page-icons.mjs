@@ -341,18 +341,19 @@ const videoCover = () => {
   );
 };
 
-// Place medal of the ranking: two ribbon tails under a round medal carrying its number.
+// Place medal of the ranking: two ribbon tails under a round medal carrying its number, drawn on
+// a 64 grid into 48 pixels (twice its size on the card).
 const medal = (place, [light, dark], ribbon) =>
   svgDoc(
-    64,
-    64,
-    `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">` +
+    48,
+    48,
+    `<g transform="scale(0.75)"><defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1">` +
       `<stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="${dark}"/></linearGradient></defs>` +
       `<path d="M20 34 12 58l9-4 5 8 8-22Z" fill="${ribbon}"/>` +
       `<path d="M44 34l8 24-9-4-5 8-8-22Z" fill="${ribbon}"/>` +
       `<circle cx="32" cy="27" r="21" fill="url(#m)"/>` +
       `<circle cx="32" cy="27" r="16" fill="none" stroke="rgba(255,255,255,0.65)" stroke-width="2"/>` +
-      `<text x="32" y="34.5" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="21" fill="${WHITE}">${place}</text>`,
+      `<text x="32" y="34.5" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="21" fill="${WHITE}">${place}</text></g>`,
   );
 
 // ---- the list of pictures ------------------------------------------------------

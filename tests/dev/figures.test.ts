@@ -264,5 +264,7 @@ describe('follow-up management and the points ledger', () => {
     expect(data.employee.avatar).toBeTruthy()
     expect(data.pops.map((p: Json) => p.type)).toEqual(['honor', 'level_cert', 'ticheng'])
     expect(data.pops[1]).toMatchObject({ level_text: expect.any(String), tips: expect.any(String), date: expect.any(String) })
+    // handed out once: the next ask finds nothing due, until a reset
+    expect((await post('/shop/commission/index')).data.pops).toEqual([])
   })
 })

@@ -1,19 +1,11 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import { newPhone, closeBrowser, appUrl, demo } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, SIGNED_IN, logged } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
 // People's Square in WGS-84, as a phone's position arrives; the demo group's place is there in GCJ-02
 const INSIDE = { latitude: 31.230416, longitude: 121.473701 }
 const FAR = { latitude: 31.3, longitude: 121.6 }

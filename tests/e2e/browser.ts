@@ -75,3 +75,52 @@ export async function demo(path: string, body?: unknown): Promise<unknown> {
 export async function framesDrawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>(r => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 }
+
+/** The demo member signed in to the demo company, as the road tests start. */
+export const SIGNED_IN = Object.freeze({
+  'runtime.privacyConsent': 'true',
+  token: 'demo-token',
+  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
+})
+/** The demo member's name in the people pickers. */
+export const DEMO_MEMBER = '张晓明'
+
+export type LoggedRequest = { path: string; body: Record<string, unknown> }
+
+/** The requests the demo server took at a path, oldest first. */
+export async function logged(path: string): Promise<LoggedRequest[]> {
+  return ((await demo('/__demo/requests')) as LoggedRequest[]).filter(r => r.path === path)
+}
+
+/** Picks the demo member in the open people picker, and confirms where the picker asks for it. */
+export async function pickDemoMember(page: Page): Promise<void> {
+  const me = page.locator('.pm__member:visible', { hasText: DEMO_MEMBER }).first()
+  await me.waitFor({ timeout: 10000 })
+  await me.click()
+  const confirm = page.locator('.pm__confirm:visible')
+  if (await confirm.isVisible()) await confirm.click()
+  await framesDrawn(page)
+}
+
+/** Confirms the date-time wheel as it opens. */
+export async function confirmWheel(page: Page): Promise<void> {
+  await page.locator('.dtw').getByRole('button', { name: '确认' }).click()
+  await framesDrawn(page)
+}
+
+/**
+ * Closes the Plan home's reward pop-ups with "我知道了", one after the other. They are drawn with
+ * the figure cards, so once the cards are there any pop-up due is there too (the demo hands its
+ * queue out once after a reset).
+ */
+export async function dismissPops(page: Page): Promise<void> {
+  const award = page.locator('.cp-award__btn:visible')
+  const cert = page.locator('.cp-cert__btn:visible', { hasText: '我知道了' })
+  await page.locator('[data-route="pages/index/index"] .fig-brief').waitFor({ timeout: 15000 })
+  for (let i = 0; i < 10; i++) {
+    await framesDrawn(page)
+    if (await award.count()) await award.first().click()
+    else if (await cert.count()) await cert.first().click()
+    else return
+  }
+}

@@ -1,20 +1,13 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import { newPhone, closeBrowser, appUrl, demo } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, SIGNED_IN, logged, dismissPops } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
 const lastList = async () => (await logged('/customer/customer/getList')).at(-1)?.body
 
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
 const LIST = '[data-route="planpages/pages/customerManagement/customerManagement"]'
 const DETAILS = '[data-route="planpages/pages/customerManagement/customerDetails"]'
 const FOLLOW_UP = '[data-route="planpages/pages/customerManagement/newFollowUp"]'
@@ -23,6 +16,7 @@ describe('customers in Chromium', () => {
   it('from the Plan home tool to a customer, with a follow-up that the details show after the return', async () => {
     const { context, page } = await newPhone(SIGNED_IN)
     await page.goto(appUrl())
+    await dismissPops(page)
     await page.getByText('客户管理', { exact: true }).first().click()
     const list = page.locator(LIST)
     await list.locator('.cm__row').first().waitFor({ timeout: 15000 })
@@ -44,7 +38,7 @@ describe('customers in Chromium', () => {
     await list.locator('.cm__tabs [role="tab"]').nth(0).click()
     await expect.poll(async () => (await lastList())?.tab, { timeout: 10000 }).toBe('mine')
     const name = (await list.locator('.cm__row .customer-card__name').first().textContent())?.trim()
-    await list.locator('.cm__row .cm__band').first().click()
+    await list.locator('.cm__row .customer-card__band').first().click()
     const details = page.locator(DETAILS)
     await details.waitFor({ timeout: 10000 })
     await expect.poll(async () => (await logged('/customer/customer/detail')).length, { timeout: 10000 }).toBeGreaterThan(0)

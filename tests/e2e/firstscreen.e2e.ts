@@ -18,7 +18,9 @@ import {
 
 const DIST = 'dist'
 const API = process.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787'
-const PICTURES_BUDGET_KB = 30
+// the tab bar, the tools and to-dos, the figure cards' place medals, marker and arrows, the pop-up's
+// close mark
+const PICTURES_BUDGET_KB = 32
 const TIME_FACTOR = 1.25
 // the Plan home's order: the companies first (the tenant of every later request), then the
 // profile and the board together

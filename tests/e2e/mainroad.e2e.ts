@@ -1,5 +1,5 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import { newPhone, closeBrowser, appUrl, demo } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, dismissPops } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -33,6 +33,7 @@ describe('the main road in Chromium', () => {
     expect(await page.locator('[data-route="attendancepages/pages/user/login"]').count()).toBe(0)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).toBe('demo-13800138000')
     await expect.poll(() => page.locator('nav.qm-tabbar .qm-tabbar__badge').textContent()).toBe('3')
+    await dismissPops(page)
 
     // the switch stores the second company; the next requests carry its tenant number
     await home.locator('.ph__title').click()

@@ -1,19 +1,11 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import { newPhone, closeBrowser, appUrl, demo, framesDrawn } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, framesDrawn, SIGNED_IN, logged } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
 const HOME = '[data-route="pages/index/index"]'
 const NEW_CUSTOMERS = '[data-route="planpages/pages/coreDataDisk/newCustomer"]'
 const BRIEF = '/shop/performanceStatics/getStatics'

@@ -1,21 +1,12 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { newPhone, closeBrowser, appUrl, demo, framesDrawn } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, framesDrawn, SIGNED_IN, logged, pickDemoMember, confirmWheel } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
-const ME = '张晓明'
 const LIST = '[data-route="planpages/pages/projectManagement/project"]'
 const FORM = '[data-route="planpages/pages/projectManagement/edit"]'
 const DETAILS = '[data-route="planpages/pages/projectManagement/projectDetails"]'
@@ -23,27 +14,11 @@ const TASK_FORM = '[data-route="planpages/pages/taskManagement/edit"]'
 const STAGE_RESULT = '[data-route="planpages/pages/projectManagement/resultSubmission"]'
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64')
 
-/** Picks the demo member in the open people picker, and confirms where the picker asks for it. */
-async function pickMe(page: Page) {
-  const me = page.locator('.pm__member:visible', { hasText: ME }).first()
-  await me.waitFor({ timeout: 10000 })
-  await me.click()
-  const confirm = page.locator('.pm__confirm:visible')
-  if (await confirm.isVisible()) await confirm.click()
-  await framesDrawn(page)
-}
-
-/** Confirms the date-time wheel as it opens. */
-async function confirmWheel(page: Page) {
-  await page.locator('.dtw').getByRole('button', { name: '确认' }).click()
-  await framesDrawn(page)
-}
-
 /** Fills one entry of the stage popup: its title, the member as executor with points, a duration. */
 async function fillStage(page: Page, entry: Locator, title: string, points: string) {
   await entry.locator('.psp__entry-title input, input.psp__entry-title').first().fill(title)
   await entry.locator('.psp__exec-name').first().click()
-  await pickMe(page)
+  await pickDemoMember(page)
   await entry.locator('.psp__exec-points input, input.psp__exec-points').first().fill(points)
   for (const [field, value] of [['time_limit', '3'], ['hour', '0'], ['minute', '0']])
     await entry.locator(`.psp__${field} input, input.psp__${field}`).first().fill(value)
@@ -67,11 +42,11 @@ describe('projects in Chromium', () => {
     await form.locator('.pe__title input').fill(title)
     await form.locator('.pe__content textarea').fill('机房改造的浏览器测试项目')
     await form.locator('.pe__pic').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await form.locator('.pe__participants').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await form.locator('.pe__check').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await form.locator('.pe__points input').fill('100')
     await form.locator('.pe__share-input input, input.pe__share-input').first().fill('20')
     await form.locator('.pe__start').click()
@@ -116,9 +91,9 @@ describe('projects in Chromium', () => {
     const content = `e2e 阶段任务 ${Date.now()}`
     await taskForm.locator('.te__content textarea').fill(content)
     await taskForm.locator('.te__executors').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await taskForm.locator('.te__check').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await taskForm.locator('.te__points input').fill('10')
     await taskForm.locator('.te__share-input').first().fill('10')
     await taskForm.locator('.te__level').click()

@@ -1,21 +1,13 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import Big from 'big.js'
-import { newPhone, closeBrowser, appUrl, demo, framesDrawn } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, framesDrawn, SIGNED_IN, logged } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
 const LIST = '[data-route="planpages/pages/order/order"]'
 const FORM = '[data-route="planpages/pages/order/edit"]'
 const GOODS = '[data-route="planpages/pages/order/orderGoods"]'

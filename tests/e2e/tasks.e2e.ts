@@ -1,43 +1,17 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
-import type { Page } from 'playwright-core'
-import { newPhone, closeBrowser, appUrl, demo, framesDrawn } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, framesDrawn, SIGNED_IN, logged, pickDemoMember, confirmWheel } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
-const ME = '张晓明'
 const LIST = '[data-route="planpages/pages/taskManagement/task"]'
 const FORM = '[data-route="planpages/pages/taskManagement/edit"]'
 const DETAILS = '[data-route="planpages/pages/taskManagement/taskDetails"]'
 const RESULT = '[data-route="planpages/pages/taskManagement/resultSubmission"]'
 const REVIEWS = '[data-route="planpages/pages/pendingReview/pendingReview"]'
 const MARK = '[data-route="planpages/pages/pendingReview/mark"]'
-
-/** Picks the demo member in the open people picker, and confirms where the picker asks for it. */
-async function pickMe(page: Page) {
-  const me = page.locator('.pm__member:visible', { hasText: ME }).first()
-  await me.waitFor({ timeout: 10000 })
-  await me.click()
-  const confirm = page.locator('.pm__confirm:visible')
-  if (await confirm.isVisible()) await confirm.click()
-  await framesDrawn(page)
-}
-
-/** Confirms the date-time wheel as it opens. */
-async function confirmWheel(page: Page) {
-  await page.locator('.dtw').getByRole('button', { name: '确认' }).click()
-  await framesDrawn(page)
-}
 
 describe('tasks and reviews in Chromium', () => {
   it('creates a task, submits its result from the list, then marks it as its reviewer', async () => {
@@ -57,9 +31,9 @@ describe('tasks and reviews in Chromium', () => {
     const content = `e2e 任务 ${Date.now()}`
     await form.locator('.te__content textarea').fill(content)
     await form.locator('.te__executors').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await form.locator('.te__check').click()
-    await pickMe(page)
+    await pickDemoMember(page)
     await form.locator('.te__points input').fill('10')
     await form.locator('.te__share-input').first().fill('10')
     await form.locator('.te__level').click()

@@ -1,20 +1,12 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhone, closeBrowser, appUrl, demo } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, SIGNED_IN, logged } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await demo('/__demo/reset', {})
 })
 
-type Logged = { path: string; body: Record<string, unknown> }
-const logged = async (path: string) => ((await demo('/__demo/requests')) as Logged[]).filter(r => r.path === path)
-
-const SIGNED_IN = {
-  'runtime.privacyConsent': 'true',
-  token: 'demo-token',
-  companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' },
-}
 const LIST = '[data-route="planpages/pages/workOrder/workOrder"]'
 const DETAILS = '[data-route="planpages/pages/workOrder/dateils"]'
 const GOODS = '[data-route="planpages/pages/workOrder/orderProduct"]'

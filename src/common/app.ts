@@ -7,6 +7,9 @@ import { t } from '@/common/language'
 import { popmate } from '@/common/popmate'
 import { comFun } from '@/static/common/js/comFun'
 import { wholeCount } from '@/common/read'
+import type { Requests } from '@/composables/useRequest'
+
+const UNREAD_PATH = '/employee/message/get_unread'
 
 /** App-wide flags, in memory only. */
 export const globalData = reactive({ isOA: false, appInited: false })
@@ -82,19 +85,26 @@ interface UnreadData {
   unread?: number | string
 }
 
-export function refreshUnreadBadge(): void {
+/**
+ * Asks the unread total and sets it as the badge of tab 0 (removed at 0 or without a count).
+ * Resolves with the total of an answer of code 1, else null. A page passes its own requests: an
+ * answer superseded by the page's newer ask, or one that comes after the page has gone, then
+ * touches neither the badge nor the page.
+ */
+export function refreshUnreadBadge(requests?: Requests): Promise<number | null> {
   const token = rt.getStorageSync('token')
-  if (!token) return
-  post<UnreadData>('/employee/message/get_unread', {}, { custom: { noloading: true } })
+  if (!token) return Promise.resolve(null)
+  const ask = () => post<UnreadData>(UNREAD_PATH, {}, { custom: { noloading: true } })
+  const asked = requests ? requests.send(ask, { key: UNREAD_PATH }) : ask().then(res => (isOk(res) ? res : null))
+  return asked
     .then(res => {
-      if (!isOk(res)) return
+      if (!res) return null
       const n = wholeCount(res.data?.unread)
       const set = n > 0 ? rt.setTabBarBadge({ index: 0, text: String(n) }) : rt.removeTabBarBadge({ index: 0 })
       set.catch(() => {
         // no tab bar to mark (yet)
       })
+      return n
     })
-    .catch(() => {
-      // the badge stays as it was
-    })
+    .catch(() => null) // the badge stays as it was
 }

@@ -98,6 +98,17 @@ const wrench = (cx, cy, s, c, id) => {
   );
 };
 
+// ---- small glyphs ------------------------------------------------------------
+const bubble =
+  'M12 3.75c4.7 0 8.5 3.15 8.5 7.1s-3.8 7.1-8.5 7.1c-.95 0-1.85-.12-2.7-.35L5.25 19.6l.95-3.55C4.55 14.75 3.5 12.9 3.5 10.85c0-3.95 3.8-7.1 8.5-7.1Z';
+const eyeShape =
+  'M2.5 12c2.3-4.15 5.5-6.5 9.5-6.5s7.2 2.35 9.5 6.5c-2.3 4.15-5.5 6.5-9.5 6.5S4.8 16.15 2.5 12Z';
+const thumbHand =
+  'M8 10.5l3.5-6.15c.3-.5.9-.75 1.45-.55 1.45.55 2.2 2.1 1.8 3.55l-.7 2.65h4.45a2.25 2.25 0 0 1 2.2 2.65l-1.15 6.1a2.25 2.25 0 0 1-2.2 1.85H8Z';
+const handset =
+  'M8.1 3.6c.65-.2 1.35.05 1.7.6l1.75 2.85c.35.6.3 1.35-.15 1.85l-1.45 1.6a12.3 12.3 0 0 0 3.55 3.55l1.6-1.45c.5-.45 1.25-.5 1.85-.15l2.85 1.75c.55.35.8 1.05.6 1.7l-.6 1.85c-.4 1.25-1.7 2-3 1.7C10.3 18.3 5.7 13.7 4.55 7.15c-.25-1.3.45-2.6 1.7-3Z';
+
+
 // ---- glyph library (24 grid), each takes a colour -------------------------
 const G = {
   // Workbench
@@ -246,6 +257,34 @@ const G = {
     P('M7.5 8h7M7.5 11.5h3.5', c) +
     C(15.25, 15.25, 3.6, c) +
     P('M17.9 17.9l2.6 2.6', c),
+  // Chat-tab message categories
+  bell: (c) =>
+    P('M6.25 16.75V11a5.75 5.75 0 0 1 11.5 0v5.75l1.5 1.75H4.75Z', c) +
+    P('M10.1 20.25a2 2 0 0 0 3.8 0M12 3.25v2', c),
+  send: (c) =>
+    P('M20.75 3.5 3.5 10.6l6.75 3.05L13.4 20.5Z', c) + P('M20.75 3.5 10.25 13.65', c),
+  chat: (c) =>
+    P(bubble, c) + [8.25, 12, 15.75].map((x) => FC(x, 10.85, 1.2, c)).join(''),
+  thumb: (c) => P(thumbHand, c) + R(3, 10.5, 3.25, 10.25, 1, c),
+  // Manage-tab menu tiles
+  pen: (c) =>
+    P('M11.5 20.25H7A2.25 2.25 0 0 1 4.75 18V6A2.25 2.25 0 0 1 7 3.75h8.25A2.25 2.25 0 0 1 17.5 6v2.5', c) +
+    P('M8.25 8.25h5.5M8.25 11.75h3', c) +
+    P('M14.4 20.55l-2.65.7.7-2.65 6.15-6.15a1.37 1.37 0 0 1 1.95 1.95Z', c),
+  starLine: (c) =>
+    `<path d="${star(12, 12.6, 9, 4.1)}" fill="none" stroke="${c}" stroke-width="${SW}" stroke-linejoin="round"/>`,
+  flag: (c) =>
+    P('M5.5 21V3.75', c) + P('M5.5 4.5c2.5-1.3 4.75-1.3 7 0s4.5 1.3 7 0v9c-2.5 1.3-4.75 1.3-7 0s-4.5-1.3-7 0', c),
+  addressBook: (c) =>
+    R(5, 3.25, 14.5, 17.5, 2.25, c) +
+    P('M3.5 7.5h3M3.5 12h3M3.5 16.5h3', c) +
+    C(12.25, 10, 2.4, c, 1.6) +
+    P('M8.75 16.25c.5-1.9 1.85-2.9 3.5-2.9s3 1 3.5 2.9', c, 1.6),
+  coins: (c) =>
+    `<ellipse cx="12" cy="6.5" rx="7" ry="2.75" fill="none" stroke="${c}" stroke-width="${SW}"/>` +
+    P('M5 6.5v4.25c0 1.5 3.15 2.75 7 2.75s7-1.25 7-2.75V6.5', c) +
+    P('M5 10.75V15c0 1.5 3.15 2.75 7 2.75s7-1.25 7-2.75v-4.25', c) +
+    P('M5 15v2.75c0 1.5 3.15 2.75 7 2.75s7-1.25 7-2.75V15', c),
   megaphone: (c) =>
     FP('M3 10a1.75 1.75 0 0 1 1.75-1.75H9.5l6.3-3.6c.75-.45 1.7.1 1.7 1v12.7c0 .9-.95 1.45-1.7 1l-6.3-3.6h-.35l.85 3.4a.9.9 0 0 1-.87 1.1H7.6a.9.9 0 0 1-.87-.68l-.98-3.82h-1a1.75 1.75 0 0 1-1.75-1.75Z', c) +
     P('M20.25 9.75a3.25 3.25 0 0 1 0 4.5', c, 2),
@@ -275,16 +314,6 @@ const bare = (size, body, defs = '') =>
 function svgDoc(w, h, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 }
-
-// ---- small glyphs ------------------------------------------------------------
-const bubble =
-  'M12 3.75c4.7 0 8.5 3.15 8.5 7.1s-3.8 7.1-8.5 7.1c-.95 0-1.85-.12-2.7-.35L5.25 19.6l.95-3.55C4.55 14.75 3.5 12.9 3.5 10.85c0-3.95 3.8-7.1 8.5-7.1Z';
-const eyeShape =
-  'M2.5 12c2.3-4.15 5.5-6.5 9.5-6.5s7.2 2.35 9.5 6.5c-2.3 4.15-5.5 6.5-9.5 6.5S4.8 16.15 2.5 12Z';
-const thumbHand =
-  'M8 10.5l3.5-6.15c.3-.5.9-.75 1.45-.55 1.45.55 2.2 2.1 1.8 3.55l-.7 2.65h4.45a2.25 2.25 0 0 1 2.2 2.65l-1.15 6.1a2.25 2.25 0 0 1-2.2 1.85H8Z';
-const handset =
-  'M8.1 3.6c.65-.2 1.35.05 1.7.6l1.75 2.85c.35.6.3 1.35-.15 1.85l-1.45 1.6a12.3 12.3 0 0 0 3.55 3.55l1.6-1.45c.5-.45 1.25-.5 1.85-.15l2.85 1.75c.55.35.8 1.05.6 1.7l-.6 1.85c-.4 1.25-1.7 2-3 1.7C10.3 18.3 5.7 13.7 4.55 7.15c-.25-1.3.45-2.6 1.7-3Z';
 
 const upDown = (up, c) =>
   bare(
@@ -354,6 +383,23 @@ const medal = (place, [light, dark], ribbon) =>
       `<circle cx="32" cy="27" r="21" fill="url(#m)"/>` +
       `<circle cx="32" cy="27" r="16" fill="none" stroke="rgba(255,255,255,0.65)" stroke-width="2"/>` +
       `<text x="32" y="34.5" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-weight="bold" font-size="21" fill="${WHITE}">${place}</text></g>`,
+  );
+
+// Header background of the Chat and Manage tabs, as wide as the phone: the main colour's light
+// tint fading into the page grey, with two soft rings at the top right.
+const headerBg = () =>
+  svgDoc(
+    750,
+    400,
+    `<defs><linearGradient id="hb" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="#BFDFFF"/><stop offset="0.55" stop-color="#E3F1FF"/>` +
+      `<stop offset="1" stop-color="#F5F6F8"/></linearGradient>` +
+      `<radialGradient id="hr" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.5"/>` +
+      `<stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="750" height="400" fill="url(#hb)"/>` +
+      `<circle cx="640" cy="60" r="180" fill="url(#hr)"/>` +
+      `<circle cx="640" cy="60" r="120" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="10"/>` +
+      `<circle cx="90" cy="330" r="140" fill="url(#hr)"/>`,
   );
 
 // ---- the list of pictures ------------------------------------------------------
@@ -494,6 +540,27 @@ export const PICTURES = [
     `<rect x="20" y="20" width="460" height="848" rx="12" fill="none" stroke="#D0AA56" stroke-width="6"/>` +
     `<rect x="36" y="36" width="428" height="816" rx="8" fill="none" stroke="#E8D3A2" stroke-width="2"/>` +
     `<path d="M170 470h160" stroke="#E8D3A2" stroke-width="2"/>`)],
+  // Chat and Manage tabs: header background, message categories, row arrow, info mark
+  [`${SI}/bg_1.png`, headerBg()],
+  [`${SI}/icon_74.png`, tile(96, 'blue', G.bell, { round: true, g: 50 })],
+  [`${SI}/icon_75.png`, tile(96, 'orange', G.stamp, { round: true, g: 50 })],
+  [`${SI}/icon_76.png`, tile(96, 'indigo', G.overtime, { round: true, g: 50 })],
+  [`${SI}/icon_77.png`, tile(96, 'teal', G.send, { round: true, g: 50 })],
+  [`${SI}/icon_78.png`, tile(96, 'coral', G.thumb, { round: true, g: 50 })],
+  [`${SI}/icon_79.png`, tile(96, 'green', G.chat, { round: true, g: 50 })],
+  [`${SI}/icon_11.png`, bare(32, P('M9.5 5.5 16 12l-6.5 6.5', G9, 2.2))],
+  [`${SI}/icon_107.png`, bare(32, C(12, 12, 9, G9, 1.8) + FC(12, 7.9, 1.3, G9) + P('M12 11v6', G9, 2))],
+  // Manage-tab menu tiles
+  [`${SI}/icon_1.png`, tile(96, 'blue', G.pen)],
+  [`${SI}/icon_2.png`, tile(96, 'yellow', G.starLine)],
+  [`${SI}/icon_3.png`, tile(96, 'green', G.flag)],
+  [`${SI}/icon_4.png`, tile(96, 'cyan', G.addressBook)],
+  [`${SI}/icon_5.png`, tile(96, 'orange', G.wallet)],
+  [`${SI}/icon_114.png`, tile(96, 'teal', G.orders)],
+  [`${SI}/icon_7.png`, tile(96, 'blue', G.profile)],
+  [`${SI}/icon_8.png`, tile(96, 'purple', G.todoTask)],
+  [`${SI}/icon_9.png`, tile(96, 'yellow', G.coins)],
+  [`${SI}/icon_10.png`, tile(96, 'indigo', G.gear)],
 ];
 
 const page0 = (inner, bg = 'transparent') =>

@@ -20,7 +20,8 @@ vi.mock('@/runtime', async orig => ({
 import * as rt from '@/runtime'
 import { fireAppLaunch, fireAppShow, resetApp, answerPrivacy, resetEvents } from '@/runtime/testing'
 import { popmate } from '@/common/popmate'
-import { globalData } from '@/common/app'
+import { globalData, refreshUnreadBadge } from '@/common/app'
+import { createRequests } from '@/composables/useRequest'
 import App from '@/App.vue'
 
 const flush = async () => {
@@ -169,5 +170,33 @@ describe('the clock reminder', () => {
     vi.mocked(rt.navigateTo).mockClear()
     req.cancel?.()
     expect(rt.navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('the unread badge asked for a page', () => {
+  it('hands the total back, and drops an older answer that lands after a newer one', async () => {
+    rt.setStorageSync('token', 'demo-token')
+    let releaseFirst: () => void = () => {}
+    h.post
+      .mockImplementationOnce(() => new Promise(r => (releaseFirst = () => r({ code: 1, msg: '', data: { unread: 7 } }))))
+      .mockImplementationOnce(() => Promise.resolve({ code: 1, msg: '', data: { unread: 2 } }))
+    const requests = createRequests()
+    const first = refreshUnreadBadge(requests)
+    const second = refreshUnreadBadge(requests)
+    expect(await second).toBe(2)
+    releaseFirst()
+    expect(await first).toBeNull()
+    expect(vi.mocked(rt.setTabBarBadge).mock.calls).toEqual([[{ index: 0, text: '2' }]])
+  })
+
+  it('removes the badge for a total of 0 and keeps it on a refusal', async () => {
+    rt.setStorageSync('token', 'demo-token')
+    h.post.mockResolvedValueOnce({ code: 1, msg: '', data: { unread: 0 } }).mockResolvedValueOnce({ code: 0, msg: '系统繁忙', data: null })
+    const requests = createRequests()
+    expect(await refreshUnreadBadge(requests)).toBe(0)
+    expect(vi.mocked(rt.removeTabBarBadge)).toHaveBeenCalledTimes(1)
+    expect(await refreshUnreadBadge(requests)).toBeNull()
+    expect(vi.mocked(rt.removeTabBarBadge)).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(rt.setTabBarBadge)).not.toHaveBeenCalled()
   })
 })

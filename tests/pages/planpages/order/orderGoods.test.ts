@@ -45,8 +45,8 @@ const PRICES: Record<string, string> = { 1: '9.90', 2: '0.15', 3: '12.00' }
 const info = (req: LoggedRequest) => {
   const gid = String(req.body.id)
   if (!('spec' in req.body)) return ok({ specAll: GROUPS[gid] ?? [] })
-  const spec = (req.body.spec ?? []) as Array<{ spec_id?: number | string; spec_value_id?: number | string }>
-  const first = spec.find(s => s.spec_value_id != null)
+  const chosen = (req.body.spec ?? []) as Array<{ spec_id?: number | string; spec_value_id?: number | string }>
+  const first = chosen.find(s => s.spec_value_id != null)
   const value = first ? String(first.spec_value_id) : '0'
   return ok({
     skuInfo: {
@@ -101,7 +101,7 @@ const dialogQty = (page: Page) => (page.$('.og__num', dialog(page)!) as HTMLInpu
 const sheetLines = (page: Page) =>
   page.$$('.og__line', sheet(page)).map(l => ({
     name: page.text(page.$('.og__line-name', l)!),
-    spec: page.text(page.$('.og__line-variant', l)!),
+    variant: page.text(page.$('.og__line-variant', l)!),
     num: (page.$('.og__num', l) as HTMLInputElement).value,
   }))
 const sheetLine = (page: Page, name: string) => page.$$('.og__line', sheet(page)).find(l => page.text(page.$('.og__line-name', l)!) === name)!
@@ -280,7 +280,7 @@ describe('the variant dialog', () => {
     expect(page.bodies(INFO).at(-1)).toStrictEqual({ id: 1, spec: [{ spec_id: 3, spec_value_id: 32 }] })
     expect(bar(page)).toEqual({ count: '已添加1个产品', total: '产品总价：￥19.80' })
     await openSheet(page)
-    expect(sheetLines(page)).toEqual([{ name: '商品1', spec: '规格32', num: '2' }])
+    expect(sheetLines(page)).toEqual([{ name: '商品1', variant: '规格32', num: '2' }])
     expect(page.$('.og__thumb img', sheet(page))!.getAttribute('src')).toBe('https://img.example.com/s1-32.png')
   })
 
@@ -307,7 +307,7 @@ describe('the variant dialog', () => {
     await confirmDialog(page)
     expect(page.bodies(INFO).at(-1)).toStrictEqual({ id: 1, spec: [{ spec_id: 3, spec_value_id: 32 }] })
     await openSheet(page)
-    expect(sheetLines(page)).toEqual([{ name: '商品1', spec: '规格32', num: '2' }])
+    expect(sheetLines(page)).toEqual([{ name: '商品1', variant: '规格32', num: '2' }])
   })
 
   it.each([
@@ -358,7 +358,7 @@ describe('the variant dialog', () => {
     await confirmDialog(page)
     expect(bar(page)).toEqual({ count: '已添加1个产品', total: '产品总价：￥0.00' })
     await openSheet(page)
-    expect(sheetLines(page)).toEqual([{ name: '', spec: '', num: '2' }])
+    expect(sheetLines(page)).toEqual([{ name: '', variant: '', num: '2' }])
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
   })
 
@@ -431,8 +431,8 @@ describe('the lines sheet', () => {
     const page = await withTwoLines()
     expect(page.text(page.$('.og__sheet-title', sheet(page))!)).toBe('加购明细')
     expect(sheetLines(page)).toEqual([
-      { name: '商品1', spec: '红', num: '2' },
-      { name: '商品2', spec: '红', num: '1' },
+      { name: '商品1', variant: '红', num: '2' },
+      { name: '商品2', variant: '红', num: '1' },
     ])
     await page.tap(page.$('.og__sheet-cancel', sheet(page))!)
     expect(sheetShown(page)).toBe(false)
@@ -461,7 +461,7 @@ describe('the lines sheet', () => {
     // typing does not recompute: the line stays until the next total
     expect(sheetLines(page).map(l => l.name)).toEqual(['商品1', '商品2'])
     await plusOf(page, '商品1')
-    expect(sheetLines(page)).toEqual([{ name: '商品1', spec: '红', num: '3.5' }])
+    expect(sheetLines(page)).toEqual([{ name: '商品1', variant: '红', num: '3.5' }])
     expect(bar(page, sheet(page)).total).toBe('产品总价：￥34.65')
   })
 

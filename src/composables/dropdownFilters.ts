@@ -112,6 +112,38 @@ export function toOptions(list: unknown, map = false): DropdownOption[] {
   return out
 }
 
+/**
+ * The filters the task and project lists share: the state from the counts' `status_list` with
+ * "全部" 0, the overdue codes of `exceed_list` alone, one person from a staff endpoint with "我自己"
+ * 0, and the date range of the presets. Each sends "" (dates null) until chosen.
+ */
+export const recordListFilters = Object.freeze({
+  state: (id: number, name: string): FilterSpec => ({
+    item: { id, name, type: 1 },
+    options: { from: 'answer', at: 'status_list', map: true, all: 0 },
+    write: write.sonId('status'),
+    start: { status: '' },
+  }),
+  overdue: (id: number): FilterSpec => ({
+    item: { id, name: '超期状态', type: 1 },
+    options: { from: 'answer', at: 'exceed_list', map: true },
+    write: write.sonId('is_exceed'),
+    start: { is_exceed: '' },
+  }),
+  person: (id: number, path: string): FilterSpec => ({
+    item: { id, name: '指定人员', type: 2, isSearch: true, multiple: false, tabList: [{ id: 0, name: '我自己' }] },
+    options: { from: 'get', path, at: 'perm_employees' },
+    write: write.sonId('employee_id'),
+    start: { employee_id: '' },
+  }),
+  dates: (id: number): FilterSpec => ({
+    item: { id, name: '日期', type: 4 },
+    options: { from: 'presets' },
+    write: write.dates(),
+    start: { start_time: null, end_time: null },
+  }),
+})
+
 export interface DropdownFilters {
   /** the bar's list (`vexDropdown :list`); the bar writes choices into these items */
   items: Ref<DropdownItem[]>

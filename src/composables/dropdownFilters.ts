@@ -82,6 +82,11 @@ export const write = Object.freeze({
   sort:
     (key: string, keyField = 'sort_key', orderField = 'sort') =>
     (item: DropdownItem): Fields => ({ [keyField]: key, [orderField]: item.sonSort ?? null }),
+  /**
+   * a sort toggle with its own order field ("asc", "desc" or null): toggles on different fields
+   * combine, so several orders can go out together
+   */
+  order: (field: string) => (item: DropdownItem): Fields => ({ [field]: item.sonSort ?? null }),
   /** the chosen month as "YYYY-MM" (null when none) */
   month: (field: string) => (item: DropdownItem): Fields => ({
     [field]: item.sonVal == null ? null : formatTime(item.sonVal, MONTH) || null,

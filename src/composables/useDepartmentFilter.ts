@@ -5,7 +5,7 @@
 // both asked with the filter's fields.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/runtime'
-import { record as readRecord, rows } from '@/common/read'
+import { record as readRecord, rows, type Raw } from '@/common/read'
 import { useRequest } from '@/composables/useRequest'
 import { useList, type List } from '@/composables/useList'
 import {
@@ -99,23 +99,35 @@ export function useDepartmentFilter(opts: DepartmentFilterOptions): DepartmentFi
   }
 }
 
-export interface DepartmentFiguresOptions {
+export interface DepartmentFiguresOptions<T = Raw> {
   /** the staff endpoint of the filter */
   staffPath: string
-  /** the statistics endpoint: its cells at `data.statics` */
+  /** the statistics endpoint: its cells at `data.statics`, its filter at `data.filter` */
   staticsPath: string
   /** the records' list endpoint */
   listPath: string
   /** where the records are in the list's answer */
   rowsAt: string
   typeKey?: DepartmentFilterOptions['typeKey']
+  /** false: the answer holds the whole list; the body has no `page` and the bottom asks nothing */
+  paged?: boolean
+  /** the page's own fields of the list request, after the filter's (a search text, the sorts) */
+  listBody?: () => Record<string, unknown>
+  /** turns each record of a list answer into a row */
+  transform?: (row: Raw, index: number) => T
+  /** a pull-down runs the show step again (only where the route enables pull-down) */
+  pullDown?: boolean
 }
 
 export interface DepartmentFigures<T, C extends object> {
   filter: DepartmentFilter
   /** the statistic cells of the latest answer; a refused one keeps those shown */
   statics: Ref<C[]>
+  /** the server's filter behind the statistics, passed on unread to the drill-downs; {} before */
+  staticsFilter: Ref<Raw>
   list: List<T>
+  /** the list again with the filter and the page's own fields (a search, a sort) */
+  reloadList: () => void
 }
 
 /**
@@ -123,23 +135,31 @@ export interface DepartmentFigures<T, C extends object> {
  * person picker and reloads both with the filter chosen before; a confirmed person or period
  * reloads both again.
  */
-export function useDepartmentFigures<T, C extends object>(opts: DepartmentFiguresOptions): DepartmentFigures<T, C> {
+export function useDepartmentFigures<T, C extends object>(opts: DepartmentFiguresOptions<T>): DepartmentFigures<T, C> {
   const requests = useRequest()
   const statics = ref<C[]>([]) as Ref<C[]>
+  const staticsFilter = ref<Raw>({})
+  const paged = opts.paged !== false
 
   const filter = useDepartmentFilter({ path: opts.staffPath, typeKey: opts.typeKey, onChange: reload })
 
   const list = useList<T>({
     loadOn: 'none',
-    pullDown: false,
     path: opts.listPath,
-    body: page => ({ ...filter.fields(), page }),
+    body: page => (paged ? { ...filter.fields(), ...opts.listBody?.(), page } : { ...filter.fields(), ...opts.listBody?.() }),
     rowsAt: opts.rowsAt,
+    transform: opts.transform,
+    bottom: paged,
+    pullDown: opts.pullDown === true,
+    refresh: showStep,
   })
 
   async function loadStatics(): Promise<void> {
     const res = await requests.post(opts.staticsPath, filter.fields(), { key: 'statics' })
-    if (res) statics.value = rows<C>(readRecord(res.data).statics)
+    if (!res) return
+    const data = readRecord(res.data)
+    statics.value = rows<C>(data.statics)
+    staticsFilter.value = readRecord(data.filter)
   }
 
   function reload(): void {
@@ -147,10 +167,12 @@ export function useDepartmentFigures<T, C extends object>(opts: DepartmentFigure
     void list.reload()
   }
 
-  onShow(() => {
+  function showStep(): void {
     void filter.rebuild()
     reload()
-  })
+  }
 
-  return { filter, statics, list }
+  onShow(showStep)
+
+  return { filter, statics, staticsFilter, list, reloadList: () => void list.reload() }
 }

@@ -26,6 +26,13 @@ export interface DrillDownOptions<T> {
   /** fields laid over the filter from the page's query (`statics_key` from `key`) */
   extra?: (query: Query) => Raw
   /**
+   * the page's own fields of every request, before `page` and the filter (a field of the filter
+   * with the same name wins): the record's ids, a sort, a search text
+   */
+  own?: () => Raw
+  /** whatever else an answer brings (the header's figures) */
+  onAnswer?: (data: unknown) => void
+  /**
    * What a missing or unreadable `data` means: "nothing" asks nothing and shows the empty list
    * (default); "empty" asks with the page alone.
    */
@@ -61,11 +68,12 @@ export function useDrillDown<T>(opts: DrillDownOptions<T>): DrillDown<T> {
 
   const list = useList<T>({
     path: opts.path,
-    body: page => ({ page, ...filter.value }),
+    body: page => ({ ...opts.own?.(), page, ...filter.value }),
     rowsAt: opts.rowsAt,
     transform: opts.transform,
     onAnswer: data => {
       total.value = wholeCount(valueAt(data, totalAt))
+      opts.onAnswer?.(data)
     },
     loadOn: 'load',
     refresh: () => {

@@ -107,6 +107,22 @@ describe('sort toggles', () => {
     }
   })
 
+  it('toggles with their own order fields combine and keep their arrows', () => {
+    const own = (): FilterSpec[] => [
+      { item: { id: 1, name: '管理佣金', type: 5 }, write: write.order('commission'), start: { commission: null } },
+      { item: { id: 2, name: '业绩额', type: 5 }, write: write.order('performance'), start: { performance: null } },
+    ]
+    const filters = useDropdownFilters(own(), createRequests())
+    tapSort(filters, 0)
+    tapSort(filters, 1)
+    tapSort(filters, 1)
+    expect(orders(filters)).toEqual(['asc', 'desc'])
+    expect(filters.body()).toEqual({ commission: 'asc', performance: 'desc' })
+    tapSort(filters, 0)
+    tapSort(filters, 0)
+    expect(filters.body()).toEqual({ commission: null, performance: 'desc' })
+  })
+
   it('another kind of item leaves the arrows as they are', () => {
     const filters = useDropdownFilters(bar(), createRequests())
     tapSort(filters, 1)

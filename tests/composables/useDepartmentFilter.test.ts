@@ -27,7 +27,7 @@ function answersOf(path: string): ApiAnswer | Promise<ApiAnswer> {
   return (queue.length > 1 ? queue.shift() : queue[0]) ?? ok(null)
 }
 
-async function open(opts: Partial<DepartmentFiguresOptions> = {}): Promise<void> {
+async function open(opts: Partial<DepartmentFiguresOptions<{ id: number }>> = {}): Promise<void> {
   await openHost(() => {
     figures = useDepartmentFigures<{ id: number }, Cell>({ staffPath: STAFF, staticsPath: STATICS, listPath: LIST, rowsAt: 'data', ...opts })
   })
@@ -142,5 +142,40 @@ describe('the answers', () => {
     answers[LIST] = [ok({ list: { data: [{ id: 6 }], last_page: 1 }, data: [{ id: 99 }] })]
     await open({ rowsAt: 'list.data' })
     expect(figures.list.list.value.map(r => r.id)).toEqual([6])
+  })
+})
+
+describe('a whole list with the page\'s own fields', () => {
+  const own = { keyword: null, sort: { settle: 'asc', unpaid: null } }
+
+  it('sends no page, lays the page\'s fields after the filter\'s, and turns each record into a row', async () => {
+    answers[LIST] = [ok({ recommend_list: [{ id: 4 }, { id: 5 }] })]
+    await open({ typeKey: 'type', paged: false, rowsAt: 'recommend_list', listBody: () => own, transform: r => ({ id: Number(r.id) * 10 }) })
+    expect(sent()[2]).toEqual({ path: LIST, body: own })
+    expect(figures.list.list.value).toEqual([{ id: 40 }, { id: 50 }])
+
+    const before = sent().length
+    figures.filter.confirmPerson(ticked([3], 1))
+    await flushPromises()
+    expect(sentSince(before)[1]).toEqual({ path: LIST, body: { type: 1, employee_ids: [3], ...own } })
+
+    // a search or a sort asks the list alone
+    const next = sent().length
+    figures.reloadList()
+    await flushPromises()
+    expect(sentSince(next).map(s => s.path)).toEqual([LIST])
+  })
+
+  it('keeps the server\'s filter of the statistics, {} before the first answer and after a refused one', async () => {
+    let late!: (a: ApiAnswer) => void
+    answers[STATICS] = [new Promise(r => (late = r)), refused]
+    await open({ paged: false })
+    expect(figures.staticsFilter.value).toEqual({})
+    late(ok({ filter: { type: 3, start_time: null }, statics: [] }))
+    await flushPromises()
+    expect(figures.staticsFilter.value).toEqual({ type: 3, start_time: null })
+    figures.filter.confirmRange({ id: 1, name: '今日', startTime: '2024-06-01', endTime: '2024-06-01' })
+    await flushPromises()
+    expect(figures.staticsFilter.value).toEqual({ type: 3, start_time: null })
   })
 })

@@ -88,6 +88,22 @@ describe('the requests', () => {
     expect(bodies()).toEqual([{ path: PATH, body: { page: 1, a: 1, statics_key: 'commission' } }])
   })
 
+  it('starts with the page\'s own fields, read at every request, which the filter\'s own win over', async () => {
+    let keyword: string | null = null
+    const seen: unknown[] = []
+    await open('{"customer_id":9,"a":1}', {
+      own: () => ({ recommend_id: '', customer_id: '', keyword }),
+      onAnswer: data => seen.push(data),
+    })
+    keyword = 'SO-1'
+    await drill.list.reload()
+    expect(bodies().map(b => b.body)).toEqual([
+      { recommend_id: '', customer_id: 9, keyword: null, page: 1, a: 1 },
+      { recommend_id: '', customer_id: 9, keyword: 'SO-1', page: 1, a: 1 },
+    ])
+    expect(seen).toHaveLength(2)
+  })
+
   it('asks the next pages at the bottom with the filter, stopping at the last', async () => {
     await open('{"employee_id":7}')
     vi.mocked(post).mockResolvedValueOnce(pageOf([3], 3, 25)).mockResolvedValueOnce(pageOf([4], 3, 25))

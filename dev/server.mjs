@@ -35,6 +35,9 @@ const UPLOAD_FIELDS = {
 }
 const NO_FILE = Object.freeze({ code: 0, msg: '请选择文件' })
 const UP_TO_DATE = Object.freeze({ code: 201, msg: '已是最新版本' })
+// The message kinds of "/employee/message/index"; /__demo/message adds to one of them.
+const MESSAGE_KINDS = ['announce', 'approve', 'cc', 'overtime', 'like', 'comment']
+const NEW_MESSAGE_TEXT = '您有一条新消息'
 
 // Only for uploads whose browser sent no type.
 const TYPES_BY_EXTENSION = {
@@ -207,6 +210,13 @@ export async function startDemoServer({
     for (const key of Object.keys(state)) delete state[key]
   }
 
+  /** An unread message for the message handlers, which count `state.demoMessages` over their seed. */
+  function addMessage(kind, text) {
+    state.demoMessages ??= []
+    const shown = typeof text === 'string' && text.trim() ? text.trim() : NEW_MESSAGE_TEXT
+    state.demoMessages.push({ kind, text: shown, time: new Date().toISOString() })
+  }
+
   function remember(log, entry, size) {
     log.push(entry)
     if (log.length > size) log.splice(0, log.length - size)
@@ -268,6 +278,19 @@ export async function startDemoServer({
         const raw = await readBody(req)
         parseJsonBody(raw)
         return send(res, 200, { code: 1, msg: '', data: { sent: push(raw.toString('utf8')) } })
+      }
+      case 'POST /__demo/message': {
+        const { kind, text } = parseJsonBody(await readBody(req)) ?? {}
+        if (!MESSAGE_KINDS.includes(kind)) throw new HttpError(400, 'kind 无效')
+        addMessage(kind, text)
+        const sent = push({ type: 'message', has_voice: 0 })
+        return send(res, 200, { code: 1, msg: '', data: { sent } })
+      }
+      case 'POST /__demo/clock-notice': {
+        const { is_pop = 1, is_vibrate = 0, content = '', content_en = '' } = parseJsonBody(await readBody(req)) ?? {}
+        addMessage('announce', content)
+        const sent = push({ type: 'clock_notice', is_pop, is_vibrate, content, content_en })
+        return send(res, 200, { code: 1, msg: '', data: { sent } })
       }
       case 'POST /__demo/fixture': {
         const { path: target, answer, status } = parseJsonBody(await readBody(req)) ?? {}

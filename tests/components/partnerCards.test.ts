@@ -57,5 +57,8 @@ describe('entryCard', () => {
     expect(w.emitted('order')).toHaveLength(1)
     const minus = mount(entryCard, { props: { ...base, figure: '-250.00', negative: true, orderLink: false } })
     expect([minus.find('.entry-card__figure--minus').text(), minus.find('.entry-card__order').exists()]).toEqual(['-250.00', false])
+    expect(w.find('.entry-card__figure-box').text()).toBe('佣金: +250.00')
+    const bare = mount(entryCard, { props: { ...base, figureLabel: '' } })
+    expect(bare.find('.entry-card__figure-box').text()).toBe('+250.00')
   })
 })

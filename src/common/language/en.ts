@@ -1333,6 +1333,14 @@ const en: Readonly<Record<string, string>> = {
   '生成中...': 'Generating...',
   '生成失败': 'Generation failed',
   '员工': 'Staff ',
+  // customer managers and referrers
+  '旗下金额': 'Team amounts',
+  '旗下金额明细': 'Team amount details',
+  '本次订单退款': 'Refund of this order',
+  '总额': 'Total',
+  '新客户': 'New customers',
+  '本月未完款待结算佣金': 'Commission this month awaiting full payment',
+  '业绩数': 'Performance',
 }
 
 export default en

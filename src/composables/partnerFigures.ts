@@ -1,7 +1,11 @@
 // Small readings the partner pages (customer managers, referrers, the points ledger) share: signed
-// figures and the team-size text. Figures are shown as they come; nothing here computes with them.
+// figures, the team-size text and the sales order a record leads to. Figures are shown as they
+// come; nothing here computes with them.
 import { t } from '@/common/language'
-import { text } from '@/common/read'
+import { id as readId, text } from '@/common/read'
+import { comFun } from '@/static/common/js/comFun'
+
+export const ORDER_DETAILS = '/planpages/pages/order/orderDetails'
 
 export interface SignedFigure {
   /** as shown */
@@ -26,7 +30,28 @@ export function signedByType(type: unknown, value: unknown, negativeSign: '' | '
   return signed(value, text(type) === '2', negativeSign)
 }
 
+export interface TeamParts {
+  /** "团队:" */
+  before: string
+  /** the size as it came, "" without */
+  size: string
+  /** "人" */
+  after: string
+}
+
+/** The team-size text in its three parts, for a head that sets the number apart. */
+export function teamParts(size: unknown): TeamParts {
+  return { before: `${t('团队')}:`, size: text(size), after: t('人') }
+}
+
 /** "团队:" + n + "人"; a missing size leaves nothing between. */
 export function teamText(size: unknown): string {
-  return `${t('团队')}:${text(size)}${t('人')}`
+  const { before, size: n, after } = teamParts(size)
+  return before + n + after
+}
+
+/** Opens a sales order's details; a record without an order id opens nothing. */
+export function openOrder(orderId: unknown): void {
+  const oid = readId(orderId)
+  if (oid != null) comFun.jump(ORDER_DETAILS, { id: oid })
 }

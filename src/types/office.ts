@@ -153,3 +153,115 @@ export interface MemberSummary {
   join_data?: unknown
   employee_apply?: unknown
 }
+
+// ---- office applications, approvals, messages ----
+
+/** One person of an approval flow. */
+export interface FlowNode {
+  id?: number | string | null
+  avatar?: string | null
+  name?: string | null
+}
+
+/** The state the flow card draws: -1 nothing submitted yet, 0 in review, 1 passed, 2 rejected. */
+export interface FlowStatus {
+  status?: number | string | null
+  status_text?: string | null
+  review_time?: string | null
+  reject_reason?: string | null
+}
+
+/** The `data` of "/oa/apply/get_approval_flow". */
+export interface ApprovalFlow {
+  approver?: FlowNode | null
+  cc?: FlowNode[] | null
+}
+
+/** The application types, each the flow `type` of its form. */
+export type ApprovalType = 'leave' | 'overtime' | 'shift' | 'resign' | 'supplement' | 'loan'
+
+/** A leave or advance category. */
+export interface ApplyCategory {
+  id?: number | string | null
+  name?: string | null
+}
+
+/** The `data` of "/oa/apply/get_leave_duration". */
+export interface LeaveDuration {
+  duration?: number | string | null
+  /** truthy: the length is in days, else in hours */
+  time_unit?: unknown
+}
+
+/** An office application; list rows carry a part of these fields, the detail all of them. */
+export interface Approval {
+  id?: number | string | null
+  type?: ApprovalType | string | null
+  type_text?: string | null
+  /** 0 in review, 1 passed, 2 rejected */
+  status?: number | string | null
+  status_text?: string | null
+  /** 0: unread */
+  is_read?: number | string | null
+  create_time?: string | null
+  employee?: { name?: string | null; avatar?: string | null; department?: string | null } | null
+  category?: { name?: string | null } | null
+  start_time?: string | null
+  end_time?: string | null
+  duration?: number | string | null
+  detail?: string | null
+  join_date?: string | null
+  /** decimal text, yuan */
+  money?: number | string | null
+  images?: string[] | null
+  /** the viewer's actions; only its emptiness counts */
+  op?: unknown[] | null
+  approver_info?: FlowNode | null
+  cc_info?: FlowNode[] | null
+  review_time?: string | null
+  reject_reason?: string | null
+}
+
+/** The kinds of message lists; each is also the `type` of mark-all-read. */
+export type MessageKind = 'announce' | 'approve' | 'cc' | 'overtime' | 'like' | 'comment'
+
+/** One row of a message list. */
+export interface Message {
+  id?: number | string | null
+  /** 0 unread, 1 read */
+  status?: number | string | null
+  create_time?: string | null
+  target_id?: number | string | null
+  announce?: { title?: string | null } | null
+  /** approval and CC texts hold the placeholder "{type}" */
+  message?: string | null
+  oa_type?: string | null
+  /** approve: "oa", "recharge" or a review item; comment: "interact", "work", "project", "task", "customer" */
+  sub_type?: string | null
+  content?: string | null
+  employee?: { avatar?: string | null; name?: string | null } | null
+  interact_id?: number | string | null
+}
+
+/** A notice (`data.data` of "/employee/announce/detail") or an overtime message's detail. */
+export interface MessageDetail {
+  title?: string | null
+  create_time?: string | null
+  /** rich text: the notice's body */
+  content?: string | null
+  /** rich text: the overtime message's body */
+  message?: string | null
+}
+
+/** The review view of a membership purchase paid offline ("/company/recharge/detail"). */
+export interface RechargeReview {
+  review_time?: string | null
+  /** 2 rejected */
+  status?: number | string | null
+  reject_reason?: string | null
+  package?: { name?: string | null } | null
+  money?: number | string | null
+  limit_desc?: string | null
+  num_desc?: string | null
+  offline_pic?: string | null
+}

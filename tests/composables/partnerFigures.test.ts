@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { signedByStatus, signedByType, teamText } from '@/composables/partnerFigures'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { comFun } from '@/static/common/js/comFun'
+import { ORDER_DETAILS, openOrder, signedByStatus, signedByType, teamParts, teamText } from '@/composables/partnerFigures'
 
 describe('signed figures', () => {
   it.each<[string, unknown, unknown, string, boolean]>([
@@ -24,11 +25,32 @@ describe('signed figures', () => {
 })
 
 describe('team size', () => {
-  it.each<[unknown, string]>([
-    [3, '团队:3人'],
-    [0, '团队:0人'],
-    [undefined, '团队:人'],
-  ])('%j reads %s', (size, shown) => {
+  it.each<[unknown, string, string]>([
+    [3, '团队:3人', '3'],
+    ['12', '团队:12人', '12'],
+    [0, '团队:0人', '0'],
+    [undefined, '团队:人', ''],
+    [{ n: 3 }, '团队:人', ''],
+  ])('%j reads %s', (size, shown, number) => {
     expect(teamText(size)).toBe(shown)
+    expect(teamParts(size)).toEqual({ before: '团队:', size: number, after: '人' })
+  })
+})
+
+describe('the order a record leads to', () => {
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it.each<[unknown, (string | number)[]]>([
+    [7, [7]],
+    ['SO-8', ['SO-8']],
+    [null, []],
+    ['', []],
+    [{ id: 1 }, []],
+  ])('order id %j opens %j', (orderId, opened) => {
+    const jump = vi.spyOn(comFun, 'jump').mockImplementation(() => undefined as never)
+    openOrder(orderId)
+    expect(jump.mock.calls).toEqual(opened.map(id => [ORDER_DETAILS, { id }]))
   })
 })

@@ -101,11 +101,11 @@ describe('commissionDetail', () => {
     const held = hold(COMMISSION)
     await open('commissionDetail', { jid: '5', name: '张三', num: '80.00', data: '{}' }, { [COMMISSION]: wrapped([], 1, { total: '120.50', team_num: 3 }) })
     expect(page.text('.qm-nav-bar__title')).toBe('佣金明细')
-    expect([page.text('.records-head__name'), page.text('.records-head__total'), page.$('.rc__team')]).toEqual(['张三', '总佣金: 80.00', null])
+    expect([page.text('.records-head__name'), page.text('.records-head__total'), page.$('.records-head__team')]).toEqual(['张三', '总佣金: 80.00', null])
     held.releaseAll()
     await page.waitFor(() => page.text('.records-head__figure') === '120.50')
-    expect(page.text('.rc__team')).toBe('团队:3人')
-    expect(page.text('.rc__team-size')).toBe('3')
+    expect(page.text('.records-head__team')).toBe('团队:3人')
+    expect(page.text('.records-head__team-size')).toBe('3')
     expect(page.text('.records-head__heading')).toBe('明细列表')
   })
 
@@ -116,7 +116,7 @@ describe('commissionDetail', () => {
     ['team_num 12', { total: '1.00', team_num: 12 }, '团队:12人'],
   ])('with %s shows team %j', async (_, figures, team) => {
     await open('commissionDetail', { jid: '5', name: '张三', data: '{}' }, { [COMMISSION]: wrapped([], 1, figures) })
-    expect(page.text('.rc__team')).toBe(team)
+    expect(page.text('.records-head__team')).toBe(team)
   })
 
   it('opened without num reads an empty total until an answer brings one, and keeps it through one without', async () => {
@@ -293,7 +293,7 @@ describe('orderList', () => {
     await tapFilter(2)
     await page.tap(page.$$('.vd__option').find(o => o.textContent?.trim() === name))
   }
-  const orderNos = () => page.texts('.order-row__no')
+  const orderNos = () => page.texts('.order-card__no')
 
   it.each(OWNERS)('asks once for %s, with no sort, no keyword and no state', async (_, query, body) => {
     await open('orderList', query, { [ORDERS]: wrapped([orderRow(1)]) })
@@ -393,21 +393,21 @@ describe('orderList', () => {
     ['no state in grey', { status: null, status_text: '' }, '#C6C6C6'],
   ])('colours the state text of an order %s', async (_, over, hex) => {
     await open('orderList', { jid: '5', data: '{}' }, { [ORDERS]: wrapped([orderRow(1, over)]) })
-    expect(colour(page.$('.order-row .status-badge'))).toBe(hex)
+    expect(colour(page.$('.order-card .status-badge'))).toBe(hex)
   })
 
   it('draws an order\'s five lines, reads missing fields as nothing, and opens the order on a tap', async () => {
     await open('orderList', { jid: '5', data: '{}' }, { [ORDERS]: wrapped([orderRow(7), { status_text: { x: 1 } }]) })
-    const [full, bare] = page.$$('.order-row')
-    expect([page.texts('.order-row__head > *', full), page.texts('.order-row__line', full)]).toEqual([
+    const [full, bare] = page.$$('.order-card')
+    expect([page.texts('.order-card__head > *', full), page.texts('.order-card__line', full)]).toEqual([
       ['订单编号:SO7', '已完成'],
       ['成交产品净水器×1', '成交数量1', '成交时间2026-05-01 10:00', '实收金额1000.00', '欠款金额0.00'],
     ])
-    expect(page.texts('.order-row__line', bare)).toEqual(['成交产品', '成交数量', '成交时间', '实收金额', '欠款金额'])
+    expect(page.texts('.order-card__line', bare)).toEqual(['成交产品', '成交数量', '成交时间', '实收金额', '欠款金额'])
     clean()
     await page.tap(bare)
     expect(page.routes()).toEqual([route('orderList')])
-    await page.tap(page.$('.order-row__lines', full)!)
+    await page.tap(page.$('.order-card__lines', full)!)
     expect(page.top()).toMatchObject({ route: ORDER_DETAILS, options: { id: '7' } })
   })
 

@@ -1,10 +1,7 @@
 // Whose records the referrer record pages list: a referrer's (`jid`) or one introduced customer's
-// (`kid`), and the sales order every record leads to.
-import { comFun } from '@/static/common/js/comFun'
-import { id as readId, type Raw } from '@/common/read'
+// (`kid`).
+import type { Raw } from '@/common/read'
 import type { Query } from '@/composables/useDrillDown'
-
-export const ORDER_DETAILS_ROUTE = '/planpages/pages/order/orderDetails'
 
 /**
  * `recommend_id` and `customer_id` of a request: a value given in the query goes as it came (an
@@ -17,10 +14,4 @@ export function ownerFields(query: Query): Raw {
   else if (query.kid !== undefined) fields.recommend_id = ''
   if (query.kid !== undefined) fields.customer_id = query.kid
   return fields
-}
-
-/** Opens a sales order's details; a record without an order id opens nothing. */
-export function openOrder(orderId: unknown): void {
-  const oid = readId(orderId)
-  if (oid != null) comFun.jump(ORDER_DETAILS_ROUTE, { id: oid })
 }

@@ -6,7 +6,6 @@ import { id as readId, text } from '@/common/read'
 import type { FoldButton } from '@/components/foldCard/foldCard.vue'
 
 export const CUSTOMER_DETAILS = '/planpages/pages/customerManagement/customerDetails'
-export const ORDER_DETAILS = '/planpages/pages/order/orderDetails'
 
 /** A row the buttons open pages for: its id and name as the server sent them. */
 export interface NamedRow {
@@ -118,10 +117,4 @@ export const AMOUNT_KINDS: Readonly<Record<string, AmountKind>> = Object.freeze(
 export function amountKind(type: unknown): AmountKind | null {
   const k = text(type)
   return Object.hasOwn(AMOUNT_KINDS, k) ? AMOUNT_KINDS[k] : null
-}
-
-/** Opens a sales order's details; an entry without an order id opens nothing. */
-export function openOrder(orderId: unknown): void {
-  const oid = readId(orderId)
-  if (oid != null) comFun.jump(ORDER_DETAILS, { id: oid })
 }

@@ -402,6 +402,58 @@ const headerBg = () =>
       `<circle cx="90" cy="330" r="140" fill="url(#hr)"/>`,
   );
 
+// Round approval stamp, 240 px square: a double ring with the state in the middle, tilted like a
+// hand-pressed seal; the detail card shows it in its top-right corner behind the text.
+const STAMP_FONT = `'Noto Sans CJK SC', 'Noto Sans CJK JP', 'Noto Sans', Arial, sans-serif`;
+const stampPic = (text, c, size) =>
+  svgDoc(
+    240,
+    240,
+    `<g transform="rotate(-18 120 120)" opacity="0.9">` +
+      `<circle cx="120" cy="120" r="104" fill="none" stroke="${c}" stroke-width="7"/>` +
+      `<circle cx="120" cy="120" r="90" fill="none" stroke="${c}" stroke-width="2.5"/>` +
+      `<path d="M38 86h164M38 154h164" stroke="${c}" stroke-width="2.5"/>` +
+      [
+        [120, 60],
+        [120, 180],
+      ]
+        .map(([x, y]) => `<path d="${star(x, y, 9, 4)}" fill="${c}"/>`)
+        .join('') +
+      `<text x="120" y="120" dominant-baseline="central" text-anchor="middle" font-family="${STAMP_FONT}" ` +
+      `font-weight="bold" font-size="${size}" fill="${c}">${text}</text></g>`,
+  );
+
+// Empty-state pictures, 320x240 in soft greys and blue tints.
+const emptyList = () =>
+  svgDoc(
+    320,
+    240,
+    `<ellipse cx="160" cy="212" rx="112" ry="14" fill="#EEF2F7"/>` +
+      `<rect x="92" y="40" width="136" height="164" rx="14" fill="#F4F8FD" stroke="#D6E3F3" stroke-width="4"/>` +
+      `<rect x="128" y="28" width="64" height="26" rx="8" fill="#DCE9F8"/>` +
+      [84, 116, 148]
+        .map(
+          (y) =>
+            `<circle cx="122" cy="${y}" r="7" fill="#DCE9F8"/>` +
+            `<rect x="138" y="${y - 5}" width="62" height="10" rx="5" fill="#E6EEF8"/>`,
+        )
+        .join('') +
+      `<circle cx="226" cy="168" r="26" fill="#FFFFFF" stroke="#BFD7F2" stroke-width="5"/>` +
+      `<path d="M245 187l16 16" stroke="#BFD7F2" stroke-width="7" stroke-linecap="round"/>` +
+      `<path d="M216 168h20" stroke="#BFD7F2" stroke-width="5" stroke-linecap="round"/>`,
+  );
+const emptyMailbox = () =>
+  svgDoc(
+    320,
+    240,
+    `<ellipse cx="160" cy="214" rx="112" ry="14" fill="#EEF2F7"/>` +
+      `<path d="M70 112l40-58h100l40 58v76a14 14 0 0 1-14 14H84a14 14 0 0 1-14-14Z" fill="#F4F8FD" stroke="#D6E3F3" stroke-width="4" stroke-linejoin="round"/>` +
+      `<path d="M70 112h58a32 20 0 0 0 64 0h58" fill="none" stroke="#D6E3F3" stroke-width="4" stroke-linejoin="round"/>` +
+      `<path d="M112 88h96M120 70h80" stroke="#E6EEF8" stroke-width="8" stroke-linecap="round"/>` +
+      `<circle cx="246" cy="62" r="5" fill="#DCE9F8"/><circle cx="264" cy="86" r="3.5" fill="#DCE9F8"/>` +
+      `<circle cx="62" cy="70" r="4" fill="#DCE9F8"/>`,
+  );
+
 // ---- the list of pictures ------------------------------------------------------
 const AP = 'attendancepages/static/img';
 const PUB = `${AP}/public`;
@@ -511,6 +563,16 @@ export const PICTURES = [
     ),
   ],
   [`${PUB}/filter-f.png`, bare(48, P('M4 5h16l-6.25 7.6v5.65l-3.5 1.95v-7.6Z', WHITE, 2))],
+  [`${PUB}/filter.png`, bare(48, P('M4 5h16l-6.25 7.6v5.65l-3.5 1.95v-7.6Z', BLUE, 2))],
+  // Empty states and the approval stamps (in review, passed, rejected; Chinese and English)
+  [`${PUB}/empty.png`, emptyList()],
+  [`${PUB}/nomsg.png`, emptyMailbox()],
+  [`${PUB}/status0-zh-Hans.png`, stampPic('审批中', '#F0B835', 46)],
+  [`${PUB}/status1-zh-Hans.png`, stampPic('已通过', BLUE, 46)],
+  [`${PUB}/status2-zh-Hans.png`, stampPic('未通过', RED, 46)],
+  [`${PUB}/status0-en.png`, stampPic('In review', '#F0B835', 34)],
+  [`${PUB}/status1-en.png`, stampPic('Passed', BLUE, 40)],
+  [`${PUB}/status2-en.png`, stampPic('Rejected', RED, 38)],
   [`${PUB}/upimg.png`, uploadCell(pictureGlyph, 13.5, 13.75)],
   [`${PUB}/upvideo.png`, uploadCell(videoGlyph, 13, 14.5)],
   [`${PUB}/up-a.png`, upDown(true, BLUE)],

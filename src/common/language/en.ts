@@ -644,7 +644,7 @@ const en: Readonly<Record<string, string>> = {
   '抄送消息': 'CC messages',
   '加班消息': 'Overtime messages',
   '收到的赞': 'Likes received',
-  '确认全部已读吗': 'Mark all as read?',
+  '确认全部已读吗': 'Mark all as read',
   '一键已读': 'Mark all read',
   '暂无消息~': 'No messages yet',
   '查看详情': 'View details',
@@ -1341,6 +1341,9 @@ const en: Readonly<Record<string, string>> = {
   '新客户': 'New customers',
   '本月未完款待结算佣金': 'Commission this month awaiting full payment',
   '业绩数': 'Performance',
+  // office applications and messages
+  '消息': 'Messages',
+  '消息详情': 'Message details',
 }
 
 export default en

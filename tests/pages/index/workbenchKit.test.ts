@@ -47,6 +47,8 @@ describe('banners', () => {
     expect(app.$('.wb__banner')?.getAttribute('src')).toBe(banner(7).pic)
     await app.tap(slides()[0])
     expect(pushed()).toEqual([ANNOUNCE + '7'])
+    // the notice opened over the Workbench; back on it, the menu is whole
+    await app.back()
     expect(app.texts('.wb__entry-title')).toHaveLength(19)
   })
 
@@ -59,10 +61,12 @@ describe('banners', () => {
     expect(shownSlide()).toHaveLength(1)
     await app.tap(shownSlide()[0])
     expect(pushed()).toEqual([ANNOUNCE + '0'])
+    await app.back()
 
     swipe().next()
     await app.waitFor(() => expect(activeDot()).toBe(1))
     await app.tap(shownSlide()[0])
+    await app.back()
     swipe().prev()
     await app.waitFor(() => expect(activeDot()).toBe(0))
     swipe().prev()

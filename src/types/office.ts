@@ -35,6 +35,24 @@ export interface CirclePost {
   is_collection?: number | string
   /** "circle" or "recruit", given by the detail answer */
   flag?: 'circle' | 'recruit' | string
+  /** the member's own posts only: the review state */
+  status?: number | string | null
+  status_text?: string | null
+  reject_reason?: string | null
+}
+
+/** One entry of a post's thread: a first-level comment, or a reply under one. */
+export interface CircleComment {
+  id?: number | string | null
+  employee?: { avatar?: string | null; name?: string | null } | null
+  content?: string | null
+  create_time?: string | null
+  /** the writer is the post's author */
+  is_author?: unknown
+  /** first-level comments: how many replies it has */
+  reply_num?: number | string | null
+  /** replies: whom the reply answers */
+  at_employee?: { name?: string | null } | null
 }
 
 /** The answer of "/interact/my_interact/hasPermission". */

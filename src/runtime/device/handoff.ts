@@ -1,5 +1,6 @@
 // What the phone hands to the system: the dialler, the browser, the vibration motor.
 import { settle, optionsOf, deviceError, type Callbacks } from './callbacks'
+import { setClipboardData } from './clipboard'
 
 export interface PhoneCallOptions extends Callbacks<void> {
   phoneNumber?: string
@@ -85,4 +86,52 @@ export function openURL(url: unknown): boolean {
   // with noopener the browser hands back no window, whether it opened or not
   w.open(parsed.href, '_blank', 'noopener')
   return true
+}
+
+/** The browser's user agent; "" where there is none. */
+export function getUserAgent(): string {
+  return String(globalThis.navigator?.userAgent ?? '')
+}
+
+// an app's own scheme: never the web, files, data or scripts
+const APP_LINK = /^[a-z][a-z0-9+.-]*:\/\//i
+const NOT_AN_APP = /^(https?|ftp|file|data|javascript|vbscript|blob|about):/i
+
+/**
+ * Points the browser at an installed app's own link ("scheme://…"), which hands the page to the app
+ * when it is there. Web, file, data and script addresses are refused; true when the link was followed.
+ */
+export function openAppLink(url: string): boolean {
+  if (typeof url !== 'string' || !APP_LINK.test(url) || NOT_AN_APP.test(url)) return false
+  const loc = globalThis.location
+  if (!loc) return false
+  loc.href = url
+  return true
+}
+
+export interface SharePage {
+  /** the web page to share */
+  href: string
+  title?: string
+  /** the picture that stands for it; '' for none */
+  imageUrl?: string
+}
+
+/**
+ * Shares a web page through the system's share sheet where the browser has one; elsewhere copies
+ * its address. Resolves how it went: "shared", "copied", or "cancelled" (the member closed the sheet).
+ */
+export async function shareWebPage(page: SharePage): Promise<'shared' | 'copied' | 'cancelled'> {
+  const nav = globalThis.navigator as (Navigator & { share?: (data: ShareData) => Promise<void> }) | undefined
+  if (nav && typeof nav.share === 'function') {
+    try {
+      await nav.share({ url: page.href, title: page.title || undefined })
+      return 'shared'
+    } catch (err) {
+      if ((err as { name?: string })?.name === 'AbortError') return 'cancelled'
+      // a sheet that cannot open: the address still reaches the member
+    }
+  }
+  await setClipboardData({ data: page.href })
+  return 'copied'
 }

@@ -88,6 +88,23 @@ export const comFun = {
     }).catch(err => console.warn('[comFun] copy failed', err))
   },
 
+  /** Shares a web page through the system's sheet, or copies its address ("已复制") where there is none. */
+  shareWebPage(page: rt.SharePage): Promise<'shared' | 'copied' | 'cancelled' | 'failed'> {
+    return rt
+      .shareWebPage(page)
+      .then(how => {
+        if (how === 'copied') {
+          rt.hideToast()
+          rt.showToast({ title: '已复制', icon: 'none' })
+        }
+        return how
+      })
+      .catch(err => {
+        console.warn('[comFun] share failed', err)
+        return 'failed' as const
+      })
+  },
+
   callPhone(number: string): Promise<void> {
     return device().then(d => d.callPhone(number))
   },

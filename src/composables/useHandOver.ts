@@ -3,7 +3,7 @@
 // title, the question asked before the hand-over, the request of each kind, the structure and its
 // search, and the department links. One hand-over at a time, and none once one has succeeded.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getStorageSync, onLoad, onShow, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync, showToast } from '@/runtime'
 import { t } from '@/common/language'
 import { id as readId, record, rows, text } from '@/common/read'
 import { comFun, objToUrl } from '@/static/common/js/comFun'
@@ -18,7 +18,7 @@ export const SEARCH_PATH = '/employee/structure/search'
 export const DEPARTMENT_ROUTE = '/planpages/pages/workOrder/selectCCDetails'
 /** Kind 1 keeps the picked contact here; no page reads it yet. */
 export const COPY_KEY: HandOffKey = 'employeeItem'
-/** The keywords searched on a department page, newest first (the contacts search shows them). */
+/** The keywords searched on a department page and on the contacts search, newest first. */
 export const SEARCH_HISTORY_KEY = 'searchHistory'
 
 /** 1 copy, 2 a work-order node, 3 a project stage, 4 a customer, 5 a task. */
@@ -233,16 +233,21 @@ export interface SearchHistory {
   list: Ref<string[]>
   /** puts the keyword at the front and stores the list */
   add(keyword: string): void
+  /** drops the entry at `index` and stores the rest */
+  remove(index: number): void
+  /** forgets every keyword: the key itself is removed */
+  clear(): void
 }
 
 /**
- * The stored keyword list, read again at every show. Every search is kept, repeats and the empty
- * keyword included, without a limit: the contacts search shows, prunes and clears it.
+ * The keyword list stored under `key`, read again at every show. Every search is kept, repeats and
+ * the empty keyword included, without a limit: the search pages show, prune and clear it. A stored
+ * value that is no list reads as none.
  */
-export function useSearchHistory(): SearchHistory {
+export function useSearchHistory(key: string = SEARCH_HISTORY_KEY): SearchHistory {
   const list = ref<string[]>([])
   const read = () => {
-    const stored = getStorageSync(SEARCH_HISTORY_KEY)
+    const stored = getStorageSync(key)
     list.value = Array.isArray(stored) ? stored.map(text) : []
   }
   onShow(read)
@@ -250,7 +255,16 @@ export function useSearchHistory(): SearchHistory {
     list,
     add(keyword) {
       list.value = [keyword, ...list.value]
-      setStorageSync(SEARCH_HISTORY_KEY, list.value)
+      setStorageSync(key, list.value)
+    },
+    remove(index) {
+      if (!Number.isInteger(index) || index < 0 || index >= list.value.length) return
+      list.value = list.value.filter((_, i) => i !== index)
+      setStorageSync(key, list.value)
+    },
+    clear() {
+      list.value = []
+      removeStorageSync(key)
     },
   }
 }

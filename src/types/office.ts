@@ -121,6 +121,8 @@ export interface Contact {
   titles?: string
   avatar?: string
   mobile?: string
+  /** the person's department, shown under the name in search results */
+  department?: string
 }
 
 /** The `data` of "/employee/structure/index". */

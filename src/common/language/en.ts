@@ -1344,6 +1344,8 @@ const en: Readonly<Record<string, string>> = {
   // office applications and messages
   '消息': 'Messages',
   '消息详情': 'Message details',
+  // the circle
+  '分享': 'Share',
 }
 
 export default en

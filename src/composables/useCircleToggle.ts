@@ -1,7 +1,7 @@
 // Like and collect on a circle post: the post shows its new state at once, and goes back to the
 // state it had when the server refuses the change or the request fails. One change per post and
 // kind runs at a time, so a quick second tap cannot race the first.
-import { reactive } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { flagBit, wholeCount } from '@/common/read'
 import type { CirclePost } from '@/types/office'
@@ -78,5 +78,54 @@ export function useCircleToggle(update: PostUpdate, requests: Requests = useRequ
     isBusy: (kind, id) => running.has(key(kind, id)),
     toggleLike,
     toggleCollection,
+  }
+}
+
+export interface UncollectQuestion {
+  /** the question "取消收藏？" is open */
+  show: Ref<boolean>
+  /** a collect tap: a collected post asks first, any other is collected at once */
+  tap(item: CirclePost | null | undefined): void
+  /** "取消收藏": removes the post asked about, if it is still collected */
+  confirm(): void
+  /** "再想想" or the dimmed area */
+  close(): void
+}
+
+export interface UncollectOptions {
+  /** the post as the page holds it now: a list may have been reloaded while the question was open */
+  current?: (asked: CirclePost) => CirclePost | null | undefined
+  /** the change itself (collect or remove); the toggle's by default */
+  change?: (item: CirclePost) => unknown
+}
+
+/** The collect control of a circle post: removal only after the question, collecting at once. */
+export function useUncollectQuestion(toggle: CircleToggle, options: UncollectOptions = {}): UncollectQuestion {
+  const show = ref(false)
+  let asked: CirclePost | null = null
+  const change = options.change ?? ((item: CirclePost) => toggle.toggleCollection(item))
+
+  function tap(item: CirclePost | null | undefined): void {
+    if (!item) return
+    asked = item
+    if (flagOf(item.is_collection)) show.value = true
+    else void change(item)
+  }
+
+  function confirm(): void {
+    show.value = false
+    if (!asked) return
+    const row = options.current?.(asked) ?? asked
+    // a second confirmation, or a reload that brought the post uncollected, has nothing to remove
+    if (flagOf(row.is_collection)) void change(row)
+  }
+
+  return {
+    show,
+    tap,
+    confirm,
+    close: () => {
+      show.value = false
+    },
   }
 }

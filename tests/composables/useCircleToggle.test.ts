@@ -7,7 +7,7 @@ vi.mock('@/common/http', async orig => ({
 }))
 
 import { post, type ApiAnswer } from '@/common/http'
-import { useCircleToggle, flagOf, countOf, LIKE_PATH, COLLECTION_PATH } from '@/composables/useCircleToggle'
+import { useCircleToggle, useUncollectQuestion, flagOf, countOf, LIKE_PATH, COLLECTION_PATH } from '@/composables/useCircleToggle'
 import type { CirclePost } from '@/types/office'
 
 type Reply = ApiAnswer<unknown> | Error
@@ -145,5 +145,73 @@ describe('collection', () => {
     void h.toggle.toggleCollection(h.row(8))
     await flush()
     expect(vi.mocked(post).mock.calls.map(c => c[1])).toEqual([{ id: 8, status: 0 }, { id: 8, status: 0 }])
+  })
+})
+
+describe('the un-collect question', () => {
+  /** A list page's question: it acts on the row as the list holds it when the answer comes. */
+  function asking(rows: CirclePost[]) {
+    const h = host(rows)
+    const question = useUncollectQuestion(h.toggle, { current: asked => h.list.value.find(p => p.id === asked.id) })
+    const statuses = () => vi.mocked(post).mock.calls.map(c => c[1])
+    return { ...h, question, statuses }
+  }
+
+  it.each([
+    { name: 'an uncollected post is collected at once', is_collection: 0, asks: false, sent: [{ id: 1, status: 1 }] },
+    { name: 'a post without the flag is collected at once', is_collection: undefined, asks: false, sent: [{ id: 1, status: 1 }] },
+    { name: 'a collected post asks first and sends nothing yet', is_collection: 1, asks: true, sent: [] },
+    { name: 'a post collected by a text flag asks first', is_collection: '1', asks: true, sent: [] },
+  ])('$name', ({ is_collection, asks, sent }) => {
+    const q = asking([{ id: 1, is_collection }])
+    q.question.tap(q.row(1))
+    expect(q.question.show.value).toBe(asks)
+    expect(q.statuses()).toEqual(sent)
+  })
+
+  it('removes the post on "取消收藏", once however often it is confirmed', async () => {
+    const q = asking([{ id: 2, is_collection: 1 }])
+    q.question.tap(q.row(2))
+    q.question.confirm()
+    expect(q.question.show.value).toBe(false)
+    expect(q.row(2).is_collection).toBe(0)
+    q.question.confirm()
+    pending[0](ok)
+    await flush()
+    expect(q.statuses()).toEqual([{ id: 2, status: 0 }])
+  })
+
+  it('keeps the post on "再想想" and asks again at the next tap', () => {
+    const q = asking([{ id: 3, is_collection: 1 }])
+    q.question.tap(q.row(3))
+    q.question.close()
+    expect([q.question.show.value, q.statuses(), q.row(3).is_collection]).toEqual([false, [], 1])
+    q.question.tap(q.row(3))
+    expect(q.question.show.value).toBe(true)
+  })
+
+  it.each([
+    { name: 'a reload brought it uncollected meanwhile: nothing is sent', now: [{ id: 4, is_collection: 0 }], sent: [] },
+    { name: 'a reload replaced the row: the row as it is now is removed', now: [{ id: 4, is_collection: 1, text: '新' }], sent: [{ id: 4, status: 0 }] },
+    { name: 'the row left the list: the post asked about is removed', now: [], sent: [{ id: 4, status: 0 }] },
+  ])('while the question was open $name', ({ now, sent }) => {
+    const q = asking([{ id: 4, is_collection: 1 }])
+    q.question.tap(q.row(4))
+    q.list.value = now
+    q.question.confirm()
+    expect(q.statuses()).toEqual(sent)
+  })
+
+  it('does nothing without a post, and runs the host\'s own change where it has one', async () => {
+    const h = host([{ id: 5, is_collection: 1 }])
+    const change = vi.fn()
+    const question = useUncollectQuestion(h.toggle, { change })
+    question.tap(null)
+    question.confirm()
+    expect([question.show.value, change.mock.calls]).toEqual([false, []])
+    question.tap(h.row(5))
+    question.confirm()
+    expect(change.mock.calls).toEqual([[h.row(5)]])
+    expect(vi.mocked(post)).not.toHaveBeenCalled()
   })
 })

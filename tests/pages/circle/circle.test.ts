@@ -507,7 +507,7 @@ describe('navigation', () => {
 describe('back to top', () => {
   it('shows once the page has scrolled, and scrolls it back to the top', async () => {
     await open()
-    const control = () => one('.circle__top')!
+    const control = () => one('.circle__top .back-top__button')!
     const box = root().querySelector<HTMLElement>('.qm-page__box')!
     expect(control().style.display).toBe('none')
     await app.scroll(900)

@@ -313,11 +313,11 @@ describe('approval list', () => {
 
   it('brings a scrolled tab page back to the top by its button', async () => {
     await openList({ tabs: { 1: pageOf([{ id: 1, type: 'shift' }]) } })
-    const button = () => page.$$('.aplist__top')[1] as HTMLElement
+    const button = () => page.$$('.aplist__top .back-top__button')[1] as HTMLElement
     expect(button().style.display).toBe('none')
     await scrollPane(1, 1200)
     expect(button().style.display).toBe('')
-    expect((page.$$('.aplist__top')[0] as HTMLElement).style.display).toBe('none')
+    expect((page.$$('.aplist__top .back-top__button')[0] as HTMLElement).style.display).toBe('none')
     await page.tap(button())
     expect(panes()[1].scrollTop).toBe(0)
     expect(button().style.display).toBe('none')

@@ -2,8 +2,8 @@
 // the colleague's employee id and loaded once, a like shown at once (and put back when the server
 // does not take it), a card opening the post in the work circle.
 import { ref, type Ref } from 'vue'
-import { onLoad, onPageScroll, pageScrollTo } from '@/runtime'
-import { id as readId, num } from '@/common/read'
+import { onLoad } from '@/runtime'
+import { id as readId } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 import { useList, type List } from '@/composables/useList'
 import { useCircleToggle, type CircleToggle } from '@/composables/useCircleToggle'
@@ -11,8 +11,6 @@ import type { CirclePost } from '@/types/office'
 
 export const POSTS_PATH = '/interact/index/employee_interact'
 export const POST_ROUTE = '/attendancepages/pages/circle/circleDetail'
-/** the back-to-top control shows once the page has scrolled this far (px) */
-export const BACK_TOP_OFFSET = 200
 
 export interface StaffPosts {
   /** the colleague's employee id from the query */
@@ -22,14 +20,10 @@ export interface StaffPosts {
   itemLike(item: CirclePost): void
   openPost(item: CirclePost): void
   rowKey(item: CirclePost, index: number): string
-  /** the page's scroll position, for the back-to-top control */
-  scrollTop: Ref<number>
-  backTop(): void
 }
 
 export function useStaffPosts(): StaffPosts {
   const employeeId = ref('')
-  const scrollTop = ref(0)
 
   const posts = useList<CirclePost>({
     path: POSTS_PATH,
@@ -46,10 +40,6 @@ export function useStaffPosts(): StaffPosts {
     employeeId.value = typeof q.employee_id === 'string' ? q.employee_id : ''
   })
 
-  onPageScroll(e => {
-    scrollTop.value = num(e?.scrollTop)
-  })
-
   return {
     employeeId,
     posts,
@@ -60,7 +50,5 @@ export function useStaffPosts(): StaffPosts {
       comFun.jump(POST_ROUTE, { id: item.id, flag: 'circle' })
     },
     rowKey: (item, i) => `${i}:${String(readId(item.id) ?? '')}`,
-    scrollTop,
-    backTop: () => pageScrollTo({ scrollTop: 0, duration: 300 }),
   }
 }

@@ -83,7 +83,7 @@ describe('work orders in Chromium', () => {
     const next = await openWaiting(page, { flow: '售后维修', customer: '上海恒远机电有限公司' })
     await next.locator('.na__action--transfer').click()
     const picker = page.locator(HAND_OVER)
-    const colleague = picker.locator('.ho-rows__person', { hasText: '王丽' })
+    const colleague = picker.locator('.structure-rows__person', { hasText: '王丽' })
     await colleague.waitFor({ timeout: 10000 })
     await colleague.click()
     await page.getByText('您确认将该工单节点移交王丽？', { exact: false }).waitFor()

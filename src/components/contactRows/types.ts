@@ -1,15 +1,13 @@
-// The rows of the company contacts; a person row may carry its department (the department page).
-import type { Contact, Department } from '@/types/office'
+// The contacts' rows: the structure rows with a call or the clock-in-for-others control.
+import type { Contact, Department, StructureDetail, StructurePerson } from '@/components/structureRows/types'
 
 export type { Contact, Department }
 
 /** A person as the department page and the search list it: with the department's name. */
-export interface ContactRow extends Contact {
-  department?: string
-}
+export type ContactRow = StructurePerson
 
 /** What stands beside a person's name: the department beneath it, or the titles after it. */
-export type ContactDetail = 'department' | 'titles'
+export type ContactDetail = Exclude<StructureDetail, 'tag'>
 
 /** The control at a person's right: the phone picture, or the clock-in-for-others button. */
 export type ContactAction = 'call' | 'replace'

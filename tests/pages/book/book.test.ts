@@ -23,8 +23,8 @@ const COMPANY = { id: 101, name: '张晓明', company_name: '星河科技有限�
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/book/book"] .book')!
 const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
-const depts = () => $$('.book__dept').map(e => e.textContent?.replace(/\s+/g, ''))
-const people = () => $$('.book__name').map(e => e.textContent?.trim())
+const depts = () => $$('.structure-rows__dept').map(e => e.textContent?.replace(/\s+/g, ''))
+const people = () => $$('.structure-rows__name').map(e => e.textContent?.trim())
 const empty = () => page().querySelector('.van-empty')
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
 
@@ -101,8 +101,8 @@ describe('taps', () => {
   beforeEach(() => answer('/employee/structure/index', ok(LEVEL)))
 
   it.each([
-    ['a department opens its page with its id', '.book__dept', 0, '/attendancepages/pages/book/bookDetail?department_id=11'],
-    ['a person opens the personal page with employee_id, not id', '.book__person', 1, '/attendancepages/pages/book/staffDetail?employee_id=103'],
+    ['a department opens its page with its id', '.structure-rows__dept', 0, '/attendancepages/pages/book/bookDetail?department_id=11'],
+    ['a person opens the personal page with employee_id, not id', '.structure-rows__person', 1, '/attendancepages/pages/book/staffDetail?employee_id=103'],
   ])('%s', async (_, sel, i, link) => {
     await open()
     await tap($$(sel)[i])
@@ -117,7 +117,7 @@ describe('taps', () => {
 
   it('the phone picture dials the number without opening the row', async () => {
     await open()
-    await tap($$('.book__call')[0])
+    await tap($$('.contact-rows__call')[0])
     await app.waitFor(() => expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13800138000' }))
     expect(pushed()).toEqual([])
   })

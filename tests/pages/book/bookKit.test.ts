@@ -15,9 +15,9 @@ describe('the contacts root', () => {
       }),
     )
     const app = await openPage(ROUTE)
-    expect(app.$$('.book__dept').map(e => e.textContent?.replace(/\s+/g, ''))).toEqual(['（0）', '研发部（7）'])
-    expect(app.texts('.book__name')).toEqual([''])
-    expect(app.$('.book__avatar img')?.getAttribute('src') ?? '').not.toMatch(/object/)
+    expect(app.$$('.structure-rows__dept').map(e => e.textContent?.replace(/\s+/g, ''))).toEqual(['（0）', '研发部（7）'])
+    expect(app.texts('.structure-rows__name')).toEqual([''])
+    expect(app.$('.structure-rows__avatar img')?.getAttribute('src') ?? '').not.toMatch(/object/)
     expect(app.text()).not.toMatch(/object|\{/)
   })
 })

@@ -46,8 +46,8 @@ const structure = (req: LoggedRequest) => {
 const FOUND = [{ id: 5, employee_id: 105, name: '王强', department: '市场部', mobile: '13600136000' }]
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-const depts = (page: Page) => page.texts('.contact-rows__dept')
-const names = (page: Page) => page.texts('.contact-rows__name')
+const depts = (page: Page) => page.texts('.structure-rows__dept')
+const names = (page: Page) => page.texts('.structure-rows__name')
 const history = (page: Page) => page.texts('.book-search__word')
 const empty = (page: Page) => page.text('.van-empty__description')
 
@@ -215,13 +215,13 @@ describe('the department page', () => {
     expect(page.text('.book-detail__title')).toBe('研发部')
     expect(depts(page)).toEqual(['前端组（2）'])
     expect(names(page)).toEqual(['赵磊'])
-    expect(page.texts('.contact-rows__dept-name')).toEqual(['(研发部)'])
+    expect(page.texts('.structure-rows__dept-name')).toEqual(['(研发部)'])
   })
 
   it('opens a sub-department in place, empty until its answer, and the back arrow skips the level above', async () => {
     const page = await openDetail({ department_id: 11 })
     const held = page.hold(LEVEL, 1)
-    await page.tap('.contact-rows__dept')
+    await page.tap('.structure-rows__dept')
     expect(names(page)).toEqual([])
     expect(page.text('.book-detail__title')).toBe('')
     expect(empty(page)).toBe('暂无数据')
@@ -230,7 +230,7 @@ describe('the department page', () => {
     expect(page.bodies(LEVEL).at(-1)).toEqual({ department_id: 111 })
     expect(page.text('.book-detail__title')).toBe('前端组')
     // a person without a department shows no brackets
-    expect(page.texts('.contact-rows__dept-name')).toEqual([])
+    expect(page.texts('.structure-rows__dept-name')).toEqual([])
     expect(page.routes()).toEqual([ROOT, SEARCH, DETAIL])
     await page.tap('.book-detail__back')
     expect(page.routes()).toEqual([ROOT, SEARCH])
@@ -239,7 +239,7 @@ describe('the department page', () => {
   it('a refused sub-department leaves the page empty', async () => {
     const page = await openDetail({ department_id: 11 })
     page.answer(LEVEL, refused)
-    await page.tap('.contact-rows__dept')
+    await page.tap('.structure-rows__dept')
     expect(depts(page)).toEqual([])
     expect(names(page)).toEqual([])
     expect(empty(page)).toBe('暂无数据')
@@ -285,7 +285,7 @@ describe('the department page', () => {
     await page.tap('.contact-rows__call')
     await page.waitFor(() => expect(makePhoneCall).toHaveBeenCalledWith({ phoneNumber: '13900139000' }))
     expect(page.top().route).toBe(DETAIL)
-    await page.tap('.contact-rows__name')
+    await page.tap('.structure-rows__name')
     expect(page.top()).toMatchObject({ route: STAFF, options: { employee_id: '104' } })
   })
 })
@@ -307,7 +307,7 @@ describe('clocking in for a colleague', () => {
     expect(names(page)).toEqual(['张晓明(总经理)', '王丽'])
     expect(page.texts('.contact-rows__replace')).toEqual(['代替打卡', '代替打卡'])
     expect(page.$$('.contact-rows__call')).toHaveLength(0)
-    expect(page.texts('.contact-rows__dept-name')).toEqual([])
+    expect(page.texts('.structure-rows__dept-name')).toEqual([])
   })
 
   it('asks the rows again at every show and keeps them when the answer is refused', async () => {
@@ -339,8 +339,8 @@ describe('clocking in for a colleague', () => {
 
   it.each([
     { name: 'the search icon', target: '.qm-nav-bar__right', route: SEARCH, options: { type: 'replace' } },
-    { name: 'a department', target: '.contact-rows__dept', route: DETAIL, options: { department_id: '11', type: 'replace' } },
-    { name: 'the rest of a person row', target: '.contact-rows__name', route: STAFF, options: { employee_id: '101' } },
+    { name: 'a department', target: '.structure-rows__dept', route: DETAIL, options: { department_id: '11', type: 'replace' } },
+    { name: 'the rest of a person row', target: '.structure-rows__name', route: STAFF, options: { employee_id: '101' } },
   ])('$name opens its page in the same mode', async ({ target, route, options }) => {
     const page = await openReplace()
     await page.tap(target)

@@ -56,10 +56,10 @@ function openDept({ query = {}, answers = {}, storage }: OpenOpts = {}): Promise
 }
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-const departments = (page: Page) => page.texts('.ho-rows__dept')
+const departments = (page: Page) => page.texts('.structure-rows__dept')
 /** each contact row as its name, then " / " and its titles when it shows them */
 const contacts = (page: Page) =>
-  page.$$('.ho-rows__person').map(row => [page.text(row.querySelector('.ho-rows__name')), page.text(row.querySelector('.ho-rows__titles'))].filter(Boolean).join(' / '))
+  page.$$('.structure-rows__person').map(row => [page.text(row.querySelector('.structure-rows__name')), page.text(row.querySelector('.structure-rows__titles'))].filter(Boolean).join(' / '))
 const empty = (page: Page) => page.text('.van-empty__description')
 const title = (page: Page) => page.text('.qm-nav-bar__center')
 
@@ -144,7 +144,7 @@ describe('the kind', () => {
     })
     await page.tap('张晓明')
     await page.tap(dialogButton(page, 'cancel'))
-    await page.tap(page.$$('.ho-rows__person')[1])
+    await page.tap(page.$$('.structure-rows__person')[1])
     expect(question(page)).toBe('您确认将该客户移交？如果确认点击确认移交进行移交')
   })
 

@@ -1346,6 +1346,8 @@ const en: Readonly<Record<string, string>> = {
   '消息详情': 'Message details',
   // the circle
   '分享': 'Share',
+  // HR self-service and the personal centre
+  '注：选择对应薪酬标准，则按照所选标准计算薪资': 'Note: pay is worked out by the selected pay basis',
 }
 
 export default en

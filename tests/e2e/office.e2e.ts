@@ -58,7 +58,7 @@ describe('office applications and approvals in Chromium', () => {
     // the managed list shows it in review; the detail passes it
     await bench.locator('.wb__entry', { hasText: '审批管理' }).first().click()
     const list = page.locator(LIST)
-    const row = list.locator('.aplist__pane[data-tab="0"] .approval-row', { hasText: String(sent.start_time) })
+    const row = list.locator('.status-tabs__pane[data-tab="0"] .approval-row', { hasText: String(sent.start_time) })
     await row.waitFor({ timeout: 10000 })
     await row.click()
     const detail = page.locator(DETAIL)
@@ -70,8 +70,8 @@ describe('office applications and approvals in Chromium', () => {
 
     // back on the list it has moved to "已通过"
     await page.goBack()
-    await list.locator('.aplist__tab', { hasText: '已通过' }).click()
-    await list.locator('.aplist__pane[data-tab="1"] .approval-row', { hasText: String(sent.start_time) }).waitFor({ timeout: 10000 })
+    await list.locator('.status-tabs__tab', { hasText: '已通过' }).click()
+    await list.locator('.status-tabs__pane[data-tab="1"] .approval-row', { hasText: String(sent.start_time) }).waitFor({ timeout: 10000 })
 
     // the Chat tab's approval messages open an approval's detail
     await page.goto(`${appUrl()}#/pages/msg/index`)

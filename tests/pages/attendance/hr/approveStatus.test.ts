@@ -62,11 +62,11 @@ async function openList(tabs: Tabs = {}): Promise<Page> {
   return page
 }
 
-const panes = () => page.$$('.apstatus__pane')
+const panes = () => page.$$('.status-tabs__pane')
 const paneRows = (i: number) => [...panes()[i].querySelectorAll('.apstatus__row')]
 const badges = () =>
-  page.$$('.apstatus__tab').map(t => {
-    const b = t.querySelector<HTMLElement>('.apstatus__badge')
+  page.$$('.status-tabs__tab').map(t => {
+    const b = t.querySelector<HTMLElement>('.status-tabs__badge')
     return b ? [b.textContent?.trim(), hex(b.style.backgroundColor)] : null
   })
 
@@ -87,9 +87,9 @@ describe('application progress', () => {
       { status: 'pass', page: 1 },
       { status: 'reject', page: 1 },
     ])
-    expect(page.texts('.apstatus__tab-title')).toEqual(['审批中', '已通过', '未通过'])
+    expect(page.texts('.status-tabs__title')).toEqual(['审批中', '已通过', '未通过'])
     expect(badges()).toEqual([['2', MAIN], null, ['5', GREY]])
-    await page.tap('.apstatus__tab:nth-child(3)')
+    await page.tap('.status-tabs__tab:nth-child(3)')
     expect(badges()).toEqual([['2', GREY], null, ['5', MAIN]])
     expect(panes()[1].textContent).toContain('暂无数据')
   })
@@ -131,7 +131,7 @@ describe('application progress', () => {
     await openList({ review: p => pageOf([row(p)], 3), pass: () => pageOf([row(50, { status: 'pass' })]) })
     await toEnd(0)
     expect(paneRows(0)).toHaveLength(2)
-    await page.tap('.apstatus__tab:nth-child(2)')
+    await page.tap('.status-tabs__tab:nth-child(2)')
     await page.tap(paneRows(1)[0])
     await page.back()
     expect(page.bodies(LIST).slice(-3)).toEqual([
@@ -140,7 +140,7 @@ describe('application progress', () => {
       { status: 'reject', page: 1 },
     ])
     expect(paneRows(0)).toHaveLength(1)
-    expect(page.$('.apstatus__tab[aria-selected="true"]')?.textContent).toContain('已通过')
+    expect(page.$('.status-tabs__tab[aria-selected="true"]')?.textContent).toContain('已通过')
   })
 
   it('a refused list leaves every tab empty without badges', async () => {

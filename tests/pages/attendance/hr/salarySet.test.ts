@@ -210,7 +210,7 @@ describe('salary month view', () => {
       ['￥', 'red'],
       ['￥abc', 'red'],
     ])
-    expect(page.texts('.salary-month__item-desc')).toEqual(items.map(i => i.desc))
+    expect(page.texts('.salary-month__name')).toEqual(items.map(i => i.desc))
     expect(page.text()).not.toMatch(/NaN|undefined|null/)
   })
 
@@ -222,25 +222,25 @@ describe('salary month view', () => {
     const page = await open({ [LIST]: ok(data) })
     expect(page.$('.salary-month__income')).not.toBeNull()
     expect(page.$('.salary-month__empty') != null).toBe(empty)
-    expect(page.$$('.salary-month__item')).toHaveLength(rows)
+    expect(page.$$('.salary-month__row')).toHaveLength(rows)
     expect(page.text()).not.toMatch(/NaN|undefined|null/)
   })
 
   it('loads the current month at every show and a picked month on confirm, but never a month ahead', async () => {
     const page = await open()
     expect(page.bodies(LIST)).toEqual([{ page: 1, month: '2026-05' }])
-    await page.tap('.salary-month__filter')
-    const column = (n: number) => page.$$('.salary-month__picker .van-picker-column')[n].querySelectorAll('.van-picker-column__item')
+    await page.tap('.salary-own__filter')
+    const column = (n: number) => page.$$('.salary-own__picker .van-picker-column')[n].querySelectorAll('.van-picker-column__item')
     expect([...column(0)].at(-1)?.textContent).toBe('2026年')
     expect([...column(1)].map(e => e.textContent)).toEqual(['01月', '02月', '03月', '04月', '05月'])
-    await pickInSheet(page, '.salary-month__picker', ['03月'])
+    await pickInSheet(page, '.salary-own__picker', ['03月'])
     expect(page.bodies(LIST).at(-1)).toEqual({ page: 1, month: '2026-03' })
 
-    await page.tap('.salary-month__set')
+    await page.tap('.salary-own__set')
     expect(page.top().route).toBe(SET)
     await page.back()
     expect(page.bodies(LIST).at(-1)).toEqual({ page: 1, month: '2026-05' })
-    await page.tap('.salary-month__add')
+    await page.tap('.salary-own__add')
     expect(page.top().route).toBe(ADD)
   })
 
@@ -252,15 +252,15 @@ describe('salary month view', () => {
     await page.reshow()
     expect(page.sent(LIST)).toHaveLength(3)
     expect(page.text('.salary-month__total')).toBe('￥88.80')
-    expect(page.texts('.salary-month__item-desc')).toEqual(['底薪'])
+    expect(page.texts('.salary-month__name')).toEqual(['底薪'])
   })
 
   it('never lets the late answer of an earlier month replace the picked one', async () => {
     const page = await open({ [LIST]: (req: { body: { month: string } }) => ok({ salary: req.body.month === '2026-03' ? '300' : '500' }) })
     const held = page.hold(LIST, 1)
     await page.reshow()
-    await page.tap('.salary-month__filter')
-    await pickInSheet(page, '.salary-month__picker', ['03月'])
+    await page.tap('.salary-own__filter')
+    await pickInSheet(page, '.salary-own__picker', ['03月'])
     expect(page.text('.salary-month__total')).toBe('￥300')
     held.release()
     await page.settle()
@@ -270,7 +270,7 @@ describe('salary month view', () => {
   it('opens usable when the first load is refused', async () => {
     const page = await open({ [LIST]: REFUSED })
     expect(page.text('.salary-month__total')).toBe('￥')
-    expect(page.$$('.salary-month__item')).toHaveLength(0)
+    expect(page.$$('.salary-month__row')).toHaveLength(0)
     expect(page.text()).not.toMatch(/NaN|undefined|null/)
   })
 })

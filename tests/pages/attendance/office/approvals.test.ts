@@ -64,12 +64,12 @@ async function openList(opts: { query?: string; tabs?: Record<number, unknown>; 
   return page
 }
 
-const panes = () => page.$$('.aplist__pane')
+const panes = () => page.$$('.status-tabs__pane')
 const paneRows = (i: number) => [...panes()[i].querySelectorAll('.approval-row')]
-const selectedTab = () => page.$$('.aplist__tab').findIndex(t => t.getAttribute('aria-selected') === 'true')
+const selectedTab = () => page.$$('.status-tabs__tab').findIndex(t => t.getAttribute('aria-selected') === 'true')
 const badges = () =>
-  page.$$('.aplist__tab').map(t => {
-    const b = t.querySelector<HTMLElement>('.aplist__badge')
+  page.$$('.status-tabs__tab').map(t => {
+    const b = t.querySelector<HTMLElement>('.status-tabs__badge')
     return b ? { n: b.textContent?.trim(), colour: hex(b.style.backgroundColor) } : null
   })
 
@@ -92,7 +92,7 @@ async function chooseFilter(name: string): Promise<void> {
 }
 
 function swipe(dx: number, dy = 0): Promise<void> {
-  const area = page.$('.aplist__swipe')!
+  const area = page.$('.status-tabs__swipe')!
   const touchAt = (type: string, x: number, y: number) => {
     const e = new Event(type, { bubbles: true })
     Object.defineProperty(e, 'changedTouches', { value: [{ clientX: x, clientY: y }] })
@@ -132,7 +132,7 @@ describe('approval list', () => {
 
     await scrollPane(0, 900, true)
     expect(page.bodies(P.own).at(-1)).toEqual({ status: 0, type: 'all', page: 2 })
-    await page.tap('.aplist__tab:nth-child(2)')
+    await page.tap('.status-tabs__tab:nth-child(2)')
     await scrollPane(1, 700)
     expect(panes()[0].scrollTop).toBe(900)
 
@@ -146,7 +146,7 @@ describe('approval list', () => {
     expect(selectedTab()).toBe(1)
 
     // the next page after the choice follows the new filter from its first page
-    await page.tap('.aplist__tab:nth-child(1)')
+    await page.tap('.status-tabs__tab:nth-child(1)')
     await scrollPane(0, 900, true)
     expect(page.bodies(P.own).at(-1)).toEqual({ status: 0, type: 'loan', page: 2 })
   })
@@ -239,7 +239,7 @@ describe('approval list', () => {
     { name: 'no type', row: { detail: '出差' }, lines: [] },
   ])('a $name row shows its lines', async ({ row, lines }) => {
     await openList({ tabs: { 0: pageOf([{ id: 3, type_text: '申请', ...row }]) } })
-    expect(page.texts('.aplist__pane .approval-row__line')).toEqual(lines)
+    expect(page.texts('.status-tabs__pane .approval-row__line')).toEqual(lines)
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
   })
 
@@ -265,7 +265,7 @@ describe('approval list', () => {
       },
     })
     const [unread, read, bare] = paneRows(0)
-    expect(page.texts('.aplist__pane:first-child .approval-row__head > span').slice(0, 2)).toEqual(['调班申请', '2025-03-01 10:00'])
+    expect(page.texts('.status-tabs__pane:first-child .approval-row__head > span').slice(0, 2)).toEqual(['调班申请', '2025-03-01 10:00'])
     expect(page.text(unread.querySelector('.approval-row__applicant')!)).toBe('发起人：李四')
     expect(page.text(read.querySelector('.approval-row__applicant')!)).toBe('')
     expect(hex((unread.querySelector('.approval-row__state') as HTMLElement).style.color)).toBe(colour)
@@ -275,7 +275,7 @@ describe('approval list', () => {
   it('every show loads the three tabs again from page 1: a decided application moves tabs', async () => {
     const app = { id: 9, type: 'shift', type_text: '调班', status: 0 }
     await openList({ tabs: { 0: pageOf([app]) } })
-    await page.tap('.aplist__tab:nth-child(2)')
+    await page.tap('.status-tabs__tab:nth-child(2)')
     await page.tap(paneRows(0)[0])
     answer(P.own, byStatus({ 1: pageOf([{ ...app, status: 1 }]) }))
     await page.back()
@@ -313,11 +313,11 @@ describe('approval list', () => {
 
   it('brings a scrolled tab page back to the top by its button', async () => {
     await openList({ tabs: { 1: pageOf([{ id: 1, type: 'shift' }]) } })
-    const button = () => page.$$('.aplist__top .back-top__button')[1] as HTMLElement
+    const button = () => page.$$('.status-tabs__top .back-top__button')[1] as HTMLElement
     expect(button().style.display).toBe('none')
     await scrollPane(1, 1200)
     expect(button().style.display).toBe('')
-    expect((page.$$('.aplist__top .back-top__button')[0] as HTMLElement).style.display).toBe('none')
+    expect((page.$$('.status-tabs__top .back-top__button')[0] as HTMLElement).style.display).toBe('none')
     await page.tap(button())
     expect(panes()[1].scrollTop).toBe(0)
     expect(button().style.display).toBe('none')

@@ -33,7 +33,8 @@ describe('the Chat and Manage tabs and the referrers in Chromium', () => {
     await page.locator('nav.qm-tabbar button', { hasText: '管理' }).click()
     const mine = page.locator(route('pages/my/index'))
     await mine.locator('.mine__entry').first().waitFor({ timeout: 10000 })
-    expect((await mine.locator('.mine__name').textContent())?.trim()).not.toBe('')
+    // the menus are the tab's own; the name comes with the member's answer
+    await expect.poll(async () => (await mine.locator('.mine__name').textContent())?.trim(), { timeout: 10000 }).toBe('张晓明')
     expect(await mine.locator('.mine__menu--one .mine__entry').count()).toBeGreaterThan(0)
     expect(await mine.locator('.mine__menu--two .mine__entry').count()).toBeGreaterThan(0)
 

@@ -20,7 +20,7 @@ describe('the personal centre in Chromium', () => {
     await page.goto(`${appUrl()}#/attendancepages/pages/index/index`)
     await page.locator(BENCH).locator('.wb__entry', { hasText: /^个人信息$/ }).click()
     await page.locator(INFO).waitFor({ timeout: 10000 })
-    expect(await page.locator(INFO).innerText()).toContain('银行卡')
+    await expect.poll(() => page.locator(INFO).innerText(), { timeout: 10000 }).toContain('银行卡')
     await page.goBack()
 
     // the Manage tab's avatar opens the profile; a new nickname is saved

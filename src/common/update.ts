@@ -107,6 +107,13 @@ export function isNewerVersion(offered: unknown, installed: { version: string })
   return !(a <= b)
 }
 
+/** The settings page's rule: the offer is newer only when its build number is above the installed one. */
+export function isNewerBuild(offered: unknown, build: unknown): boolean {
+  const a = typeof offered === 'number' ? offered : typeof offered === 'string' && offered.trim() ? Number(offered) : NaN
+  const b = typeof build === 'number' ? build : typeof build === 'string' && build.trim() ? Number(build) : NaN
+  return a > b
+}
+
 /** What a runtime failure says, without anything it may carry besides. */
 export function failureText(err: unknown): string {
   if (err == null) return ''
@@ -192,4 +199,41 @@ export async function install(packageUrl: string): Promise<void> {
     return
   }
   await alert('应用资源更新完成！', restart)
+}
+
+/** How a package step ended: installed (and whether the app restarts), or the failure to tell. */
+export type PackageOutcome =
+  | { ok: true; restarts: boolean }
+  | { ok: false; text: '下载失败' | '更新失败'; why: string }
+
+/**
+ * Downloads the offered package with its progress (0 to 100), installs it without comparing
+ * versions and restarts the app after a resource package; a full package (`pack_type` 1) is left
+ * to the system's installer. The answer carries no digest, so a package is taken only from an https
+ * address, only when the download answers 200 with a file; the runtime itself refuses to install
+ * on the web platform.
+ */
+export async function downloadAndInstall(result: UpdateResult, onProgress: (percent: number) => void): Promise<PackageOutcome> {
+  const file = textOf(result.pack_file)
+  if (!isHttpsUrl(file)) return { ok: false, text: '下载失败', why: 'the package address is not https' }
+  let download: { statusCode: number; tempFilePath: string }
+  try {
+    download = await downloadPackage(file, percent => {
+      if (Number.isFinite(percent)) onProgress(Math.max(0, Math.min(100, Math.round(percent))))
+    })
+  } catch (err) {
+    return { ok: false, text: '下载失败', why: failureText(err) }
+  }
+  if (download?.statusCode !== 200) return { ok: false, text: '下载失败', why: 'status ' + String(download?.statusCode) }
+  if (typeof download.tempFilePath !== 'string' || !download.tempFilePath) {
+    return { ok: false, text: '下载失败', why: 'the download holds no file' }
+  }
+  try {
+    await installPackage(download.tempFilePath, { force: true })
+  } catch (err) {
+    return { ok: false, text: '更新失败', why: failureText(err) }
+  }
+  if (packType(result) === '1') return { ok: true, restarts: false }
+  restart()
+  return { ok: true, restarts: true }
 }

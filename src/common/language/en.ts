@@ -1348,6 +1348,8 @@ const en: Readonly<Record<string, string>> = {
   '分享': 'Share',
   // HR self-service and the personal centre
   '注：选择对应薪酬标准，则按照所选标准计算薪资': 'Note: pay is worked out by the selected pay basis',
+  // Settings and the account
+  '在浏览器中打开': 'Open in browser',
 }
 
 export default en

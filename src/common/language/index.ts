@@ -1,7 +1,7 @@
 // The translation lookup `$t`. A key is the Chinese text as the view writes it; the value is shown
 // exactly as stored (plain text: nothing is filled in, parsed or escaped).
 import { ref, type App } from 'vue'
-import { getSystemInfoSync } from '@/runtime'
+import { getStorageSync, getSystemInfoSync } from '@/runtime'
 import { isMessageTable, loadMessageTable, loadedMessageTable } from './tables'
 import { setKitLocale } from '@/common/kitLocale'
 
@@ -58,7 +58,20 @@ export function setLocale(l: string): Promise<void> {
   return Promise.all([loadTablesFor(l), setKitLocale(l)]).then(() => undefined)
 }
 
-/** Start: the lookup follows the phone's language, Chinese when it reports none. */
+/** The language the member applied on the language page, kept across starts; '' when none. */
+function appliedLocale(): string {
+  try {
+    const stored = getStorageSync<string>('myLocale')
+    return typeof stored === 'string' ? stored.trim() : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Start: the lookup follows the language the member applied, else the phone's language, Chinese
+ * when it reports none.
+ */
 export function setupLanguage(): Promise<void> {
   let hostLanguage = ''
   try {
@@ -68,7 +81,7 @@ export function setupLanguage(): Promise<void> {
   } catch (err) {
     console.error('[language] system information unavailable', err)
   }
-  const l = hostLanguage || FALLBACK_LOCALE
+  const l = appliedLocale() || hostLanguage || FALLBACK_LOCALE
   console.log('当前语言为:' + l)
   return setLocale(l)
 }

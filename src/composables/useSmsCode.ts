@@ -18,7 +18,16 @@ export interface SmsCode {
   getCode(mobile: string): Promise<boolean>
 }
 
-export function useSmsCode(type: SmsType): SmsCode {
+export interface SmsCodeOptions {
+  /**
+   * 'refuse' (default): an empty number toasts "请先输入手机号" and sends nothing; 'server': the
+   * request goes out without `mobile` and the server decides (the check of the bound number, when
+   * no member is stored)
+   */
+  emptyNumber?: 'refuse' | 'server'
+}
+
+export function useSmsCode(type: SmsType, options: SmsCodeOptions = {}): SmsCode {
   const requests = useRequest()
   const ticker = useInterval(1000)
   const left = ref(0)
@@ -43,7 +52,7 @@ export function useSmsCode(type: SmsType): SmsCode {
   }
 
   async function getCode(mobile: string): Promise<boolean> {
-    if (!mobile) {
+    if (!mobile && options.emptyNumber !== 'server') {
       showToast({ title: t('请先输入手机号'), icon: 'none' })
       return false
     }
@@ -57,7 +66,8 @@ export function useSmsCode(type: SmsType): SmsCode {
     showLoading({ title: t('正在获取验证码') })
     try {
       // null: refused or failed (the client has shown why), or the page has gone
-      if (!(await requests.post('/system/sms/send_sms', { mobile, type }))) return false
+      const body = mobile ? { mobile, type } : { type }
+      if (!(await requests.post('/system/sms/send_sms', body))) return false
       hideLoading()
       showToast({ title: t('验证码已发送'), icon: 'none' })
       start()

@@ -261,8 +261,8 @@ describe('the consent row', () => {
     await tapText(title)
     expect(navigateTo).toHaveBeenCalledWith(url)
     expect(tick()).toContain('icon_99')
-    // the agreement page is not there yet: nothing opens
-    expect(routes()).toEqual(['attendancepages/pages/user/login'])
+    // the configuration text page opens over the sign-in page
+    await app.waitFor(() => expect(routes()).toEqual(['attendancepages/pages/user/login', 'attendancepages/pages/user/parse']))
   })
 })
 

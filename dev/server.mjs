@@ -217,6 +217,16 @@ export async function startDemoServer({
     state.demoMessages.push({ kind, text: shown, time: new Date().toISOString() })
   }
 
+  // The member's switches as the settings handlers keep them (member/personal/account.mjs, same
+  // defaults): a realtime frame carries them as the real server stamps its own.
+  function storedVoiceOpen() {
+    return state.voiceOpen ?? 0
+  }
+
+  function storedNoticeSettings() {
+    return { is_pop: state.noticeSettings?.is_pop ?? 1, is_vibrate: state.noticeSettings?.is_vibrate ?? 0 }
+  }
+
   function remember(log, entry, size) {
     log.push(entry)
     if (log.length > size) log.splice(0, log.length - size)
@@ -280,14 +290,20 @@ export async function startDemoServer({
         return send(res, 200, { code: 1, msg: '', data: { sent: push(raw.toString('utf8')) } })
       }
       case 'POST /__demo/message': {
-        const { kind, text } = parseJsonBody(await readBody(req)) ?? {}
+        const { kind, text, has_voice = storedVoiceOpen() } = parseJsonBody(await readBody(req)) ?? {}
         if (!MESSAGE_KINDS.includes(kind)) throw new HttpError(400, 'kind 无效')
         addMessage(kind, text)
-        const sent = push({ type: 'message', has_voice: 0 })
+        const sent = push({ type: 'message', has_voice })
         return send(res, 200, { code: 1, msg: '', data: { sent } })
       }
       case 'POST /__demo/clock-notice': {
-        const { is_pop = 1, is_vibrate = 0, content = '', content_en = '' } = parseJsonBody(await readBody(req)) ?? {}
+        const stored = storedNoticeSettings()
+        const {
+          is_pop = stored.is_pop,
+          is_vibrate = stored.is_vibrate,
+          content = '',
+          content_en = '',
+        } = parseJsonBody(await readBody(req)) ?? {}
         addMessage('announce', content)
         const sent = push({ type: 'clock_notice', is_pop, is_vibrate, content, content_en })
         return send(res, 200, { code: 1, msg: '', data: { sent } })

@@ -769,7 +769,11 @@ describe('run directly', () => {
     const fixtures = path.join(repo, 'tests', 'fixtures', 'api')
     const conf = JSON.parse(await readFile(path.join(fixtures, 'system', 'basic', 'conf.json'), 'utf8'))
     const unreadFile = JSON.parse(await readFile(path.join(fixtures, 'employee', 'message', 'get_unread.json'), 'utf8'))
-    expect(await (await fetch(`${url}/system/basic/conf`, { method: 'POST' })).json()).toEqual(conf)
+    // the administration address is a page of the running server itself
+    expect(await (await fetch(`${url}/system/basic/conf`, { method: 'POST' })).json()).toEqual({
+      ...conf,
+      data: { ...conf.data, company_admin_url: expect.stringMatching(new RegExp(`^${url}/uploads/\\d+/admin\\.html$`)) },
+    })
     const guarded = (token?: string) =>
       fetch(`${url}/employee/message/get_unread`, { method: 'POST', headers: token ? { authorization: token } : {} })
     expect(await (await guarded()).json()).toEqual(SIGN_IN_FIRST)

@@ -2,23 +2,7 @@
 // and where their detail and withdrawal pages are. Amounts stay the texts the server sent.
 import { isRecord, text } from '@/common/read'
 
-/** One wallet kind as the server sends it. */
-export interface EarningsWallet {
-  name?: string
-  /** explanation text */
-  tips?: string
-  /** withdrawable amount */
-  credit_can?: string | number
-  /** balance */
-  credit?: string | number
-}
-
-/** The `data` of the wallets answer: each kind only when the member has it. */
-export interface EarningsCredit {
-  champion?: EarningsWallet
-  ticheng?: EarningsWallet
-  gratitude?: EarningsWallet
-}
+export type { EarningsWallet, EarningsCredit } from '@/types/earnings'
 
 export type WalletKind = 'champion' | 'ticheng'
 

@@ -1,0 +1,73 @@
+// The earnings kinds by the pages' `type` (1 champion award, 2 commission, 3 gratitude award):
+// the wallet key in the balances answer and the request paths of each kind, and the check of a
+// withdrawal amount against the wallet's withdrawable amount.
+import { text } from '@/common/read'
+import { parseMoney } from '@/common/money'
+import type { EarningsCredit } from '@/types/earnings'
+
+export const CREDIT_PATH = '/employee/ticheng/credit'
+
+export interface EarningsKind {
+  type: 1 | 2 | 3
+  wallet: keyof EarningsCredit
+  withdraw: string
+  withdrawList: string
+  logs: string
+  /** the performance request; the gratitude award has none */
+  performance: string | null
+}
+
+const KINDS: readonly EarningsKind[] = [
+  {
+    type: 1,
+    wallet: 'champion',
+    withdraw: '/employee/champion/withdraw',
+    withdrawList: '/employee/champion/withdraw_list',
+    logs: '/employee/champion/logs',
+    performance: '/shop/commission/champion',
+  },
+  {
+    type: 2,
+    wallet: 'ticheng',
+    withdraw: '/employee/ticheng/withdraw',
+    withdrawList: '/employee/ticheng/withdraw_list',
+    logs: '/employee/ticheng/logs',
+    performance: '/shop/commission/ticheng',
+  },
+  {
+    type: 3,
+    wallet: 'gratitude',
+    withdraw: '/employee/gratitude/withdraw',
+    withdrawList: '/employee/gratitude/withdraw_list',
+    logs: '/employee/gratitude/logs',
+    performance: null,
+  },
+]
+
+/** The kind of a query's `type` ("2" and 2 alike); null for anything else. */
+export function kindOf(type: unknown): EarningsKind | null {
+  const t = text(type).trim()
+  return KINDS.find(k => String(k.type) === t) ?? null
+}
+
+export const INVALID_AMOUNT = '请输入有效提现金额'
+export const ABOVE_LIMIT = '最大提现金额为'
+
+// plain decimal digits as a member types them: no sign, no exponent, no separators
+const TYPED_DECIMAL = /^(\d+(\.\d*)?|\.\d+)$/
+
+/**
+ * Why an amount may not be withdrawn against `limit` (the wallet's `credit_can`), as the toast's
+ * parts; null when it may be sent. The untouched field holds the number 0 and counts as empty; a
+ * typed "0" passes. A missing or unreadable limit refuses every amount: nothing can be withdrawn.
+ */
+export function amountRefusal(amount: string | number, limit: unknown): { key: string; limit?: string } | null {
+  if (typeof amount !== 'string') return { key: INVALID_AMOUNT }
+  const typed = amount.trim()
+  if (!TYPED_DECIMAL.test(typed)) return { key: INVALID_AMOUNT }
+  const value = parseMoney(typed)
+  const most = parseMoney(limit)
+  if (value == null || most == null) return { key: INVALID_AMOUNT }
+  if (value.gt(most)) return { key: ABOVE_LIMIT, limit: text(limit) }
+  return null
+}

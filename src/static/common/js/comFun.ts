@@ -3,6 +3,7 @@
 import * as rt from '@/runtime'
 import { post, isOk } from '@/common/http'
 import type { ConfigRecord } from '@/types/core'
+import { configStored } from '@/common/storedConfig'
 
 export const DENIED = '权限被拒绝'
 
@@ -144,7 +145,9 @@ export const comFun = {
   getConfig(): void {
     post<ConfigRecord>('/system/basic/conf')
       .then(res => {
-        if (isOk(res)) rt.setStorageSync('config', res.data)
+        if (!isOk(res)) return
+        rt.setStorageSync('config', res.data)
+        configStored()
       })
       .catch(() => {
         // the client has said what it says; the stored record stays

@@ -2,7 +2,8 @@
 // stored configuration, cleaned; anything missing or of the wrong kind gives an empty page.
 import { describe, it, expect, afterEach } from 'vitest'
 import { setLocale } from '@/common/language'
-import { allSent, openPage } from '../../../helpers/driver'
+import { allSent, answer, openPage } from '../../../helpers/driver'
+import { comFun } from '@/static/common/js/comFun'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 browserLikeDom()
@@ -67,5 +68,13 @@ describe('configuration text page', () => {
     const page = await openPage(ROUTE, { query: { title: '关于我们', type: 'about_us' }, storage: { config: CONFIG } })
     expect(body(page)).toBe('关于')
     expect(allSent()).toEqual([])
+  })
+
+  it('opened before the configuration is stored (a cold start), shows the text once the fetch stores it', async () => {
+    const page = await openPage(ROUTE, { query: { title: '用户协议', type: 'register_rule' } })
+    expect(body(page)).toBe('')
+    answer('/system/basic/conf', { code: 1, msg: '', data: CONFIG })
+    comFun.getConfig()
+    await page.waitFor(() => expect(body(page)).toBe('用户协议正文'))
   })
 })

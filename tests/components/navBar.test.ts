@@ -257,3 +257,19 @@ function normalise(colour: string): string {
   const digits = hex[1].length === 3 ? [...hex[1]].map(c => c + c) : hex[1].match(/../g)!
   return `rgb(${digits.map(d => parseInt(d, 16)).join(', ')})`
 }
+
+describe('the icons the pages name', () => {
+  // every icon a page hands the bar must draw: an unknown name draws nothing at all
+  const sources = import.meta.glob('/src/**/*.vue', { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+  const named = [...new Set(Object.values(sources).flatMap(src => [...src.matchAll(/\b(?:right|left)-icon="([a-z-]+)"/g)].map(m => m[1])))]
+
+  it.each(named)('"%s" draws a path', name => {
+    const bar = mount(NavBar, { props: { title: 'x', rightIcon: name } })
+    expect(bar.find(`svg[data-icon="${name}"] path`).attributes('d')).toBeTruthy()
+    bar.unmount()
+  })
+
+  it('finds the names the pages use', () => {
+    expect(named).toEqual(expect.arrayContaining(['arrow-left', 'search', 'calendar-o', 'setting-o', 'share-o']))
+  })
+})

@@ -42,6 +42,22 @@ describe('categoryPicker', () => {
     expect((w.emitted('pick') ?? []).map(e => e[0])).toEqual(picked)
   })
 
+  it.each([
+    ['a zero id', [0], { id: 0, name: '加分记录' }],
+    ['the zero id as text', ['0'], { id: 0, name: '加分记录' }],
+    ['a word id', ['delete'], { id: 'delete', name: '删除' }],
+  ])('fixed choices without a title: %s is offered and picked like any id', async (_, selectedValues, picked) => {
+    const choices = [{ id: 0, name: '加分记录' }, { id: 'delete', name: '删除' }]
+    const w = mount(categoryPicker, { props: { show: true, categories: choices }, attachTo: document.body })
+    await flushPromises()
+    const picker = w.findComponent({ name: 'van-picker' })
+    expect(picker.props('title')).toBe('')
+    expect(document.querySelector('.van-picker__title')).toBeNull()
+    expect(picker.props('columns')).toEqual([{ text: '加分记录', value: 0 }, { text: '删除', value: 'delete' }])
+    picker.vm.$emit('confirm', { selectedValues })
+    expect(w.emitted('pick')).toEqual([[picked]])
+  })
+
   it('"取消" and the overlay hide the sheet and pick nothing', async () => {
     const { w, picker } = await open()
     picker.vm.$emit('cancel')

@@ -22,3 +22,5 @@ export function useDayFilter(onPick: () => void) {
 
   return { show, day, wheel, minDate, maxDate, open: () => (show.value = true), close: () => (show.value = false), confirm }
 }
+
+export type DayFilter = ReturnType<typeof useDayFilter>

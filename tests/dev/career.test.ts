@@ -249,6 +249,10 @@ describe('membership', () => {
     expect(after.list.data[0]).toMatchObject({ desc: item.desc, money: item.money, pay_time: '' })
     expect(after.total_pay_money).toBe(before.total_pay_money)
     expect((await data('/company/recharge/getInfo')).package_name).toBe('专业版')
+    // its review detail (the approval message's target) shows it waiting, with its own picture
+    const detail = await data('/company/recharge/detail', { id: filed.data.id })
+    expect(detail).toMatchObject({ id: filed.data.id, status: 0, package: { name: '企业版' }, money: item.money, num_desc: item.desc, reject_reason: '' })
+    expect(detail.offline_pic).toMatch(/^http/)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
-import { newPhone, closeBrowser, appUrl, demo, dismissPops } from './browser'
+import { newPhone, closeBrowser, appUrl, demo, dismissPops, logged, SIGNED_IN } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -14,6 +14,8 @@ const HOME = route('pages/index/index')
 const LANGUAGE = route('attendancepages/pages/my/bottomIcon/set/language/language')
 const MINE = route('pages/my/index')
 const SETTINGS = route('attendancepages/pages/my/bottomIcon/set/set')
+const BENCH = route('attendancepages/pages/index/index')
+const REMINDERS = route('attendancepages/pages/index/work/set/set')
 
 /** How many open sockets a demo message reached. */
 async function socketsReached(): Promise<number> {
@@ -79,6 +81,41 @@ describe('settings and the account in Chromium', () => {
     await expect.poll(() => page.locator('[data-route]').count(), { timeout: 10000 }).toBe(1)
     expect(await page.evaluate(() => ['token', 'userInfo', 'companyCurrent'].map(k => localStorage.getItem(k)))).toEqual([null, null, null])
     await expect.poll(socketsReached, { timeout: 10000 }).toBe(0)
+    expect((page as unknown as { errors: string[] }).errors).toEqual([])
+    await context.close()
+  })
+
+  it('clock reminders switched to no pop-up: the next reminder from the socket shows no dialog', async () => {
+    const { context, page } = await newPhone(SIGNED_IN)
+    await page.goto(`${appUrl()}#/attendancepages/pages/index/index`)
+    await expect.poll(socketsReached, { timeout: 10000 }).toBeGreaterThan(0)
+    await page.locator(BENCH).locator('.wb__entry', { hasText: /^考勤设置$/ }).click()
+    const reminders = page.locator(REMINDERS)
+    const popSwitch = reminders.locator('.notice-set__is_pop .notice-set__switch')
+    // the server's setting: pop-ups on
+    await expect.poll(() => popSwitch.getAttribute('class'), { timeout: 10000 }).toContain('van-switch--on')
+    await popSwitch.click()
+    await reminders.locator('.notice-set__save').click()
+    await reminders.waitFor({ state: 'detached', timeout: 10000 })
+    expect((await logged('/attendance/index/notice_set')).map(r => r.body)).toEqual([{ is_vibrate: false, is_pop: false }])
+
+    // a reminder stamped with the saved setting pops nothing; one sent with a pop-up after it does.
+    // A newer dialog replaces an older one, so every dialog text that ever shows is recorded.
+    await page.evaluate(() => {
+      const seen: string[] = []
+      Object.assign(window, { dialogsSeen: seen })
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.dlg__content')) {
+          const t = el.textContent ?? ''
+          if (!seen.includes(t)) seen.push(t)
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    await demo('/__demo/clock-notice', { content: '上班时间到了，请及时打卡' })
+    await demo('/__demo/clock-notice', { is_pop: 1, content: '下班时间到了，记得打卡' })
+    const card = page.locator('.dlg__card')
+    await expect.poll(() => card.locator('.dlg__content').allTextContents(), { timeout: 10000 }).toEqual(['下班时间到了，记得打卡'])
+    expect(await page.evaluate(() => (window as unknown as { dialogsSeen: string[] }).dialogsSeen)).toEqual(['下班时间到了，记得打卡'])
     expect((page as unknown as { errors: string[] }).errors).toEqual([])
     await context.close()
   })

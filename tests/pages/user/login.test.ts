@@ -10,6 +10,7 @@ vi.mock('@/store', () => ({ useSocketStore: () => socket }))
 import { getStorageSync, setStorageSync, showToast, navigateTo } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
 import { openPage, answer, sent, advance, type Page } from '../../helpers/driver'
+import { comFun } from '@/static/common/js/comFun'
 
 const ROUTE = '/attendancepages/pages/user/login'
 const MOBILE = '13800138000'
@@ -66,6 +67,15 @@ describe('the sign-in page as it opens', () => {
     if (config) setStorageSync('config', config)
     app = await open()
     expect(page().querySelector('.login__heading')?.textContent).toBe(heading)
+  })
+
+  it('heading: a configuration fetched after the page opened (a cold start) brings the site title', async () => {
+    app.close()
+    app = await open()
+    expect(page().querySelector('.login__heading')?.textContent).toBe('欢迎来到')
+    answer('/system/basic/conf', { code: 1, msg: '', data: { web_site_title: 'Quillmere 办公' } })
+    comFun.getConfig()
+    await app.waitFor(() => expect(page().querySelector('.login__heading')?.textContent).toBe('欢迎来到 Quillmere 办公'))
   })
 })
 

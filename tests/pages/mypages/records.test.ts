@@ -62,6 +62,19 @@ describe('the earnings records', () => {
     expect(page.texts('.er__tab--on')).toEqual(['全部'])
   })
 
+  it('a tap on the chosen tab reads the list again from page 1 with the same filters', async () => {
+    const page = await openPage(EARNINGS, { query: { type: 1 }, answers: { [LOGS[1]]: (req: LoggedRequest) => page1([{ ...INCOME, id: (req.body as { page: number }).page }], 2) } })
+    await page.reachBottom()
+    await pickDay(page, ['2025', '03', '07'])
+    await page.tap({ text: '收入' })
+    page.answer(LOGS[1], page1([{ ...INCOME, id: 99, info: '新到账' }], 1))
+    await page.tap({ text: '收入' })
+    expect(page.bodies(LOGS[1]).at(-1)).toEqual({ status: 'in', date_filter: '2025-03-07', page: 1 })
+    expect(page.sent(LOGS[1])).toHaveLength(5)
+    expect(page.texts('.er__info')).toEqual(['新到账'])
+    expect(page.texts('.er__tab--on')).toEqual(['收入'])
+  })
+
   it('reopens the day wheel on the picked day and keeps it when cancelled', async () => {
     const page = await openPage(EARNINGS, { query: { type: 1 }, answers: { [LOGS[1]]: page1([]) } })
     await pickDay(page, ['2024', '12', '31'])
@@ -87,16 +100,19 @@ describe('the earnings records', () => {
     ])
   })
 
+  const VOUCHER = 'https://img.example.com/v/2.png'
   it.each([
-    ['no withdraw', undefined, []],
-    ['a withdraw without a state', { reason: '已打款' }, []],
-    ['a withdraw of an unknown state', { status: 5, reason: '已打款' }, []],
-    ['waiting, without reason and voucher', { status: 0 }, ['待审核']],
-    ['passed', { status: 1, reason: '' }, ['已通过']],
-    ['rejected with the reviewer opinion', { status: '2', reason: '卡号有误' }, ['已驳回', '审核意见: 卡号有误']],
-  ])('%s: the review block', async (_, withdraw, shown) => {
+    ['no withdraw', undefined, [], null],
+    ['a withdraw without a state', { reason: '已打款', voucher: VOUCHER }, [], null],
+    ['a withdraw of an unknown state: no label, the opinion and the voucher', { status: 5, reason: '已打款', voucher: VOUCHER }, ['审核意见: 已打款', ''], VOUCHER],
+    ['a withdraw of an unknown state without opinion or voucher', { status: 'x' }, [], null],
+    ['waiting, without reason and voucher', { status: 0 }, ['待审核'], null],
+    ['passed with its voucher', { status: 1, reason: '', voucher: VOUCHER }, ['已通过', ''], VOUCHER],
+    ['rejected with the reviewer opinion', { status: '2', reason: '卡号有误' }, ['已驳回', '审核意见: 卡号有误'], null],
+  ])('%s: the review block', async (_, withdraw, shown, voucher) => {
     const page = await openPage(EARNINGS, { query: { type: 1 }, answers: { [LOGS[1]]: page1([{ ...EXPENSE, withdraw }]) } })
     expect(page.texts('.er__review > *')).toEqual(shown)
+    expect(page.$('.er__review .er__voucher')?.getAttribute('src') ?? null).toBe(voucher)
   })
 
   it('a tap on the voucher previews it alone and opens no award', async () => {

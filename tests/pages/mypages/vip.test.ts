@@ -19,6 +19,7 @@ const COMPARISON = '/company/recharge/package_comparison'
 const ITEMS = '/company/recharge/packageItem'
 const RECHARGE = '/company/recharge/recharge'
 const RECORDS = '/company/recharge/pay_record'
+const UPLOAD = '/system/basic/uploadImage'
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
@@ -81,6 +82,13 @@ describe('upgrade and renewal', () => {
     await page.settle()
   }
   const pay = () => page.tap('.ur__pay')
+  // a picture picked in the uploader's own file input, uploaded as the member would
+  const choosePicture = async () => {
+    const input = page.$<HTMLInputElement>('.ur__proof input[type="file"]')!
+    Object.defineProperty(input, 'files', { value: [new File(['px'], 'transfer.png', { type: 'image/png' })], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await page.waitFor(() => page.find({ name: 'myUpImg' })!.emitted('complete')?.length === 1, 'the picture stored')
+  }
   const itemAsks = () => page.sent(ITEMS).map(r => r.query.package_id)
 
   it('opens on the first package, its first duration and "线下支付"', async () => {
@@ -92,7 +100,7 @@ describe('upgrade and renewal', () => {
     expect(page.text('.ur__amount')).toBe('￥199.90')
     expect(page.text('.ur__valid')).toBe('使用时长:到2027-05-06 共365天')
     expect(page.$$('.ur__method--chosen').map(e => e.classList.contains('ur__method--offline'))).toEqual([true])
-    expect(page.$('.ur__proof')).not.toBeNull()
+    expect(page.$('.ur__proof')!.style.display).toBe('')
   })
 
   it('an empty package list leaves the rows empty and the amount as "￥" alone', async () => {
@@ -110,10 +118,24 @@ describe('upgrade and renewal', () => {
     page = await open()
     await upload([501])
     await page.tap(`.ur__method--${method}`)
-    expect(page.$('.ur__proof')).toBeNull()
+    expect(page.$('.ur__proof')!.style.display).toBe('none')
     await pay()
     expect(toasts()).toEqual([notice])
     expect(page.sent(RECHARGE)).toEqual([])
+  })
+
+  it('a picture chosen, another method, then "线下支付" again: the picture still shows and is the one filed', async () => {
+    page = await open({ [UPLOAD]: { code: 1, id: 501, path: 'https://cdn.example.com/501.png' } })
+    await choosePicture()
+    expect(page.$$('.ur__proof .van-uploader__preview')).toHaveLength(1)
+    for (const other of ['wechat', 'aliyun']) {
+      await page.tap(`.ur__method--${other}`)
+      await page.tap('.ur__method--offline')
+    }
+    expect(page.$$('.ur__proof .van-uploader__preview')).toHaveLength(1)
+    await pay()
+    expect(page.bodies(RECHARGE)).toEqual([{ package_item_id: 11, pay_type: 'offline', platform: 'app', offline_pic: '501' }])
+    expect(page.sent(UPLOAD)).toHaveLength(1)
   })
 
   it('offline without a picture, or with the picture removed again, asks for one', async () => {

@@ -8,7 +8,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { onLeave } from './usePageScope'
 
 /** The storage keys that carry a choice from one page to another. */
-export type HandOffKey = 'userCustomerItem' | 'orderItem' | 'userWorkGoodsList' | 'specUserList' | 'employeeItem'
+export type HandOffKey = 'userCustomerItem' | 'orderItem' | 'userWorkGoodsList' | 'specUserList' | 'employeeItem' | 'withdrawResult'
 
 /** A guard: true when the stored value holds something the reader can use. */
 export type HandOffGuard<T> = (value: unknown) => value is T
@@ -37,6 +37,17 @@ export function peekHandOff<T>(key: HandOffKey, accept: HandOffGuard<T>): T | nu
   return accept(value) ? value : null
 }
 
+/**
+ * What a key holds, when the guard accepts it, taken: the key is removed. A page that receives a
+ * record once, when it loads, instead of through its address.
+ */
+export function takeHandOff<T>(key: HandOffKey, accept: HandOffGuard<T>): T | null {
+  const value = getStorageSync(key)
+  if (!accept(value)) return null
+  removeStorageSync(key)
+  return value
+}
+
 export interface HandOffReader<T> {
   /** the key's value when the guard accepts it (the key is then removed), else null */
   take(): T | null
@@ -60,12 +71,7 @@ export interface HandOffOptions<T> {
 
 /** The reader's side, in a page's setup. */
 export function useHandOff<T>(key: HandOffKey, opts: HandOffOptions<T>): HandOffReader<T> {
-  function take(): T | null {
-    const value = getStorageSync(key)
-    if (!opts.accept(value)) return null
-    removeStorageSync(key)
-    return value
-  }
+  const take = (): T | null => takeHandOff(key, opts.accept)
 
   function takeAndHand(): void {
     const value = take()

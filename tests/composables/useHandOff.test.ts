@@ -6,6 +6,7 @@ import {
   nonEmptyList,
   peekHandOff,
   putHandOff,
+  takeHandOff,
   rowWithId,
   useHandOff,
   type HandOffKey,
@@ -127,6 +128,18 @@ describe('a picker reading the choice its caller owns', () => {
     setStorageSync('userWorkGoodsList', [{ goods_id: 2, num: 1 }])
     expect(peekHandOff('userWorkGoodsList', anyList)).toEqual([{ goods_id: 2, num: 1 }])
     expect(getStorageSync('userWorkGoodsList')).toEqual([{ goods_id: 2, num: 1 }])
+  })
+})
+
+describe('a page taking a hand-off once, when it loads', () => {
+  it('takes what the guard accepts and removes the key; leaves what it refuses', () => {
+    setStorageSync('withdrawResult', ['not', 'a', 'record'])
+    expect(takeHandOff('withdrawResult', rowWithId)).toBeNull()
+    expect(getStorageSync('withdrawResult')).toEqual(['not', 'a', 'record'])
+    setStorageSync('withdrawResult', { id: 8, amount: '5' })
+    expect(takeHandOff('withdrawResult', rowWithId)).toEqual({ id: 8, amount: '5' })
+    expect(getStorageSync('withdrawResult')).toBe('')
+    expect(takeHandOff('withdrawResult', rowWithId)).toBeNull()
   })
 })
 

@@ -32,10 +32,17 @@ describe('career, membership and withdrawal in Chromium', () => {
     await withdraw.locator('.wd__submit').click()
     await expect.poll(() => page.locator('body').innerText()).toContain('最大提现金额为:356.80')
     await withdraw.locator('.wd__input').fill('100.50')
+    const answered = page.waitForResponse(r => new URL(r.url()).pathname === '/employee/ticheng/withdraw')
     await withdraw.locator('.wd__submit').click()
+    const card = String(((await (await answered).json()) as { data: { card_no: string } }).data.card_no)
+    expect(card).toMatch(/^\d{12,19}$/)
     const result = page.locator(RESULT)
     await expect.poll(() => result.locator('.wr__amount').textContent(), { timeout: 10000 }).toBe('￥100.50')
-    await expect.poll(() => result.locator('.wr__account').textContent()).toMatch(/^\D+\d{4}$/)
+    await expect.poll(() => result.locator('.wr__account').textContent()).toMatch(new RegExp(`^\\D+${card.slice(-4)}$`))
+    // the answer came through storage, taken at once: no card number in the address or in storage
+    expect(page.url()).toMatch(/#\/mypages\/pages\/withdrawal\/result$/)
+    expect(decodeURIComponent(page.url())).not.toContain(card)
+    expect(await page.evaluate(c => Object.keys(localStorage).filter(k => localStorage.getItem(k)!.includes(c)), card)).toEqual([])
     const sent = await logged('/employee/ticheng/withdraw')
     expect(sent.map(r => r.body)).toEqual([{ amount: '100.50' }])
 

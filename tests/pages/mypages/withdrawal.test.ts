@@ -169,8 +169,22 @@ describe('the withdrawal', () => {
     held.releaseAll()
     await page.settle()
     expect(page.bodies(WITHDRAW[2])).toEqual([{ amount: '50.5' }])
-    expect(page.top()?.route).toBe(RESULT)
-    expect(JSON.parse(page.top()!.options.data)).toEqual(ANSWER)
+    expect(page.top()).toMatchObject({ route: RESULT, fullPath: `/${RESULT}` })
+    expect(page.top()!.options).toEqual({})
+    expect(localStorage.getItem('withdrawResult')).toBe(JSON.stringify(ANSWER))
+  })
+
+  it('hands the answer to the result in storage: no card number in the address, taken once', async () => {
+    const page = await openPage(ROUTE, { query: { type: 1 }, answers: { [CREDIT]: CREDIT_ALL, [WITHDRAW[1]]: ok(ANSWER) } })
+    await page.advance(200)
+    await page.type('.wd__input', '10')
+    await page.tap('.wd__submit')
+    expect(page.top()).toMatchObject({ route: RESULT, options: {}, fullPath: `/${RESULT}` })
+    expect([page.text('.wr__amount'), page.text('.wr__account')]).toEqual(['￥100.00', '招商银行2233'])
+    // taken at load: nothing is left in storage, and a later show keeps what the page shows
+    expect(Object.keys(localStorage).filter(k => (localStorage.getItem(k) ?? '').includes(CARD))).toEqual([])
+    await page.reshow()
+    expect(page.text('.wr__account')).toBe('招商银行2233')
   })
 
   it('stays with the amount as typed when the server refuses', async () => {
@@ -224,6 +238,19 @@ describe('the result', () => {
     expect(page.text('.wr__amount') ?? '').toBe(amount)
     expect(page.text('.wr__account') ?? '').toBe(account)
     expect(page.text()).not.toMatch(/undefined|null|NaN|\[object/)
+  })
+
+  it.each([
+    ['handed over in storage', undefined, ANSWER, '￥100.00', '招商银行2233'],
+    ['a hand-off that is no record', undefined, 'x', '', ''],
+    ['an address with data wins over a stored answer', JSON.stringify({ amount: '5', bank_name: '农业银行', card_no: '9876' }), ANSWER, '￥5', '农业银行9876'],
+    ['broken data in the address: the stored answer', '{"amount":', ANSWER, '￥100.00', '招商银行2233'],
+  ])('%s: amount and account as shown; a stored answer is taken', async (_, data, stored, amount, account) => {
+    const page = await openPage(RESULT, { query: data === undefined ? {} : { data }, storage: { withdrawResult: stored } })
+    expect(page.text('.wr__amount') ?? '').toBe(amount)
+    expect(page.text('.wr__account') ?? '').toBe(account)
+    expect(page.text()).not.toMatch(/undefined|null|NaN|\[object/)
+    if (stored === ANSWER) expect(localStorage.getItem('withdrawResult')).toBeNull()
   })
 
   it('"完成" goes back to the withdrawal page', async () => {

@@ -4,8 +4,11 @@
 import { text } from '@/common/read'
 import { parseMoney } from '@/common/money'
 import type { EarningsCredit } from '@/types/earnings'
+import type { HandOffKey } from '@/composables/useHandOff'
 
 export const CREDIT_PATH = '/employee/ticheng/credit'
+/** the storage key that hands the withdraw answer (with the whole card number) to the result */
+export const WITHDRAW_RESULT: HandOffKey = 'withdrawResult'
 
 export interface EarningsKind {
   type: 1 | 2 | 3

@@ -171,7 +171,8 @@ describe('the withdrawal', () => {
     expect(page.bodies(WITHDRAW[2])).toEqual([{ amount: '50.5' }])
     expect(page.top()).toMatchObject({ route: RESULT, fullPath: `/${RESULT}` })
     expect(page.top()!.options).toEqual({})
-    expect(localStorage.getItem('withdrawResult')).toBe(JSON.stringify(ANSWER))
+    // the result shows the card's last four characters only, and only those are handed over
+    expect(JSON.parse(localStorage.getItem('withdrawResult')!)).toEqual({ ...ANSWER, card_no: '2233' })
   })
 
   it('hands the answer to the result in storage: no card number in the address, taken once', async () => {

@@ -99,9 +99,12 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     await paged.reload()
   }
 
+  /** Shows the sheet at once and fills it when page 1 comes, so a slow answer never keeps it shut. */
   async function openThread(id: RecordId): Promise<void> {
-    await loadThread(id)
+    // the load empties another record's rows before it waits, so the sheet never shows them
+    const loading = loadThread(id)
     show.value = true
+    await loading
   }
 
   function closeThread(): void {

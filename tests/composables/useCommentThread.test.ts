@@ -69,6 +69,23 @@ describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: Commen
     expect(thread.list.value.map(c => c.id)).toEqual([1, 2, 3, 4])
   })
 
+  it('shows the sheet before page 1 comes, without another record\'s rows, and a close on the way stays shut', async () => {
+    answers[base + '/commentList'] = [page([1], 1), { ...page([2], 1), wait: 30 }, { ...page([3], 1), wait: 30 }]
+    const thread = useCommentThread(base)
+    await thread.openThread(10)
+    thread.closeThread()
+    const opening = thread.openThread(20)
+    expect(thread.show.value).toBe(true)
+    expect(thread.list.value).toEqual([])
+    await opening
+    expect(thread.list.value.map(c => c.id)).toEqual([2])
+    const again = thread.openThread(30)
+    thread.closeThread()
+    await again
+    expect(thread.show.value).toBe(false)
+    expect(thread.list.value.map(c => c.id)).toEqual([3])
+  })
+
   it.each([
     { name: 'a new comment', draft: { comment_id: null, content: '已联系客户', image: null }, op: '/comment' },
     { name: 'a reply', draft: { comment_id: 7, content: '好的', image: 55 }, op: '/reply' },

@@ -268,8 +268,19 @@ describe('the cards', () => {
     const [a, b] = page.$$('.task-card')
     expect(colour(page.$('.task-card__level', a))).toBe('#8C8C8C')
     expect(colour(page.$('.task-card__level', b))).toBe('#FF0000')
-    expect(page.text(a.querySelector('.drill__reason'))).toBe('退回原因: 材料不全')
-    expect(page.$('.drill__reason', b)).toBeNull()
+    expect(page.text(a.querySelector('.task-card__reason'))).toBe('退回原因: 材料不全')
+    expect(page.$('.task-card__reason', b)).toBeNull()
+  })
+
+  it.each<[string, object, string[]]>([
+    ["a reason under the server's own label", { reason_name: '驳回原因', reason: '材料不全' }, ['转交情况: 王丽→陈刚', '退回原因: 材料不全']],
+    ['a label without a reason', { reason_name: '驳回原因', reason: '' }, ['转交情况: 王丽→陈刚']],
+    ['a reason that is no text', { reason_name: '驳回原因', reason: { x: 1 } }, ['转交情况: 王丽→陈刚']],
+    ['a bare reason', { reason_name: '', reason: '重做' }, ['转交情况: 王丽→陈刚', '退回原因: 重做']],
+  ])('a task with %s reads its red lines as hand-overs and "退回原因" only', async (_, over, lines) => {
+    await open('task', '{}', { '/project/task/getList': pageOf([task(1, { shift: [{ original: '王丽', nowadays: '陈刚' }], ...over })]) })
+    expect(page.texts('.task-card__alert')).toEqual(lines)
+    expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
   })
 
   it('a project without points shows 0 分 in red; a stage sent back shows its reason', async () => {

@@ -104,7 +104,7 @@ describe('the statistic pages (asked a moment after every show)', () => {
       ['visits', '31.50', null, null, () => ({})],
     ]
     const MODES = [
-      { mode: 'referrer', isjy: undefined, path: P.statics, answer: statics([ROW]), ids: { jid: '31' }, details: referrerDetails, detailsText: '查看介绍人详情' },
+      { mode: 'referrer', isjy: undefined, path: P.statics, answer: statics([ROW]), ids: { jid: '31', kid: '' }, details: referrerDetails, detailsText: '查看介绍人详情' },
       { mode: 'customer', isjy: 1, path: null, answer: paged([ROW]), ids: { kid: '31' }, details: customerDetails, detailsText: '查看客户详情' },
     ]
     const CASES = MODES.flatMap(m =>
@@ -285,7 +285,7 @@ describe('order: the introduced customers with their orders', () => {
   })
 
   it.each([
-    ['from the referrer list', {}, { jid: '8' }],
+    ['from the referrer list', {}, { jid: '8', kid: '' }],
     ['from a referrer\'s details', { isjy: 1 }, { kid: '8' }],
   ])('"订单列表" %s names the row by the right field', async (_, extra, ids) => {
     page = await openPage(ORDER, { query: { data, ...extra }, stubs: STUBS, answers: { [P.orders]: paged([person(8)]) } })
@@ -372,5 +372,42 @@ describe('customer: the introduced customers with deals', () => {
     await page.tap('.fold-card__arrow')
     expect(page.text('.stat-page__team')).toBe('团队:人')
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
+  })
+})
+
+describe('the records a drill-down opens, and whose records they ask', () => {
+  const data = JSON.stringify(FILTER)
+  const ROW = person(31)
+  const R = {
+    commission: '/customer/referee/getCommissionDetail',
+    orders: '/shop/referee/getOrders',
+    payments: '/shop/referee/getPayment',
+    refunds: '/shop/referee/getRefund',
+  }
+  // a referrer's records name no customer, as an empty text; a customer's name no referrer
+  const REFERRER = { recommend_id: '31', customer_id: '' }
+  const CUSTOMER = { recommend_id: '', customer_id: '31' }
+  const ownerOf = (body: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(body).filter(([k]) => k === 'recommend_id' || k === 'customer_id'))
+
+  it.each<[string, string, Record<string, string | number>, string, unknown, string, string, object]>([
+    ['commissionManagement, referrer mode, "佣金明细"', COMMISSION, { key: 'commission', data }, P.statics, statics([ROW]), '佣金明细', R.commission, REFERRER],
+    ['commissionManagement, referrer mode, "订单列表"', COMMISSION, { key: 'order_num', data }, P.statics, statics([ROW]), '订单列表', R.orders, REFERRER],
+    ['commissionManagement, referrer mode, "业绩明细"', COMMISSION, { key: 'performance', data }, P.statics, statics([ROW]), '业绩明细', R.payments, REFERRER],
+    ['commissionManagement, referrer mode, "退款明细"', COMMISSION, { key: 'refund', data }, P.statics, statics([ROW]), '退款明细', R.refunds, REFERRER],
+    ['commissionManagement, customer mode, "佣金明细"', COMMISSION, { key: 'commission', isjy: 1, data }, P.commission, paged([ROW]), '佣金明细', R.commission, CUSTOMER],
+    ['commissionManagement, customer mode, "退款明细"', COMMISSION, { key: 'refund', isjy: 1, data }, P.refund, paged([ROW]), '退款明细', R.refunds, CUSTOMER],
+    ['order, from the referrer list', ORDER, { data }, P.orders, paged([ROW]), '订单列表', R.orders, REFERRER],
+    ["order, from a referrer's details", ORDER, { isjy: 1, data }, P.orders, paged([ROW]), '订单列表', R.orders, CUSTOMER],
+    ['amountOwnedBy, "明细" (a referrer named alone)', AMOUNT, { key: 'performance', data }, P.statics, statics([ROW]), '明细', R.payments, { recommend_id: '31' }],
+  ])('%s', async (_, route, query, path, rows, button, records, owner) => {
+    page = await openPage(route, { query, stubs: [`${DIR}/details`, CUSTOMER_DETAILS], answers: { [path]: rows } as never })
+    await page.waitFor(() => page.$('.fold-card__button') !== null, 'the cards')
+    await page.tap(button)
+    await page.waitFor(() => page.sent(records).length > 0, 'the records request')
+    const [body] = page.bodies(records)
+    expect(ownerOf(body)).toEqual(owner)
+    expect(body.page).toBe(1)
+    expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
   })
 })

@@ -77,6 +77,7 @@ const OWNERS: Array<[string, Query, object]> = [
   ['a referrer (jid only)', { jid: '5', data: FILTER }, { recommend_id: '5', page: 1, ...FROM_FILTER }],
   ['a customer (kid only): recommend_id as an empty text', { kid: '9', data: FILTER }, { recommend_id: '', customer_id: '9', page: 1, ...FROM_FILTER }],
   ['an empty jid in the address', 'jid=&kid=9&data=%7B%7D', { recommend_id: '', customer_id: '9', page: 1 }],
+  ['an empty kid in the address: customer_id as an empty text', 'jid=5&kid=&data=%7B%7D', { recommend_id: '5', customer_id: '', page: 1 }],
   [
     "the filter's own ids and page winning",
     { kid: '9', data: JSON.stringify({ recommend_id: '3', customer_id: '4', page: 2 }) },

@@ -163,11 +163,19 @@ export function useStatisticPeople(opts: { modes: boolean }): StatisticPeople {
   return { list, key, num, teamNum, customerMode, form, title, label, formText: () => JSON.stringify(form.value ?? {}) }
 }
 
+/**
+ * The route of a record page opened for a card's row. A referrer's records carry an empty `kid`,
+ * which they send as an empty `customer_id`; `jump` leaves empty values out, so it goes in the route.
+ */
+export function recordsRoute(route: string, customerMode: boolean): string {
+  return customerMode ? route : `${route}?kid=`
+}
+
 /** The key's button of a card, then none for a key without one or a row without an id. */
 export function keyButton(key: string, of: LinkOf): CardLink | null {
   const button = KEYS.get(key)?.button
   if (!button || readId(of.row.id) == null) return null
-  return { key: 'key', text: button.text, route: button.route, query: button.query(of) }
+  return { key: 'key', text: button.text, route: recordsRoute(button.route, of.customerMode), query: button.query(of) }
 }
 
 /** The mode's button: the referrer's details, or the introduced customer's record. */

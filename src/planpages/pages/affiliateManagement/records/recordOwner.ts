@@ -5,8 +5,9 @@ import type { Query } from '@/composables/useDrillDown'
 
 /**
  * `recommend_id` and `customer_id` of a request: a value given in the query goes as it came (an
- * empty one as an empty text), an absent one stays out. Openers leave an empty `jid` out of the
- * address, so a customer's records (a `kid` without a `jid`) send `recommend_id` as an empty text.
+ * empty one as an empty text: a referrer's records opened from a drill-down carry `kid=`), an absent
+ * one stays out. Openers leave an empty `jid` out of the address, so a customer's records (a `kid`
+ * without a `jid`) send `recommend_id` as an empty text.
  */
 export function ownerFields(query: Query): Raw {
   const fields: Raw = {}

@@ -172,7 +172,7 @@ describe('the owned project cards', () => {
 describe('the owned task cards', () => {
   const kind = PAGES[0]
 
-  it('draw the hand-overs and the reason, under the server\'s label or else "退回原因"', async () => {
+  it('draw the hand-overs and "退回原因" with the reason, only when there is one', async () => {
     await open(
       kind,
       '{}',
@@ -183,7 +183,7 @@ describe('the owned task cards', () => {
       ]),
     )
     const cards = page.$$('.task-card')
-    const lines = (i: number) => [...cards[i].querySelectorAll('.task-card__alert, .owned__reason')].map(e => e.textContent?.replace(/\s+/g, ' ').trim())
-    expect([lines(0), lines(1), lines(2)]).toEqual([['转交情况: 王丽→陈刚', '未完成原因: 缺资料'], ['退回原因: 重做'], []])
+    const lines = (i: number) => [...cards[i].querySelectorAll('.task-card__alert')].map(e => e.textContent?.replace(/\s+/g, ' ').trim())
+    expect([lines(0), lines(1), lines(2)]).toEqual([['转交情况: 王丽→陈刚', '退回原因: 缺资料'], ['退回原因: 重做'], []])
   })
 })

@@ -3,6 +3,7 @@
 // each figure is rounded once, half up, on its exact value: 1 × "1.17" at 50 % is 0.585 and shows
 // 0.59, the same on the line's card and in the order's total.
 import BigJs from 'big.js'
+import { text } from './read'
 
 /** An exact decimal value. */
 export type Money = BigJs
@@ -121,4 +122,13 @@ export function fixed2(v: unknown): string {
 /** The figure with two decimals, after "￥" when `yuan` is asked ("￥0.59"). */
 export function formatMoney(v: unknown, opts: { yuan?: boolean } = {}): string {
   return (opts.yuan ? YUAN : '') + fixed2(v)
+}
+
+/**
+ * An amount the page only shows, as the server wrote it, after "￥" ("￥1299.5"); nothing at all
+ * where no amount came, so a missing price never reads as "￥0.00".
+ */
+export function yuanAsSent(v: unknown): string {
+  const shown = text(v)
+  return shown === '' ? '' : YUAN + shown
 }

@@ -16,6 +16,7 @@ import {
   sameCents,
   sub,
   sum,
+  yuanAsSent,
 } from '@/common/money'
 
 describe('reading amounts', () => {
@@ -98,6 +99,21 @@ describe('rounding once, half up, on the exact value', () => {
     expect(formatMoney('0.585', { yuan: true })).toBe('￥0.59')
     expect(formatMoney('0.585')).toBe('0.59')
     expect(formatMoney(undefined, { yuan: true })).toBe('￥0.00')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a decimal text unrewritten', '1299.5', '￥1299.5'],
+    ['a text of more decimals', '0.585', '￥0.585'],
+    ['a number', 88, '￥88'],
+    ['zero, which did come', 0, '￥0'],
+    ['a text that is no number, as the server wrote it', '面议', '￥面议'],
+    ['nothing for null', null, ''],
+    ['nothing for a missing amount', undefined, ''],
+    ['nothing for an empty text', '', ''],
+    ['nothing for a number that is none', NaN, ''],
+    ['nothing for an object', { price: 1 }, ''],
+  ])('shows an amount as sent: %s', (_, v, shown) => {
+    expect(yuanAsSent(v)).toBe(shown)
   })
 })
 

@@ -133,6 +133,21 @@ describe('buttons', () => {
     expect(w.emitted('cancel')).toBeUndefined()
   })
 
+  it('with confirmDisabled: the right button dimmed and silent, the left one as ever; enabled again it confirms', async () => {
+    const w = open({ confirmDisabled: true })
+    const [left, right] = buttons(w)
+    expect([(left.element as HTMLButtonElement).disabled, (right.element as HTMLButtonElement).disabled]).toEqual([false, true])
+    await right.trigger('click')
+    // a click that reaches the button anyway (a synthetic one) confirms nothing either
+    right.element.dispatchEvent(new MouseEvent('click'))
+    await left.trigger('click')
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('cancel')).toEqual([[]])
+    await w.setProps({ confirmDisabled: false })
+    await right.trigger('click')
+    expect(w.emitted('confirm')).toEqual([['']])
+  })
+
   it('default texts are looked up when an instance is made', async () => {
     const before = open()
     expect(texts(before)).toEqual(['取消', '确认'])

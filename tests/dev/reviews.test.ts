@@ -76,12 +76,27 @@ describe('a task result', () => {
     const given = points.map((p: Json, k: number) => ({ ...p, points_max: p.points, points: k === 0 ? String(Number(p.points) - 1) : p.points }))
     expect((await post('/project/task/set_points', marking({ task_id: row.refer_id, score: 1, score_text: '非常满意', list: given }))).code).toBe(1)
     const total = given.reduce((s: number, p: Json) => s + Number(p.points), 0)
-    expect(await recordOf('review', row.refer_id, 'task')).toMatchObject({ status: 1, refer: { total_score: total, score: '非常满意', check_employee_name: '张晓明', score_content: '按时完成' } })
+    expect(await recordOf('review', row.refer_id, 'task')).toMatchObject({ status: 1, refer: { total_score: total, score: 1, check_employee_name: '张晓明', score_content: '按时完成' } })
     expect(await task(row.refer.id)).toMatchObject({ status: 2 })
     const top = (await post('/project/task/dynamic_list', { task_id: row.refer.id, page: 1, page_size: 999 })).data.data[0]
     expect(top).toMatchObject({ type_text: '审核打分', original: total, nowadays: 1 })
     // decided once
     expect((await post('/project/task/reject', { task_id: row.refer_id, reject_reason: 'x' })).code).toBe(0)
+  })
+
+  it.each([
+    ['非常满意', 1],
+    ['满意', 2],
+    ['非常不满意', 3],
+  ])('marked "%s": its record carries the satisfaction code that the cards turn into the text, as every marked task record of both tabs does', async (name, score) => {
+    const row = await pendingFor('task')
+    const points = (await post('/project/task/set_points_list', { task_id: row.refer.id })).data
+    expect((await post('/project/task/set_points', marking({ task_id: row.refer_id, score, score_text: name, list: points }))).code).toBe(1)
+    expect((await recordOf('review', row.refer_id, 'task')).refer.score).toBe(score)
+    const filed = (await records('apply', { review_type: 'task', status: '1' })).concat(await records('review', { review_type: 'task', status: '1' }))
+    expect(filed.length).toBeGreaterThan(1)
+    // the seeded marked results too: every one a code, never the text in its place
+    for (const r of filed) expect([1, 2, 3]).toContain(r.refer.score)
   })
 
   it('is rejected with an optional reason and pictures, which returns the task to its executor', async () => {

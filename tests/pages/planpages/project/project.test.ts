@@ -524,6 +524,41 @@ describe('the returned stage', () => {
     }
   })
 
+  it.each([
+    ['refused', false],
+    ['slow', true],
+  ])('another card\'s stage, its answer %s: the edit starts empty, and "确认" saves nothing of the card before', async (_, slow) => {
+    const stages: Record<string, unknown> = {
+      31: { title: '方案设计', allot: [{ employee_id: 11, employee_name: '王丽', points: 5 }], time_limit: 3, hour: 0, minute: 0 },
+      41: { title: '现场验收', allot: [{ employee_id: 13, employee_name: '刘芳', points: 2 }], time_limit: 1, hour: 2, minute: 0 },
+    }
+    const cardOf = (id: number, stage: number) =>
+      project(id, { residue_points: 8, back: [{ id: stage, employee_name: '陈刚', content: '预算不清' }], op: { update_back: 1 } })
+    const answers = { [P.list]: pageOf([cardOf(9, 31), cardOf(10, 41)]), [P.show]: (req: LoggedRequest) => (!slow && req.body.stage_id === 41 ? refused : ok(stages[String(req.body.stage_id)])) }
+    await open(answers)
+    const box = () => page.$('.stage-edit__body')!.closest('.my-modal__box')!
+    const confirmButton = () => box().querySelector('.my-modal__btn--confirm') as HTMLButtonElement
+    await page.tap(page.$$('.pj__back-edit')[0])
+    expect(page.$<HTMLInputElement>('.stage-edit__title')!.value).toBe('方案设计')
+    await page.tap(box().querySelector('.my-modal__btn--cancel')!)
+    const held = slow ? page.hold(P.show, 1) : null
+    await page.tap(page.$$('.pj__back-edit')[1])
+    expect(page.bodies(P.show).at(-1)).toEqual({ project_id: 10, stage_id: 41 })
+    expect(page.$<HTMLInputElement>('.stage-edit__title')!.value).toBe('')
+    expect(page.texts('.stage-edit__person')).toEqual(['添加'])
+    expect(confirmButton().disabled).toBe(true)
+    await confirm()
+    expect(page.sent(P.edit)).toHaveLength(0)
+    if (!held) return
+    held.releaseAll()
+    await page.waitFor(() => !confirmButton().disabled)
+    expect(page.$<HTMLInputElement>('.stage-edit__title')!.value).toBe('现场验收')
+    await confirm()
+    expect(page.bodies(P.edit)).toEqual([
+      { project_id: 10, stage_id: 41, title: '现场验收', operator_employee_id: [{ employee_name: '刘芳', employee_id: 13, points_number: 2 }], time_limit: 1, hour: 2, minute: 0 },
+    ])
+  })
+
   it('a double tap on "确认" saves once and reloads once', async () => {
     await open({ [P.list]: pageOf([backRow()]) })
     await page.tap(page.$$('.pj__back-edit')[0])

@@ -1,6 +1,7 @@
 // The returned-stage edit on a host page of the test's own, held the way the list and the details
-// hold it: each opening asks the stage, the entry outlives the modal, the points check, the saved
-// body, the executor picker and a double tap.
+// hold it: each opening asks the stage, the entry outlives the modal for the same stage and starts
+// empty for another, "确认" waits for the stage's answer, the points check, the saved body, the
+// executor picker and a double tap.
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
@@ -87,7 +88,8 @@ const marked = () =>
 const input = (sel: string, at = 0) => page.$$(sel)[at] as HTMLInputElement
 const executors = () => page.$$('.stage-edit__exec').map(l => [page.text(l.querySelector('.stage-edit__person')), (l.querySelector('.stage-edit__points') as HTMLInputElement).value])
 const durations = () => ['.stage-edit__time_limit', '.stage-edit__hour', '.stage-edit__minute'].map(s => input(s).value)
-const confirm = () => page.tap(page.$('.stage-edit__body')!.closest('.my-modal__box')!.querySelector('.my-modal__btn--confirm')!)
+const confirmButton = () => page.$('.stage-edit__body')!.closest('.my-modal__box')!.querySelector('.my-modal__btn--confirm') as HTMLButtonElement
+const confirm = () => page.tap(confirmButton())
 const cancel = () => page.tap(page.$('.stage-edit__body')!.closest('.my-modal__box')!.querySelector('.my-modal__btn--cancel')!)
 
 beforeEach(() => {
@@ -109,13 +111,18 @@ describe('opening', () => {
     expect(durations()).toEqual(['2', '4', '30'])
   })
 
-  it('shows the empty entry while the first answer is refused: no title, one line "添加" with 0 points, 0 durations', async () => {
+  it('shows the empty entry while the first answer is refused: no title, one line "添加" with 0 points, 0 durations, and "确认" disabled', async () => {
     await open({ [SHOW]: refused })
     expect(modalShown()).toBe(true)
     expect(input('.stage-edit__title').value).toBe('')
     expect(executors()).toEqual([['添加', '0']])
     expect(durations()).toEqual(['0', '0', '0'])
     expect(page.text()).not.toMatch(/undefined|NaN|null/)
+    expect(confirmButton().disabled).toBe(true)
+    await page.type(input('.stage-edit__title'), '手填的名称')
+    await confirm()
+    // the refusal's message alone: no points check ran, nothing was saved
+    expect([page.sent(EDIT), toasts()]).toEqual([[], ['系统繁忙']])
   })
 
   it.each([
@@ -128,23 +135,72 @@ describe('opening', () => {
     expect(page.text('.stage-edit__remaining')).toBe(shown)
   })
 
-  it('asks again at each opening; a refused answer keeps what the edit held, cancel and close keep it too', async () => {
+  it('the same stage opened again asks again and shows what the edit held; a refused answer keeps it, and "确认" saves it', async () => {
     await open()
     await page.type(input('.stage-edit__title'), '改过的名称')
     await cancel()
     expect([modalShown(), host.closed]).toEqual([false, 1])
     page.answer(SHOW, refused)
-    host.stageId = 32
     await page.tap('.host__open')
-    expect(page.bodies(SHOW)).toEqual([{ project_id: 9, stage_id: 31 }, { project_id: 9, stage_id: 32 }])
+    expect(page.bodies(SHOW)).toEqual([{ project_id: 9, stage_id: 31 }, { project_id: 9, stage_id: 31 }])
     expect(input('.stage-edit__title').value).toBe('改过的名称')
     expect(executors()).toEqual([['王丽', '4'], ['陈刚', '3']])
-    page.answer(SHOW, ok({ ...STAGE, title: '新阶段', allot: [{ employee_id: 7, employee_name: '刘芳', points: '2' }] }))
+    expect(confirmButton().disabled).toBe(false)
+    await confirm()
+    expect(page.bodies(EDIT)).toMatchObject([{ project_id: 9, stage_id: 31, title: '改过的名称' }])
+  })
+
+  it.each([
+    ['refused', false],
+    ['slow', true],
+  ])('another stage whose answer is %s starts from the empty entry, "确认" disabled until that stage\'s answer is drawn', async (_, slow) => {
+    await open()
+    await page.type(input('.stage-edit__title'), '改过的名称')
     await cancel()
+    // the host's next card: another project and stage
+    Object.assign(host, { projectId: 10, stageId: 41 })
+    const next = { ...STAGE, title: '现场验收', allot: [{ employee_id: 7, employee_name: '刘芳', points: '2' }] }
+    const held = slow ? page.hold(SHOW, 1) : null
+    if (!slow) page.answer(SHOW, refused)
     await page.tap('.host__open')
-    expect(input('.stage-edit__title').value).toBe('新阶段')
-    expect(executors()).toEqual([['刘芳', '2']])
+    expect(page.bodies(SHOW).at(-1)).toEqual({ project_id: 10, stage_id: 41 })
+    expect(input('.stage-edit__title').value).toBe('')
+    expect(executors()).toEqual([['添加', '0']])
+    expect(durations()).toEqual(['0', '0', '0'])
+    expect(confirmButton().disabled).toBe(true)
+    await confirm()
     expect(page.sent(EDIT)).toHaveLength(0)
+    if (held) {
+      held.release(ok(next))
+    } else {
+      page.answer(SHOW, ok(next))
+      await cancel()
+      await page.tap('.host__open')
+    }
+    await page.waitFor(() => !confirmButton().disabled)
+    expect(input('.stage-edit__title').value).toBe('现场验收')
+    expect(executors()).toEqual([['刘芳', '2']])
+    await confirm()
+    expect(page.bodies(EDIT)).toEqual([
+      { project_id: 10, stage_id: 41, title: '现场验收', operator_employee_id: [{ employee_name: '刘芳', employee_id: 7, points_number: '2' }], time_limit: 2, hour: 4, minute: 30 },
+    ])
+  })
+
+  it('back to the first stage after another: its entry starts empty again and shows its own answer', async () => {
+    page = await openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, answers: { [SHOW]: (req: LoggedRequest) => ok({ ...STAGE, title: `阶段${String(req.body.stage_id)}` }) } })
+    await page.tap('.host__open')
+    await cancel()
+    host.stageId = 32
+    await page.tap('.host__open')
+    expect(input('.stage-edit__title').value).toBe('阶段32')
+    await cancel()
+    host.stageId = 31
+    const held = page.hold(SHOW, 1)
+    await page.tap('.host__open')
+    expect([input('.stage-edit__title').value, confirmButton().disabled]).toEqual(['', true])
+    held.releaseAll()
+    await page.waitFor(() => !confirmButton().disabled)
+    expect(input('.stage-edit__title').value).toBe('阶段31')
   })
 
   it('a late answer of an earlier opening never replaces the newer one', async () => {
@@ -256,7 +312,9 @@ describe('the executor picker', () => {
   })
 
   it('fills a line that had no person', async () => {
-    await open({ [SHOW]: refused })
+    await open({ [SHOW]: ok({ ...STAGE, allot: [] }) })
+    expect(executors()).toEqual([])
+    await page.tap('.stage-edit__add')
     await page.tap('.stage-edit__person--empty')
     expect(marked()).toEqual([])
     await page.tap(page.$$('.pm__member')[2])

@@ -381,25 +381,63 @@ describe('the rules', () => {
 })
 
 describe('the hand-offs of the pickers', () => {
-  it('the order picker opens for the chosen customer; the customer picker\'s row overwrites the five address fields and keeps the order and the switch', async () => {
+  it('the order picker opens for the chosen customer; another customer\'s row overwrites the five address fields, keeps the switch and clears the order', async () => {
     const page = await open({ id: 77 })
     await page.tap('.wf__order')
     expect(page.top()).toMatchObject({ route: ORDER_PICKER, options: { kid: '1001' } })
     await page.back()
     await pickCustomer(page, customerRow(1020))
     expect(shown(page, '.wf__customer')).toBe('客户1020')
-    expect(shown(page, '.wf__order')).toBe('空压机 X2')
+    // the order of the customer before is no order of this one
+    expect(shown(page, '.wf__order')).toBe('')
     expect(switchOn(page)).toBe(true)
     expect(addressShown(page)).toEqual({ name: '客户1020', mobile: '13800001020', region: '浙江省杭州市西湖区', address: '文三路90号' })
+    await submit(page)
+    expect(messages(page)).toEqual(['请选择订单'])
+    expect(page.sent(EDIT)).toEqual([])
+    await page.tap('.wf__order')
+    expect(page.top()).toMatchObject({ route: ORDER_PICKER, options: { kid: '1020' } })
+    setStorageSync(ORDER_KEY, { id: 5002, goods_info: '冷干机 X1' })
+    await page.back()
     await submit(page)
     expect(page.bodies(EDIT)).toStrictEqual([
       {
         ...STORED_BODY,
         customer_id: 1020,
         customer_tex: '客户1020',
+        order_id: 5002,
+        order_tex: '冷干机 X1',
         address: { name: '客户1020', mobile: '13800001020', region: 330106, region_tex: '浙江省杭州市西湖区', address: '文三路90号' },
       },
     ])
+  })
+
+  it.each<[string, Record<string, string | number>, unknown]>([
+    ['the stored customer of a work order being edited', { id: 77 }, 1001],
+    ['the customer the form was opened from, its id a text in the query', { kid: 1001, kname: '上海恒远机电有限公司' }, 1001],
+    ['a customer whose id comes as a text', { id: 77 }, '1001'],
+  ])('choosing %s again keeps the order', async (_, query, rowId) => {
+    const page = await open(query)
+    if (!query.id) await pickOrder(page, { id: 5001, goods_info: '空压机 X2' })
+    await pickCustomer(page, customerRow(1001, { id: rowId, name: '上海恒远机电有限公司' }))
+    expect(shown(page, '.wf__order')).toBe('空压机 X2')
+    await pickType(page, '回访')
+    await submit(page)
+    const sent = [...page.bodies(EDIT), ...page.bodies(ADD)]
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ customer_id: rowId, order_id: 5001, order_tex: '空压机 X2' })
+  })
+
+  it('a customer chosen on a new form, then another: the order goes with the first', async () => {
+    const page = await open()
+    await pickCustomer(page, customerRow(1020))
+    await pickOrder(page, { id: 5002, goods_info: '冷干机 X1' })
+    await pickCustomer(page, customerRow(1030))
+    expect([shown(page, '.wf__customer'), shown(page, '.wf__order')]).toEqual(['客户1030', ''])
+    await pickType(page, '回访')
+    await submit(page)
+    expect(messages(page)).toEqual(['请选择订单'])
+    expect(page.sent(ADD)).toEqual([])
   })
 
   it('a customer without an address empties the five fields, and the address rules then hold', async () => {
@@ -407,7 +445,8 @@ describe('the hand-offs of the pickers', () => {
     await pickCustomer(page, customerRow(1020, { mobile: null, region: null, region_name: null, address: undefined }))
     expect(addressShown(page)).toEqual({ name: '客户1020', mobile: '', region: '请选择所在省.市.区', address: '' })
     await submit(page)
-    expect(messages(page)).toEqual(['请输入手机号', '请选择所在地区', '请输入详细地址'])
+    // another customer: the order is asked for again too
+    expect(messages(page)).toEqual(['请选择订单', '请输入手机号', '请选择所在地区', '请输入详细地址'])
     expect(page.sent(EDIT)).toEqual([])
   })
 

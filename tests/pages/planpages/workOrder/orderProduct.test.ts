@@ -67,14 +67,14 @@ async function confirmAll(page: Page): Promise<void> {
 }
 
 describe('the lines of the node', () => {
-  it('asks the node\'s lines and draws each with its picture, name and count, texts, price, and its control', async () => {
+  it('asks the node\'s lines and draws each with its picture, name and count, texts, price as sent, and its control', async () => {
     const page = await open()
     expect(page.bodies(LINES)).toStrictEqual([{ item_id: '31' }])
     expect(page.text('.qm-nav-bar__title')).toBe('订单商品')
     expect(rowsShown(page)).toEqual([
-      { name: '商品11 X5', desc: '工业级', spec: '380V', price: '￥1299.50', control: '选择', before: false },
-      { name: '商品12 X5', desc: '工业级', spec: '380V', price: '￥88.00', control: '选择', before: false },
-      { name: '商品13 X5', desc: '工业级', spec: '380V', price: '￥1299.50', control: '已发货', before: false },
+      { name: '商品11 X5', desc: '工业级', spec: '380V', price: '￥1299.5', control: '选择', before: false },
+      { name: '商品12 X5', desc: '工业级', spec: '380V', price: '￥88', control: '选择', before: false },
+      { name: '商品13 X5', desc: '工业级', spec: '380V', price: '￥1299.5', control: '已发货', before: false },
     ])
     expect(page.$$('.gp__thumb img').map(i => i.getAttribute('src'))).toEqual(LINES_OF_NODE.map(l => l.thumb))
   })
@@ -97,12 +97,20 @@ describe('the lines of the node', () => {
     expect(page.routes()).toEqual([LIST, DETAILS])
   })
 
-  it('odd rows: no price shows ￥0.00, missing texts nothing, a missing count is delivered; never "NaN" or "undefined"', async () => {
-    const odd = [null, { goods_id: 21, price: 'abc', goods_num: null, can_transport_num: 'x' }, { goods_id: 22, price: null, can_transport_num: '2' }]
+  it('odd rows: a price that is no number as sent, none where none came (never "￥0.00"), missing texts nothing, a missing count is delivered; never "NaN" or "undefined"', async () => {
+    const odd = [
+      null,
+      { goods_id: 21, price: '面议', goods_num: null, can_transport_num: 'x' },
+      { goods_id: 22, price: null, can_transport_num: '2' },
+      { goods_id: 23, can_transport_num: 1 },
+      { goods_id: 24, price: 0.5, can_transport_num: 1 },
+    ]
     const page = await open({ answer: ok(odd) })
     expect(rowsShown(page)).toEqual([
-      { name: 'X', desc: '', spec: '', price: '￥0.00', control: '已发货', before: false },
-      { name: 'X', desc: '', spec: '', price: '￥0.00', control: '选择', before: false },
+      { name: 'X', desc: '', spec: '', price: '￥面议', control: '已发货', before: false },
+      { name: 'X', desc: '', spec: '', price: '', control: '选择', before: false },
+      { name: 'X', desc: '', spec: '', price: '', control: '选择', before: false },
+      { name: 'X', desc: '', spec: '', price: '￥0.5', control: '选择', before: false },
     ])
     expect(page.text()).not.toMatch(/undefined|null|NaN|object Object/)
   })

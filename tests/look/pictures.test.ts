@@ -3,11 +3,11 @@
 // the source writes out (directly, or after a constant of the same file) has its file, and the
 // pages below draw the picture they are meant to, from a file that exists.
 import { describe, expect, it } from 'vitest'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { openPage, type Page } from '../helpers/driver'
+import { ROOT, filesUnder, rel } from './sourceFiles'
 
-const ROOT = join(__dirname, '..', '..')
 const SRC = join(ROOT, 'src')
 const CODE = /\.(vue|ts)$/
 const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
@@ -15,15 +15,6 @@ const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 const LITERAL = /'([^'\n]*)'|"([^"\n]*)"|`([^`\n]*)`/g
 const CONSTANT = /\bconst ([A-Za-z_$][\w$]*) = (?:'([^'\n]*)'|"([^"\n]*)"|`([^`$\n]*)`)/g
 const APP_PATH = /^\/(?:[A-Za-z]+\/)?static\//
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap(name => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : CODE.test(name) ? [path] : []
-  })
-}
-
-const rel = (path: string) => relative(ROOT, path).split(sep).join('/')
 
 /** The picture app paths a file writes out, with its own text constants put in. */
 function picturePaths(source: string): string[] {
@@ -43,8 +34,18 @@ function picturePaths(source: string): string[] {
 const fileOf = (address: string) => join(SRC, address.replace(/^\/src\//, '/').replace(/[?#].*$/, ''))
 
 describe('pictures named in the source', () => {
+  it.each([
+    ['written out', `const A = staticUrl('/static/img/icon_23.png')`, ['/static/img/icon_23.png']],
+    ['after a constant', "const PIC = '/attendancepages/static/img/public'\nconst B = `${PIC}/idcard_front.png`", ['/attendancepages/static/img/public/idcard_front.png']],
+    ['after a constant ending in "/"', "const IMG = '/attendancepages/static/img/'\nconst C = `${IMG}zan.png`", ['/attendancepages/static/img/zan.png']],
+    ['built from a variable', 'const D = `/static/img/icon_${n}.png`', []],
+    ['no app path', `const E = 'https://img.example/a.png'`, []],
+  ])('a picture %s is read as its path', (_, source, paths) => {
+    expect(picturePaths(source)).toEqual(paths)
+  })
+
   it('every app path of a picture has its file', () => {
-    const missing = filesUnder(SRC).flatMap(file =>
+    const missing = filesUnder(SRC, CODE).flatMap(file =>
       picturePaths(readFileSync(file, 'utf8'))
         .filter(path => !existsSync(fileOf(path)))
         .map(path => `${rel(file)}: ${path}`),

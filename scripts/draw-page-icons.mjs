@@ -352,6 +352,25 @@ const videoGlyph =
   FC(5.25, 10, 1.1, G9) +
   `</g>`;
 
+// Add tile of the ID-card uploader, 360x220 as the uploader draws it (both sides use it): an ID card
+// with its portrait on the right and text lines on the left, and the add badge over its middle.
+const idCardCell = () =>
+  svgDoc(
+    360,
+    220,
+    `<rect width="360" height="220" fill="#F5F5F5"/>` +
+      `<rect x="92" y="46" width="176" height="112" rx="12" fill="${WHITE}" stroke="#D6D6D6" stroke-width="3"/>` +
+      FR(110, 70, 64, 9, 4.5, '#E2E2E2') +
+      FR(110, 92, 84, 9, 4.5, '#E2E2E2') +
+      FR(110, 114, 50, 9, 4.5, '#E2E2E2') +
+      FR(110, 136, 96, 9, 4.5, '#E2E2E2') +
+      `<circle cx="229" cy="88" r="15" fill="#E2E2E2"/>` +
+      `<path d="M204 136c0-15 11-25 25-25s25 10 25 25Z" fill="#E2E2E2"/>` +
+      FC(180, 102, 27, '#F5F5F5') +
+      FC(180, 102, 23, G9) +
+      `<path d="M180 91v22M169 102h22" fill="none" stroke="${WHITE}" stroke-width="4" stroke-linecap="round"/>`,
+  );
+
 // Default video cover 200x150: light grey with a film strip and a play mark.
 const videoCover = () => {
   const holes = [0, 1, 2, 3]
@@ -564,6 +583,12 @@ export const PICTURES = [
   ],
   [`${PUB}/filter-f.png`, bare(48, P('M4 5h16l-6.25 7.6v5.65l-3.5 1.95v-7.6Z', WHITE, 2))],
   [`${PUB}/filter.png`, bare(48, P('M4 5h16l-6.25 7.6v5.65l-3.5 1.95v-7.6Z', BLUE, 2))],
+  // the salary page's settings link, and the search pages' history heading (drawn in its text colour)
+  [`${PUB}/set.png`, bare(48, G.gear(BLUE))],
+  [
+    `${PUB}/history.png`,
+    bare(48, P('M5.2 6.9A8.5 8.5 0 1 1 3.5 12', '#333333') + P('M5.2 3.15V6.9h3.75', '#333333') + P('M12 7.75V12l3 2', '#333333')),
+  ],
   // Empty states and the approval stamps (in review, passed, rejected; Chinese and English)
   [`${PUB}/empty.png`, emptyList()],
   [`${PUB}/nomsg.png`, emptyMailbox()],
@@ -574,6 +599,7 @@ export const PICTURES = [
   [`${PUB}/status1-en.png`, stampPic('Passed', BLUE, 40)],
   [`${PUB}/status2-en.png`, stampPic('Rejected', RED, 38)],
   [`${PUB}/upimg.png`, uploadCell(pictureGlyph, 13.5, 13.75)],
+  [`${PUB}/idcard_front.png`, idCardCell()],
   [`${PUB}/upvideo.png`, uploadCell(videoGlyph, 13, 14.5)],
   [`${PUB}/up-a.png`, upDown(true, BLUE)],
   [`${PUB}/down-a.png`, upDown(false, BLUE)],

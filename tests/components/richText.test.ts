@@ -62,6 +62,34 @@ describe('picture width', () => {
   })
 })
 
+describe('a text filled in', () => {
+  const fill = (text: string) => ({ mark: '{type}', text, className: 'fill' })
+
+  it.each([
+    ['the first mark of the text', '<p>{type}与{type}</p>', '调班', '<p><span class="fill">调班</span>与{type}</p>'],
+    ['a mark inside an element', '<b>新的<i>{type}</i></b>申请', '请假', '<b>新的<i><span class="fill">请假</span></i></b>申请'],
+    ['the text, not an attribute', '<a href="https://x.example/{type}">看</a>{type}', '补卡', '<a href="https://x.example/{type}" target="_blank" rel="noopener noreferrer">看</a><span class="fill">补卡</span>'],
+    ['markup in the filled text as text', '新的{type}', '<img src=x onerror="alert(1)">', '新的<span class="fill">&lt;img src=x onerror="alert(1)"&gt;</span>'],
+    ['nothing without a mark', '<p>已通过</p>', '请假', '<p>已通过</p>'],
+  ])('puts %s in place', (_, html, text, out) => {
+    expect(sanitizeHtml(html, { fill: fill(text) })).toBe(out)
+  })
+
+  it('fills after cleaning: a mark in a removed element takes nothing, the next one does', () => {
+    const out = parsed(sanitizeHtml('<script>"{type}"</script><p onclick="x()">{type}</p>', { fill: fill('请假'), imageWidth: '100%' }))
+    expect(out.querySelector('script')).toBeNull()
+    expect(out.querySelector('p')!.hasAttribute('onclick')).toBe(false)
+    expect(out.querySelector('p .fill')!.textContent).toBe('请假')
+  })
+
+  it('draws the fill in the view', () => {
+    wrapper = mount(richText, { props: { html: '<b>王丽</b>的{type}', fill: fill('<i>请假</i>') } })
+    expect(wrapper.find('.rich-text b').text()).toBe('王丽')
+    expect(wrapper.find('.rich-text .fill').text()).toBe('<i>请假</i>')
+    expect(wrapper.find('.rich-text i').exists()).toBe(false)
+  })
+})
+
 describe('the view', () => {
   it('draws the cleaned HTML with the pictures at the asked width', () => {
     wrapper = mount(richText, { props: { html: '<p>正文</p><IMG src="https://x.example.com/a.png" onerror="alert(1)"><script>x()</script>', imageWidth: '100%' } })

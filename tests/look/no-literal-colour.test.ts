@@ -1,10 +1,10 @@
 // The main colour is written once, in the colour table and the theme; everything else names it
 // (var(--qm-main) in styles, myColor.zs in code). This scan keeps new literals out of src/.
 import { describe, expect, it } from 'vitest'
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { join, relative, sep } from 'node:path'
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { ROOT, filesUnder, rel } from './sourceFiles'
 
-const ROOT = join(__dirname, '..', '..')
 const SRC = join(ROOT, 'src')
 
 /** Where the colour is defined. */
@@ -19,15 +19,6 @@ const PENDING: string[] = []
 const CODE = /\.(vue|ts|tsx|js|mjs|css|scss)$/
 // #0080FF in any case (not the start of a longer hex), and rgb()/rgba() of 0, 128, 255
 const LITERALS = [/#0080ff(?![0-9a-f])/i, /rgba?\(\s*0\s*,\s*128\s*,\s*255\s*[,)]/i]
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap(name => {
-    const path = join(dir, name)
-    return statSync(path).isDirectory() ? filesUnder(path) : CODE.test(name) ? [path] : []
-  })
-}
-
-const rel = (path: string) => relative(ROOT, path).split(sep).join('/')
 
 /** "line: text" for every line of a file that holds a literal main colour. */
 function literalLines(path: string): string[] {
@@ -52,7 +43,7 @@ describe('the main colour as a literal', () => {
   })
 
   it('appears in src/ only where the colour is defined and in the files still pending', () => {
-    const found = filesUnder(SRC)
+    const found = filesUnder(SRC, CODE)
       .filter(path => !HOMES.includes(rel(path)) && !PENDING.includes(rel(path)))
       .map(path => ({ file: rel(path), lines: literalLines(path) }))
       .filter(f => f.lines.length > 0)

@@ -3,15 +3,18 @@
 // row leads.
 import { id as readId, num, text, type Raw } from '@/common/read'
 import type { Message, MessageKind } from '@/types/office'
+import type { TextFill } from '@/components/richText/richText.vue'
 
 /** The placeholder of approval and CC texts that the application's type name fills. */
 export const TYPE_PLACEHOLDER = '{type}'
 
-/** A text with the type name in place of its first placeholder, kept as three plain texts. */
+/**
+ * An approval or CC text as the row draws it: the server's HTML, shown as sanitised rich text, and
+ * the type name that takes the place of its first placeholder as a text node.
+ */
 export interface TypedText {
-  before: string
-  type: string
-  after: string
+  html: string
+  fill: TextFill
 }
 
 /** A row as the list keeps it: the server's fields, and the prepared text of approval and CC rows. */
@@ -51,12 +54,9 @@ export function readState(status: unknown): 'unread' | 'read' | null {
   return null
 }
 
-/** Splits `message` at its first placeholder; null when it holds none. */
-export function typedText(message: unknown, oaType: unknown): TypedText | null {
-  const msg = text(message)
-  const at = msg.indexOf(TYPE_PLACEHOLDER)
-  if (at < 0) return null
-  return { before: msg.slice(0, at), type: text(oaType), after: msg.slice(at + TYPE_PLACEHOLDER.length) }
+/** The prepared text: the message as it came, and its first placeholder's fill in the main colour. */
+export function typedText(message: unknown, oaType: unknown): TypedText {
+  return { html: text(message), fill: { mark: TYPE_PLACEHOLDER, text: text(oaType), className: 'msg-row__type' } }
 }
 
 /** Approval and CC rows get their prepared text before they are stored. */

@@ -198,6 +198,27 @@ describe('onboarding record', () => {
     expect(vi.mocked(previewImage)).toHaveBeenCalledWith(expect.objectContaining({ urls: ['https://img.example/back.png'] }))
   })
 
+  const DRAWN = 'data:image/svg+xml;charset=utf-8,%3Csvg%20xmlns%3D%22http%3A%2F%2Fwww.w3.org%2F2000%2Fsvg%22%2F%3E'
+  const RESIZED = 'https://img.example/front.png?x-oss-process=image/resize,w_360,h_220'
+  it.each([
+    { what: 'a data address', value_label: DRAWN, url: DRAWN },
+    { what: 'an image-processing query', value_label: RESIZED, url: RESIZED },
+    { what: 'a list of one such address', value_label: [RESIZED], url: RESIZED },
+    { what: 'an entry with such an address', value_label: [{ url: DRAWN }], url: DRAWN },
+  ])('an ID-card column holding $what shows and previews the whole address, commas and all', async ({ value_label, url }) => {
+    const columns = RECORD.columns.map(c => (c.col_name === 'idCard_backend' ? { ...c, value_label } : c))
+    await openRecord({ id: '12' }, ok({ ...RECORD, columns }))
+    expect(page.$('.onrec__idcard[data-col="idCard_backend"]')?.getAttribute('src')).toBe(url)
+    await page.tap('.onrec__idcard[data-col="idCard_backend"]')
+    expect(vi.mocked(previewImage)).toHaveBeenCalledWith(expect.objectContaining({ urls: [url] }))
+  })
+
+  it('a pictures column keeps each listed address whole', async () => {
+    const columns = RECORD.columns.map(c => (c.col_name === 'photos' ? { ...c, value_label: [RESIZED, DRAWN] } : c))
+    await openRecord({ id: '12' }, ok({ ...RECORD, columns }))
+    expect(page.$$<HTMLImageElement>('[data-col="photos"] img').map(i => i.getAttribute('src'))).toEqual([RESIZED, DRAWN])
+  })
+
   it('"重新提交" on a rejected record shown without an id replaces the record by the form with the encoded code', async () => {
     await openRecord({})
     await page.tap('.onrec__refile')

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -8,6 +8,7 @@ vi.mock('@/runtime', async orig => {
 import { showToast } from '@/runtime'
 import type { Message, MessageKind } from '@/types/office'
 import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 const A = 'attendancepages/pages'
 const ROUTES: Record<MessageKind, string> = {
@@ -64,6 +65,8 @@ async function markAllRead(): Promise<void> {
   await page.tap('.msg-list__clear')
   await page.tap('.my-modal__btn--confirm')
 }
+
+beforeAll(browserLikeDom)
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
@@ -246,13 +249,42 @@ describe('approval and CC texts', () => {
     ['none', '您的申请已通过', '请假', '您的申请已通过', null],
     ['twice', '{type}与{type}', '调班', '调班与{type}', '调班'],
     ['HTML in the type name', '新的{type}申请', '<b onmouseover="x()">借支</b>', '新的<b onmouseover="x()">借支</b>申请', '<b onmouseover="x()">借支</b>'],
-    ['HTML in the text', '<img src=x onerror="alert(1)">{type}', '补卡', '<img src=x onerror="alert(1)">补卡', '补卡'],
-  ])('%s: only the first placeholder takes the type name, in the main colour, as text', async (_, message, oa_type, shown, typed) => {
+    ['a placeholder in an attribute', '<a href="https://x.example/{type}">查看</a>{type}', '补卡', '查看补卡', '补卡'],
+  ])('%s: only the first placeholder of the text takes the type name, in the main colour, as text', async (_, message, oa_type, shown, typed) => {
     for (const kind of ['approve', 'cc'] as const) {
       await open(kind, pageOf([{ id: 1, status: 0, target_id: 1, sub_type: 'oa', message, oa_type }]))
       expect(page.text('.msg-row__text')).toBe(shown)
       expect(page.$('.msg-row__type')?.textContent ?? null).toBe(typed)
-      expect(page.$('.msg-row b, .msg-row img')).toBeNull()
+      expect(page.$('.msg-row__type')?.children.length ?? 0).toBe(0)
+      expect(page.$('.msg-row b')).toBeNull()
+      page.close()
+    }
+  })
+
+  it.each([
+    {
+      what: 'markup',
+      message: '<b>王丽</b>提交的{type}，<i>请尽快处理</i>',
+      shown: '王丽提交的请假，请尽快处理',
+      drawn: (row: Element) => expect([row.querySelector('b')?.textContent, row.querySelector('i')?.textContent]).toEqual(['王丽', '请尽快处理']),
+    },
+    {
+      what: 'unsafe markup',
+      message: '<img src=x onerror="window.bad=1"><script>window.bad=1</script><p onclick="x()">{type}待审批</p>',
+      shown: '请假待审批',
+      drawn: (row: Element) => {
+        expect(row.querySelector('script')).toBeNull()
+        expect(row.querySelector('img')?.attributes).toHaveLength(0)
+        expect(row.querySelector('p')?.hasAttribute('onclick')).toBe(false)
+      },
+    },
+  ])('$what from the server shows as cleaned rich text with the type name in it', async ({ message, shown, drawn }) => {
+    for (const kind of ['approve', 'cc'] as const) {
+      await open(kind, pageOf([{ id: 1, status: 0, target_id: 1, sub_type: 'oa', message, oa_type: '请假' }]))
+      const row = page.$('.msg-row')!
+      expect(page.text('.msg-row__text')).toBe(shown)
+      expect(page.text('.msg-row__text .msg-row__type')).toBe('请假')
+      drawn(row)
       page.close()
     }
   })

@@ -229,6 +229,8 @@ export interface Approval {
   start_time?: string | null
   end_time?: string | null
   duration?: number | string | null
+  /** leave: truthy when the length is in days, else in hours; absent when the server gives no unit */
+  time_unit?: unknown
   detail?: string | null
   join_date?: string | null
   /** decimal text, yuan */

@@ -45,7 +45,7 @@ describe('filing and deciding an application', () => {
     expect(decide.data[0].id).toBe(id)
 
     const open = await detail(id)
-    expect(open).toMatchObject({ status: 0, op: ['pass', 'reject'], duration: 4.5, review_time: '', reject_reason: '', images: [], approver_info: { id: 101, name: '张晓明' } })
+    expect(open).toMatchObject({ status: 0, op: ['pass', 'reject'], duration: 4.5, time_unit: 0, review_time: '', reject_reason: '', images: [], approver_info: { id: 101, name: '张晓明' } })
     expect(open.cc_info.map((c: Json) => c.name)).toEqual(['周婷', '王丽'])
     expect(open.employee).toMatchObject({ name: '张晓明', department: '技术研发部' })
     expect(open.employee.avatar).toMatch(/^data:image\/svg\+xml/)
@@ -95,7 +95,8 @@ describe('filing and deciding an application', () => {
     const up = await demo.upload('receipt.png')
     const missed = earlier(3)
     const filed: Array<[string, Record<string, unknown>, Record<string, unknown>]> = [
-      ['overtime', { start_time: earlier(5), end_time: earlier(2), detail: '版本上线', images: [up.id] }, { duration: 3, images: [up.path] }],
+      ['leave', { ...leave(), start_time: '2027-01-04 09:00', end_time: '2027-01-05 18:00' }, { duration: 2, time_unit: 1 }],
+      ['overtime', { start_time: earlier(5), end_time: earlier(2), detail: '版本上线', images: [up.id] }, { duration: 3, time_unit: '', images: [up.path] }],
       ['shift', { detail: '与赵磊调换周六值班', images: '' }, { detail: '与赵磊调换周六值班', start_time: '', category: null }],
       ['resign', { end_time: '2027-02-28', detail: '个人发展' }, { end_time: '2027-02-28', join_date: '2023-03-15', images: [] }],
       ['supplement', { end_time: missed, detail: '忘记打卡' }, { end_time: missed }],

@@ -40,13 +40,23 @@ export const PHONE = {
 } as const
 
 /**
- * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
+ * The two languages a screen is looked at in: the phone's language, and for English the runtime's
+ * locale too (the tab bar follows that one). Spread `seed` into the phone's storage and pass `locale`.
+ */
+export const LANGUAGES = [
+  { name: 'Chinese', locale: 'zh-CN', seed: {} },
+  { name: 'English', locale: 'en-US', seed: { 'runtime.locale': 'en' } },
+] as const
+
+/**
+ * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text),
+ * in the phone language `locale` (Chinese by default).
  * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`.
  */
-export async function newPhone(seed: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(seed: Record<string, unknown> = {}, locale: string = PHONE.locale): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }
-  const context = await b.newContext(PHONE)
+  const context = await b.newContext({ ...PHONE, locale })
   await context.addInitScript(entries => {
     if (sessionStorage.getItem('__seeded')) return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))

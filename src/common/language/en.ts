@@ -184,7 +184,7 @@ const en: Readonly<Record<string, string>> = {
   '客户信息': 'Customer info',
   '查看/编辑资料': 'View or edit profile',
   '添加跟进': 'Add follow-up',
-  '增减客户积分': 'Adjust customer points',
+  '增减客户积分': 'Adjust points',
   '总成交金额': 'Total deals',
   '查看工单': 'View work orders',
   '移交公客': 'Move to public pool',

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async orig => {
 
 import { Picker } from 'vant'
 import { previewImage, setLocale, showToast } from '@/runtime'
+import { setLocale as setLanguage } from '@/common/language'
 import type { Approval } from '@/types/office'
 import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
 
@@ -409,6 +410,16 @@ describe('approval detail', () => {
       lines: ['审批类型：请假申请', '请假类型：病假', '开始时间：2025-03-01 18:00', '结束时间：2025-03-02 02:00', '所需时长：1.5', '请假事由：发烧'],
     },
     {
+      name: 'leave counted in days',
+      over: { type: 'leave', type_text: '请假申请', category: null, duration: 3, time_unit: 1, detail: '年假' },
+      lines: ['审批类型：请假申请', '开始时间：2025-03-01 18:00', '结束时间：2025-03-02 02:00', '所需时长：3 天', '请假事由：年假'],
+    },
+    {
+      name: 'leave counted in hours',
+      over: { type: 'leave', type_text: '请假申请', category: null, duration: 9, time_unit: 0, detail: '调休' },
+      lines: ['审批类型：请假申请', '开始时间：2025-03-01 18:00', '结束时间：2025-03-02 02:00', '所需时长：9 小时', '请假事由：调休'],
+    },
+    {
       name: 'loan',
       over: { type: 'loan', type_text: '借支申请', money: '2000', detail: '房租' },
       lines: ['审批类型：借支申请', '借支金额：2000', '备注：房租'],
@@ -421,6 +432,19 @@ describe('approval detail', () => {
   ])('draws the lines of a $name application', async ({ over, lines }) => {
     await openDetail(ok(application(over)))
     expect(detailLines()).toEqual(lines)
+  })
+
+  it.each([
+    { time_unit: 1, shown: 'Duration：3 days' },
+    { time_unit: 0, shown: 'Duration：3 hours' },
+  ])('a leave length with time_unit $time_unit reads $shown in English', async ({ time_unit, shown }) => {
+    try {
+      await setLanguage('en')
+      await openDetail(ok(application({ type: 'leave', duration: 3, time_unit })))
+      expect(detailLines()).toContain(shown)
+    } finally {
+      await setLanguage('zh-CN')
+    }
   })
 
   it('shows the pictures with their caption and previews the tapped one; none, and no applicant, draw nothing', async () => {

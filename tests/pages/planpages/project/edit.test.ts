@@ -6,6 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { showToast } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/edit'
@@ -291,7 +292,7 @@ describe('editing a stored project', () => {
     await page.tap('.pe__stage-edit')
     expect(page.text(page.$('.psp__title', stagePopup(page))!)).toBe('编辑阶段')
     expect(page.text(page.$('.psp__residue', stagePopup(page))!)).toBe('项目剩余积分40分')
-    expect(page.$$('.psp__entry .psp__label', stagePopup(page)).map(l => page.text(l))[0]).toBe('3阶段名称')
+    expect(page.$$('.psp__entry .psp__label', stagePopup(page)).map(l => page.text(l))[0]).toBe('3 阶段名称')
     expect(page.$('.psp__more', stagePopup(page))).toBeNull()
     await fillEntry(page, 0, { title: '视觉设计', people: [['刘芳', '30']] })
     await page.tap(page.$('.psp__confirm', stagePopup(page))!)
@@ -512,7 +513,7 @@ describe('the stage popup', () => {
     await fillProject(page)
     await page.tap('.pe__add-stage')
     await page.tap(page.$('.psp__more', stagePopup(page))!)
-    expect(page.$$('.psp__entry > .psp__line:first-child .psp__label', stagePopup(page)).map(l => page.text(l))).toEqual(['3阶段名称', '4阶段名称'])
+    expect(page.$$('.psp__entry > .psp__line:first-child .psp__label', stagePopup(page)).map(l => page.text(l))).toEqual(['3 阶段名称', '4 阶段名称'])
     await fillEntry(page, 0, { title: 'A', people: [['王丽', '25']], days: '1', hours: '0', minutes: '0' })
     await fillEntry(page, 1, { title: 'B', people: [['王丽', '16']], days: '1', hours: '0', minutes: '0' })
     await page.tap(page.$('.psp__confirm', stagePopup(page))!)
@@ -520,6 +521,17 @@ describe('the stage popup', () => {
     await fillEntry(page, 1, { people: [['', '15']] })
     await page.tap(page.$('.psp__confirm', stagePopup(page))!)
     expect(stageList(page).map(s => s.slice(0, 2))).toEqual(['1创', '2启', '3A', '4B'])
+  })
+
+  it('the entry\'s number stands apart from its label, in English too', async () => {
+    try {
+      await setLocale('en')
+      const page = await open({ id: 9 })
+      await page.tap('.pe__stage-edit')
+      expect(page.text(page.$('.psp__entry .psp__label', stagePopup(page))!)).toBe('3 Stage name')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('"取消" leaves the list as it was, also after changes in the popup', async () => {

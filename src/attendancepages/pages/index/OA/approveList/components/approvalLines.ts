@@ -3,7 +3,7 @@
 // separator and the value read from the record; a type this table lacks shows no lines.
 import { t } from '@/common/language'
 import { YUAN } from '@/common/money'
-import { isRecord, record, text } from '@/common/read'
+import { flag, isRecord, record, text } from '@/common/read'
 import type { Approval } from '@/types/office'
 
 export const COLON = '：'
@@ -30,12 +30,16 @@ const categoryName = (a: Partial<Approval>) => text(record(a.category).name)
 const hasCategory = (a: Partial<Approval>) => isRecord(a.category)
 // the amount as the server sent it; one that is no text shows nothing
 const amount = (a: Partial<Approval>) => text(a.money)
-const hours = (a: Partial<Approval>) => {
-  const d = text(a.duration)
-  return d ? `${d} ${t('小时')}` : ''
+/** The length followed by a blank and its unit; without a unit, the number alone. */
+const withUnit = (d: string, unit: string) => (d && unit ? `${d} ${t(unit)}` : d)
+const hours = (a: Partial<Approval>) => withUnit(text(a.duration), '小时')
+// a leave is counted in days or hours; the record says which when it carries `time_unit`
+const leaveLength = (a: Partial<Approval>) => {
+  const known = a.time_unit != null && a.time_unit !== ''
+  return withUnit(text(a.duration), known ? (flag(a.time_unit) ? '天' : '小时') : '')
 }
 
-const field = (key: 'start_time' | 'end_time' | 'join_date' | 'duration') => (a: Partial<Approval>) => text(a[key])
+const field = (key: 'start_time' | 'end_time' | 'join_date') => (a: Partial<Approval>) => text(a[key])
 const detail: LineSpec['value'] = a => text(a.detail)
 
 const start: LineSpec = { label: '开始时间', value: field('start_time') }
@@ -60,7 +64,7 @@ const LIST: Readonly<Record<string, readonly LineSpec[]>> = {
 }
 
 const DETAIL: Readonly<Record<string, readonly LineSpec[]>> = {
-  leave: [leaveCategory, start, end, { label: '所需时长', value: field('duration') }, reason('请假事由')],
+  leave: [leaveCategory, start, end, { label: '所需时长', value: leaveLength }, reason('请假事由')],
   overtime: [start, end, { label: '所需时长', value: hours }, reason('加班事由')],
   shift: [reason('调班说明')],
   resign,

@@ -1,0 +1,165 @@
+// Boxes measured in Chromium, in Chinese and in English: labels that fit their buttons, a tab strip
+// whose control lies over no title, a button row on one line, a card with room under its last line,
+// and a length shown with its unit.
+import { describe, it, expect, afterAll, beforeEach } from 'vitest'
+import type { Page } from 'playwright-core'
+import { newPhone, closeBrowser, appUrl, demo, SIGNED_IN, LANGUAGES } from './browser'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await demo('/__demo/reset', {})
+})
+
+const WORK_ORDERS = '[data-route="planpages/pages/workOrder/workOrder"]'
+const CUSTOMER = '[data-route="planpages/pages/customerManagement/customerDetails"]'
+const ORDER_FORM = '[data-route="planpages/pages/order/edit"]'
+const APPROVAL = '[data-route="attendancepages/pages/index/OA/approveList/detail"]'
+
+interface Rect {
+  left: number
+  right: number
+  top: number
+  bottom: number
+}
+
+interface Fit {
+  label: string
+  /** the box's scrolling width against its inner width: more means something sticks out */
+  scrollWidth: number
+  clientWidth: number
+  /** the label's own width against the box's inner width less its padding */
+  textWidth: number
+  room: number
+  /** how many lines the label takes */
+  lines: number
+  fontSize: string
+  lineHeight: string
+}
+
+/** How each matching element holds its label. */
+function fits(page: Page, selector: string): Promise<Fit[]> {
+  return page.evaluate(sel => {
+    return [...document.querySelectorAll<HTMLElement>(sel)].map(el => {
+      const style = getComputedStyle(el)
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const tops = new Set([...range.getClientRects()].map(r => Math.round(r.top)))
+      return {
+        label: (el.textContent ?? '').trim(),
+        scrollWidth: el.scrollWidth,
+        clientWidth: el.clientWidth,
+        textWidth: range.getBoundingClientRect().width,
+        room: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+        lines: tops.size,
+        fontSize: style.fontSize,
+        lineHeight: style.lineHeight,
+      }
+    })
+  }, selector)
+}
+
+/** The boxes of the matching elements, as drawn. */
+function boxes(page: Page, selector: string): Promise<Array<Rect & { label: string }>> {
+  return page.evaluate(sel => {
+    return [...document.querySelectorAll<HTMLElement>(sel)].map(el => {
+      const r = el.getBoundingClientRect()
+      return { label: (el.textContent ?? '').trim(), left: r.left, right: r.right, top: r.top, bottom: r.bottom }
+    })
+  }, selector)
+}
+
+const errorsOf = (page: Page) => (page as unknown as { errors: string[] }).errors
+
+const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+
+/** Every label inside its box: nothing sticks out, and the text is no wider than the room. */
+function expectInside(found: Fit[]): void {
+  expect(found.length).toBeGreaterThan(0)
+  for (const f of found) {
+    expect(f.scrollWidth, f.label).toBeLessThanOrEqual(f.clientWidth)
+    expect(f.textWidth, f.label).toBeLessThanOrEqual(f.room + 0.5)
+  }
+}
+
+describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
+  it('the work-order list: "评论" and the row actions hold their labels, with and without a count', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    await page.goto(`${appUrl()}#/planpages/pages/workOrder/workOrder`)
+    const list = page.locator(WORK_ORDERS)
+    await list.locator('.wo__comment').first().waitFor({ timeout: 15000 })
+    // the demo's waiting rows have comments, so counts are drawn
+    await list.locator('.wo__badge').first().waitFor({ timeout: 10000 })
+    expectInside(await fits(page, `${WORK_ORDERS} .wo__comment`))
+
+    // the tab of the member's own work orders adds "删除", "关闭" and "编辑"
+    await list.locator('[role="tab"]', { hasText: '我创建的' }).click()
+    await list.locator('.wo__action').first().waitFor({ timeout: 10000 })
+    expectInside(await fits(page, `${WORK_ORDERS} .wo__comment`))
+    expectInside(await fits(page, `${WORK_ORDERS} .wo__action`))
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the customer details: no tab title under the sorting square; the bar\'s buttons on one line in one type', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    await page.goto(`${appUrl()}#/planpages/pages/customerManagement/customerDetails?id=1001`)
+    const details = page.locator(CUSTOMER)
+    await expect.poll(() => details.locator('[role="tab"]').count(), { timeout: 15000 }).toBe(5)
+    await expect.poll(() => details.locator('.cd__bar-item').count(), { timeout: 10000 }).toBe(4)
+
+    const square = (await boxes(page, `${CUSTOMER} .cd__sort`))[0]
+    const titles = await boxes(page, `${CUSTOMER} [role="tab"] .tab-strip__text`)
+    expect(titles).toHaveLength(5)
+    for (const title of titles) expect(overlap(title, square), title.label).toBe(false)
+
+    const bar = await fits(page, `${CUSTOMER} .cd__bar-item`)
+    expect(bar.map(b => b.lines)).toEqual([1, 1, 1, 1])
+    expect(new Set(bar.map(b => b.fontSize)).size).toBe(1)
+    expect(new Set(bar.map(b => b.lineHeight)).size).toBe(1)
+    expectInside(bar)
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the order form: the "订单金额" card has as much room under its last figure as over its heading', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    await page.goto(`${appUrl()}#/planpages/pages/order/edit?uid=1001`)
+    const card = page.locator(`${ORDER_FORM} .oe__amounts`)
+    await card.waitFor({ timeout: 15000 })
+    const gaps = await card.evaluate(el => {
+      const box = el.getBoundingClientRect()
+      const textOf = (node: Element) => {
+        const range = document.createRange()
+        range.selectNodeContents(node)
+        return range.getBoundingClientRect()
+      }
+      const heading = textOf(el.querySelector('.oe__heading')!)
+      const figures = el.querySelectorAll('.oe__fig')
+      const last = textOf(figures[figures.length - 1])
+      return { over: heading.top - box.top, under: box.bottom - last.bottom }
+    })
+    expect(gaps.over).toBeGreaterThan(0)
+    expect(gaps.under).toBeGreaterThanOrEqual(gaps.over - 1)
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+
+  it('the approval detail: a leave\'s length with its unit', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    const english = locale !== 'zh-CN'
+    // the demo's leave of 2026-12-19 09:00–18:00 (hours) and of 2026-11-24 to 26 (days)
+    for (const [id, shown] of [
+      [412, english ? '9 hours' : '9 小时'],
+      [401, english ? '3 days' : '3 天'],
+    ] as const) {
+      await page.goto(`${appUrl()}#/attendancepages/pages/index/OA/approveList/detail?id=${id}`)
+      // each address opens one more detail page over the last
+      const lines = page.locator(APPROVAL).last().locator('.apdetail__line')
+      await expect.poll(() => lines.count(), { timeout: 15000 }).toBeGreaterThan(4)
+      const length = lines.filter({ hasText: english ? 'Duration' : '所需时长' })
+      await expect.poll(() => length.locator('.apdetail__value').textContent(), { timeout: 10000 }).toBe(shown)
+    }
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+})

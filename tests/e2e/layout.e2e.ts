@@ -70,6 +70,14 @@ function boxes(page: Page, selector: string): Promise<Array<Rect & { label: stri
 
 const errorsOf = (page: Page) => (page as unknown as { errors: string[] }).errors
 
+/** The part of a box that a clipping box lets show (empty when none). */
+const shown = (a: Rect, clip: Rect): Rect => ({
+  left: Math.max(a.left, clip.left),
+  right: Math.min(a.right, clip.right),
+  top: Math.max(a.top, clip.top),
+  bottom: Math.min(a.bottom, clip.bottom),
+})
+
 const overlap = (a: Rect, b: Rect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
 
 /** Every label inside its box: nothing sticks out, and the text is no wider than the room. */
@@ -107,10 +115,18 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
     await expect.poll(() => details.locator('[role="tab"]').count(), { timeout: 15000 }).toBe(5)
     await expect.poll(() => details.locator('.cd__bar-item').count(), { timeout: 10000 }).toBe(4)
 
+    // the square stays in view at the right; what shows of each title (the strip clips what it
+    // scrolls) lies beside it, and a title cut at the strip's edge fades out there
     const square = (await boxes(page, `${CUSTOMER} .cd__sort`))[0]
+    const strip = (await boxes(page, `${CUSTOMER} .tab-strip__nav`))[0]
     const titles = await boxes(page, `${CUSTOMER} [role="tab"] .tab-strip__text`)
     expect(titles).toHaveLength(5)
-    for (const title of titles) expect(overlap(title, square), title.label).toBe(false)
+    expect(square.right).toBeLessThanOrEqual(390)
+    for (const title of titles) expect(overlap(shown(title, strip), square), title.label).toBe(false)
+    if (titles.some(t => t.right > strip.right)) {
+      const mask = await page.locator(`${CUSTOMER} .tab-strip__nav`).evaluate(el => getComputedStyle(el).maskImage || getComputedStyle(el).webkitMaskImage)
+      expect(mask).toContain('gradient')
+    }
 
     const bar = await fits(page, `${CUSTOMER} .cd__bar-item`)
     expect(bar.map(b => b.lines)).toEqual([1, 1, 1, 1])

@@ -8,6 +8,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
+import { inLanguageOf } from './language.mjs'
 import {
   NOT_FOUND,
   applyAuth,
@@ -386,8 +387,10 @@ export async function startDemoServer({
     if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
       return control(req, res, pathname, search)
     }
+    // the demo's own texts in the request's language; an override answers as the test wrote it
+    const reply = (status, value, extraHeaders) => send(res, status, inLanguageOf(req.headers, value), extraHeaders)
     if (req.method !== 'GET' && req.method !== 'POST') {
-      return send(res, 405, { code: 0, msg: '不支持的请求方法' }, { Allow: ALLOW_METHODS })
+      return reply(405, { code: 0, msg: '不支持的请求方法' }, { Allow: ALLOW_METHODS })
     }
 
     const apiPath = normaliseApiPath(pathname)
@@ -402,7 +405,7 @@ export async function startDemoServer({
     )
 
     if (req.method === 'GET' && serveUpload(res, pathname)) return
-    if (!apiPath) return send(res, 404, NOT_FOUND)
+    if (!apiPath) return reply(404, NOT_FOUND)
 
     const override = overrides.get(apiPath)
     if (override) return send(res, override.status, applyAuth(override.answer, req.headers))
@@ -415,18 +418,18 @@ export async function startDemoServer({
           ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) })
           : fixture
       // A handler that returns nothing declines the request.
-      if (answer === undefined) return send(res, 404, NOT_FOUND)
-      return send(res, 200, applyAuth(answer, req.headers))
+      if (answer === undefined) return reply(404, NOT_FOUND)
+      return reply(200, applyAuth(answer, req.headers))
     }
 
     if (req.method === 'POST' && apiPath in UPLOAD_FIELDS) {
       const file = files.get(UPLOAD_FIELDS[apiPath])
-      return send(res, 200, isFile(file) ? await storeUpload(req, file) : NO_FILE)
+      return reply(200, isFile(file) ? await storeUpload(req, file) : NO_FILE)
     }
     if (apiPath === '/download/index.php' && query.m === 'version') {
-      return send(res, 200, UP_TO_DATE)
+      return reply(200, UP_TO_DATE)
     }
-    return send(res, 404, NOT_FOUND)
+    return reply(404, NOT_FOUND)
   }
 
   const server = http.createServer((req, res) => {
@@ -434,7 +437,7 @@ export async function startDemoServer({
       const status = err instanceof HttpError ? err.status : 500
       if (status === 500) console.error('[demo-server]', err)
       if (res.headersSent) return res.destroy()
-      send(res, status, { code: 0, msg: err.message })
+      send(res, status, inLanguageOf(req.headers, { code: 0, msg: err.message }))
     })
   })
 

@@ -2,6 +2,7 @@
 // round frame over the camera picture, the liveness prompts one after another, one JPEG snapshot
 // of the frontal face. Plain DOM, like the scanner: it lives outside the page stack.
 import { startCamera, stopStream } from './device/camera'
+import { runtimeText } from './texts'
 
 export const FACE_PLUGIN = 'facelane-liveface-v4'
 
@@ -207,7 +208,7 @@ function liveFace(options: LiveFaceOptions | null | undefined, callback: LiveFac
   root.setAttribute('role', 'dialog')
   root.dataset.face = 'overlay'
   root.style.background = opts.backgroundColor
-  const cancel = el('button', STYLE.cancel, '取消')
+  const cancel = el('button', STYLE.cancel, runtimeText('取消'))
   cancel.type = 'button'
   cancel.dataset.face = 'cancel'
   const ring = el('div', STYLE.ring)
@@ -223,7 +224,7 @@ function liveFace(options: LiveFaceOptions | null | undefined, callback: LiveFac
   video.setAttribute('playsinline', '')
   // the front camera is shown as a mirror, as people expect of it
   if (opts.camera === 0) video.style.transform = 'scaleX(-1)'
-  const hint = el('p', STYLE.hint, STARTING_TEXT)
+  const hint = el('p', STYLE.hint, runtimeText(STARTING_TEXT))
   hint.dataset.face = 'hint'
   hint.style.color = opts.hintTextColor
   lens.appendChild(video)
@@ -294,7 +295,7 @@ function liveFace(options: LiveFaceOptions | null | undefined, callback: LiveFac
   const quality = opts.qualityLevel >= 1 ? 0.95 : 0.85
   const runStep = (i: number) => {
     const step = steps[i]
-    hint.textContent = step === 'front' ? FRONT_TEXT : ACTION_TEXT[step]
+    hint.textContent = runtimeText(step === 'front' ? FRONT_TEXT : ACTION_TEXT[step])
     progress(i, true)
     stepTimer = setTimeout(() => {
       stepTimer = null
@@ -317,7 +318,7 @@ function liveFace(options: LiveFaceOptions | null | undefined, callback: LiveFac
   const showUnavailable = () => {
     unavailable = true
     clearTimers()
-    hint.textContent = UNAVAILABLE_TEXT
+    hint.textContent = runtimeText(UNAVAILABLE_TEXT)
   }
   const cameraFailed = (err: unknown) => {
     if (closed) return

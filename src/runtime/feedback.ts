@@ -1,6 +1,8 @@
 // Toast, loading indicator, native modal, waiting indicator and alert.
 // One indicator at a time: a toast replaces the loading indicator and the other way round;
 // hideLoading hides only a loading indicator (whoever showed it), hideToast only a toast.
+import { runtimeText } from './texts'
+
 type Impl = typeof import('./feedback-impl')
 type Handle = { close: () => void }
 
@@ -92,8 +94,8 @@ export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean;
     await show({
       title: opts.title || undefined,
       message: opts.content ?? '',
-      confirmButtonText: opts.confirmText || '确定',
-      cancelButtonText: opts.cancelText || '取消',
+      confirmButtonText: opts.confirmText || runtimeText('确定'),
+      cancelButtonText: opts.cancelText || runtimeText('取消'),
     })
     return { confirm: true, cancel: false }
   } catch {
@@ -115,7 +117,7 @@ export function showWaiting(text: string): { close: () => void } {
 export async function alert(text: string, onClose?: () => void): Promise<void> {
   try {
     const i = await impl()
-    await i.showDialog({ message: text, confirmButtonText: '确定' })
+    await i.showDialog({ message: text, confirmButtonText: runtimeText('确定') })
   } catch {
     // dismissed either way
   }

@@ -1,6 +1,7 @@
 // The stand-in for the phone runtime. Everything above this folder reaches the browser through it.
 import { registerPages, registerMorePages, loadMorePages, reLaunch, getDefinition, type PageDefinition } from './pages'
 import { configureTabBar, setEntryTab, type LocaleTable, type TabBarStyle } from './tabbar'
+import { configureRuntimeTexts } from './texts'
 import { configureNetwork, holdFirstScreen, firstScreenOpened, afterFirstScreen } from './network'
 import { configureVersion, fireAppLaunch, fireAppShow, askPrivacyIfNeeded, watchVisibility } from './app'
 import { startAddressMirror, addressTarget, openAddress } from './address'
@@ -87,6 +88,7 @@ export async function startRuntime(opts: RuntimeOptions): Promise<void> {
   registerPages(opts.pages, opts.pageLoaders)
   if (opts.morePageLoaders) registerMorePages(opts.morePageLoaders)
   setEntryTab(getDefinition(opts.entry)?.tab ?? -1)
+  configureRuntimeTexts(opts.fallbackLocale)
   await configureTabBar(opts.tabBar, opts.localeTable, opts.fallbackLocale)
   const target = addressTarget()
   startAddressMirror()

@@ -18,6 +18,7 @@ export {
 export { resetEvents, listenerCount } from './events'
 export { currentIndicator } from './feedback'
 export { tabBarState, configureTabBar, setEntryTab, resolveTabText } from './tabbar'
+export { runtimeText, configureRuntimeTexts } from './texts'
 export {
   resetApp,
   fireAppLaunch,

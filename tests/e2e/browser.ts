@@ -1,5 +1,5 @@
 // One Chromium for the browser tests: Debian's (on PATH, or $CHROMIUM), phone-sized pages.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 
 function chromiumPath(): string {
@@ -41,7 +41,7 @@ export const PHONE = {
 
 /**
  * The two languages a screen is looked at in: the phone's language, and for English the runtime's
- * locale too (the tab bar follows that one). Spread `seed` into the phone's storage and pass `locale`.
+ * locale too (the tab bar follows that one). Spread `seed` into the phone's storage and pass `{ locale }`.
  */
 export const LANGUAGES = [
   { name: 'Chinese', locale: 'zh-CN', seed: {} },
@@ -49,14 +49,17 @@ export const LANGUAGES = [
 ] as const
 
 /**
- * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text),
- * in the phone language `locale` (Chinese by default).
- * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`.
+ * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
+ * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`. `phone`
+ * changes the phone itself (`locale: 'en-US'`: a phone in English).
  */
-export async function newPhone(seed: Record<string, unknown> = {}, locale: string = PHONE.locale): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  seed: Record<string, unknown> = {},
+  phone: Partial<BrowserContextOptions> = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }
-  const context = await b.newContext({ ...PHONE, locale })
+  const context = await b.newContext({ ...PHONE, ...phone })
   await context.addInitScript(entries => {
     if (sessionStorage.getItem('__seeded')) return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))

@@ -91,7 +91,7 @@ function expectInside(found: Fit[]): void {
 
 describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
   it('the work-order list: "评论" and the row actions hold their labels, with and without a count', async () => {
-    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
     await page.goto(`${appUrl()}#/planpages/pages/workOrder/workOrder`)
     const list = page.locator(WORK_ORDERS)
     await list.locator('.wo__comment').first().waitFor({ timeout: 15000 })
@@ -109,7 +109,7 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
   })
 
   it('the customer details: no tab title under the sorting square; the bar\'s buttons on one line in one type', async () => {
-    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
     await page.goto(`${appUrl()}#/planpages/pages/customerManagement/customerDetails?id=1001`)
     const details = page.locator(CUSTOMER)
     await expect.poll(() => details.locator('[role="tab"]').count(), { timeout: 15000 }).toBe(5)
@@ -138,7 +138,7 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
   })
 
   it('the order form: the "订单金额" card has as much room under its last figure as over its heading', async () => {
-    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
     await page.goto(`${appUrl()}#/planpages/pages/order/edit?uid=1001`)
     const card = page.locator(`${ORDER_FORM} .oe__amounts`)
     await card.waitFor({ timeout: 15000 })
@@ -161,7 +161,7 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
   })
 
   it('the approval detail: a leave\'s length with its unit', async () => {
-    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, locale)
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
     const english = locale !== 'zh-CN'
     // the demo's leave of 2026-12-19 09:00–18:00 (hours) and of 2026-11-24 to 26 (days)
     for (const [id, shown] of [

@@ -26,6 +26,23 @@ describe('start-up in Chromium', () => {
     await context.close()
   })
 
+  it('a first start on a phone in English asks in English, and nothing initialises before the yes', async () => {
+    const { context, page } = await newPhone({ token: 'demo-token' }, { locale: 'en-US' })
+    await page.goto(appUrl())
+    const prompt = page.locator('.qm-privacy')
+    await prompt.waitFor()
+    expect(await prompt.locator('.qm-privacy__title').textContent()).toBe('User Agreement and Privacy Policy')
+    expect(await prompt.locator('.qm-privacy__text').textContent()).toMatch(/^Welcome\. We handle your personal information under the User Agreement and the Privacy Policy\./)
+    expect(await prompt.locator('button').allTextContents()).toEqual(['Disagree', 'Agree'])
+    // the tab bar under it speaks the same language
+    await expect.poll(() => page.locator('nav.qm-tabbar .qm-tabbar__text').allTextContents()).toEqual(['Chat', 'Circle', 'Plan', 'Workbench', 'Manage'])
+    expect(await paths()).not.toContain('/system/basic/conf')
+    await prompt.getByRole('button', { name: 'Agree', exact: true }).click()
+    await expect.poll(paths, { timeout: 10000 }).toContain('/system/basic/conf')
+    expect(await prompt.count()).toBe(0)
+    await context.close()
+  })
+
   it('signed out, the start-up fetches the configuration and opens no socket', async () => {
     const { context, page } = await newPhone({ 'runtime.privacyConsent': 'true' })
     await page.goto(appUrl())

@@ -92,6 +92,8 @@ describe('scanCode', () => {
   }
 
   beforeEach(() => {
+    // the scanner's texts in Chinese (the test browser's own language is English)
+    localStorage.setItem('runtime.locale', 'zh-Hans')
     tracks = []
     inputs = []
     pixels = blank()

@@ -140,6 +140,8 @@ describe('liveFace', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    // the screen's texts in Chinese (the test browser's own language is English)
+    localStorage.setItem('runtime.locale', 'zh-Hans')
     tracks = []
     drawn = []
     dataUrl = 'data:image/jpeg;base64,QUJD'

@@ -4,6 +4,7 @@ import { deviceError, toDeviceError, type DeviceError } from './callbacks'
 import { startCamera, stopStream } from './camera'
 import { decodeQr, drawPixels, pixelsOfPicture } from './qr'
 import { pickFiles } from './pick'
+import { runtimeText } from '../texts'
 
 export interface ScannerOptions {
   onlyFromCamera: boolean
@@ -54,15 +55,15 @@ export function openScanner(opts: ScannerOptions): Promise<string> {
     video.autoplay = true
     video.setAttribute('playsinline', '')
     const box = el('div', STYLE.box)
-    const hint = el('p', STYLE.hint, '将二维码放入框内，即可自动扫描')
+    const hint = el('p', STYLE.hint, runtimeText('将二维码放入框内，即可自动扫描'))
     const bar = el('div', STYLE.bar)
-    const cancel = el('button', STYLE.button, '取消')
+    const cancel = el('button', STYLE.button, runtimeText('取消'))
     cancel.type = 'button'
     cancel.dataset.scan = 'cancel'
     bar.appendChild(cancel)
     let album: HTMLButtonElement | null = null
     if (!opts.onlyFromCamera) {
-      album = el('button', STYLE.button, '从相册选择')
+      album = el('button', STYLE.button, runtimeText('从相册选择'))
       album.type = 'button'
       album.dataset.scan = 'album'
       bar.appendChild(album)
@@ -147,7 +148,7 @@ export function openScanner(opts: ScannerOptions): Promise<string> {
 
     const cameraFailed = (err: unknown) => {
       if (opts.onlyFromCamera) fail(cameraError(err))
-      else hint.textContent = '无法打开摄像头，可从相册选择二维码图片'
+      else hint.textContent = runtimeText('无法打开摄像头，可从相册选择二维码图片')
     }
     startCamera(video, { facingMode: 'environment' }, {
       closed: () => closed,

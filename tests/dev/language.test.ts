@@ -36,8 +36,6 @@ describe('the answers by language', () => {
     ['the task states', '/project/task/task_count', {}, {}, 'data.status_list', { 1: '进行中', 2: '已完成', 3: '已逾期', 4: '待审核', 5: '已退回' }, { 1: 'In progress', 2: 'Done', 3: 'Overdue', 4: 'Pending review', 5: 'Returned' }],
     ['the work-order tabs', '/shop/workOrder/getTabs', {}, {}, 'data.tabs_list.1.title', '我已处理', 'Handled by me'],
     ['the review kinds', '/organize/review/getTabs', {}, {}, 'data.review_type.pro_stage', '项目阶段审核', 'Stage review'],
-    ['the Plan home tools', '/organize/index/index', {}, T1001, 'data.tools.0.name', '客户管理', 'Customers'],
-    ['the periods', '/organize/index/time_filter', {}, {}, 'data.8.name', '自定义', 'Custom'],
     ['a clock not made yet', '/attendance/index/index', {}, T1001, 'data.week', '星期五', 'Friday'],
     ['a time left', '/shop/workOrder/getManageWorkOrder', { type: 'wait', page: 1 }, {}, 'data.data.0.due_time_info', '1天6小时', '1d 6h'],
   ]
@@ -46,6 +44,14 @@ describe('the answers by language', () => {
     expect(at(await ask(apiPath, body, undefined, headers), where)).toEqual(chinese)
     expect(at(await ask(apiPath, body, 'zh-cn', headers), where)).toEqual(chinese)
     expect(at(await ask(apiPath, body, 'en-us', headers), where)).toEqual(english)
+  })
+
+  // labels the app looks up itself when it draws them stay as a real server sends them
+  it.each([
+    ['the Plan home tools', '/organize/index/index', T1001, 'data.tools.0.name', '客户管理'],
+    ['the periods', '/organize/index/time_filter', {}, 'data.8.name', '自定义'],
+  ])('%s: Chinese for en-us too', async (_, apiPath, headers, where, chinese) => {
+    expect(at(await ask(apiPath, {}, 'en-us', headers), where)).toEqual(chinese)
   })
 
   it('asks for sign-in in English', async () => {

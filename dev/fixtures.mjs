@@ -5,35 +5,7 @@ import { readFile, realpath, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 
-export const NOT_FOUND = Object.freeze({ code: 0, msg: '接口不存在' })
-export const SIGN_IN_FIRST = Object.freeze({ code: 401, msg: '请先登录' })
-
-// One path segment once percent-decoded. Decoding happens per segment, so an
-// encoded slash or backslash stays inside its segment and fails here.
-const SEGMENT = /^[A-Za-z0-9_.-]+$/
-
-/**
- * Canonical API path ("/a/b") for a raw request path, or null when the path
- * could reach outside the fixtures folder or names a dot-file. Empty segments
- * ("//") are dropped; "." and ".." are refused rather than resolved.
- * @param {string} rawPath request path without the query string
- * @returns {string | null}
- */
-export function normaliseApiPath(rawPath) {
-  const segments = []
-  for (const part of String(rawPath).split('/')) {
-    if (part === '') continue
-    let segment
-    try {
-      segment = decodeURIComponent(part)
-    } catch {
-      return null
-    }
-    if (!SEGMENT.test(segment) || segment.startsWith('.')) return null
-    segments.push(segment)
-  }
-  return segments.length ? '/' + segments.join('/') : null
-}
+export { NOT_FOUND, normaliseApiPath, applyAuth } from './demo-api/routes.mjs'
 
 function isInside(root, file) {
   const rel = path.relative(root, file)
@@ -93,35 +65,3 @@ export async function readFixture(found) {
   return mod.default
 }
 
-/** @param {unknown} value */
-export function isAuthWrapper(value) {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    typeof (/** @type {any} */ (value).auth) === 'boolean' &&
-    'answer' in value
-  )
-}
-
-/**
- * Any non-empty token signs in; a bare "Bearer" prefix does not.
- * @param {Record<string, string | string[] | undefined>} headers
- */
-export function hasToken(headers) {
-  const value = String(headers.authorization ?? '').trim()
-  return value.replace(/^Bearer\b/i, '').trim() !== ''
-}
-
-/**
- * Unwraps `{ auth, answer }`: the guarded answer needs a token, otherwise the
- * sign-in answer goes back (the app reads the answer code, not the HTTP status).
- * @param {unknown} fixture
- * @param {Record<string, string | string[] | undefined>} headers
- */
-export function applyAuth(fixture, headers) {
-  if (!isAuthWrapper(fixture)) return fixture
-  const { auth, answer } = /** @type {{ auth: boolean, answer: unknown }} */ (fixture)
-  if (auth && !hasToken(headers)) return { ...SIGN_IN_FIRST }
-  return answer
-}

@@ -9,13 +9,10 @@ import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
 import { inLanguageOf } from './language.mjs'
-import {
-  NOT_FOUND,
-  applyAuth,
-  findFixture,
-  normaliseApiPath,
-  readFixture,
-} from './fixtures.mjs'
+import { findFixture, readFixture } from './fixtures.mjs'
+import { CAPABILITIES } from './demo-api/index.mjs'
+import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer, routeTable } from './demo-api/routes.mjs'
+import { newStore } from './demo-api/state.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 export const DEFAULT_FIXTURES_DIR = path.resolve(here, '..', 'tests', 'fixtures', 'api')
@@ -174,7 +171,7 @@ function baseUrlOf(host, port) {
 
 /**
  * Starts the demo server.
- * @param {{ port?: number, host?: string, fixturesDir?: string }} [options]
+ * @param {{ port?: number, host?: string, fixturesDir?: string, capabilities?: Array<{ routes: Record<string, unknown> }> }} [options]
  * @returns {Promise<{
  *   url: string,
  *   port: number,
@@ -188,7 +185,11 @@ export async function startDemoServer({
   port = defaultPort(),
   host = process.env.DEMO_HOST || '127.0.0.1',
   fixturesDir = DEFAULT_FIXTURES_DIR,
+  capabilities = Object.values(CAPABILITIES),
 } = {}) {
+  const routes = routeTable(capabilities)
+  // every capability's part of the state; reset forgets them and each seeds afresh on first use
+  const store = newStore()
   /** @type {RequestLogEntry[]} */
   let requestLog = []
   /** @type {object[]} */
@@ -199,7 +200,7 @@ export async function startDemoServer({
   const uploads = new Map()
   let nextUploadId = 1
   // Handlers keep the same object across calls; reset empties it in place.
-  const state = {}
+  const state = store
   let baseUrl = ''
 
   function reset() {
@@ -209,6 +210,7 @@ export async function startDemoServer({
     uploads.clear()
     nextUploadId = 1
     for (const key of Object.keys(state)) delete state[key]
+    store.clear()
   }
 
   /** An unread message for the message handlers, which count `state.demoMessages` over their seed. */
@@ -410,13 +412,15 @@ export async function startDemoServer({
     const override = overrides.get(apiPath)
     if (override) return send(res, override.status, applyAuth(override.answer, req.headers))
 
-    const found = await findFixture(fixturesDir, apiPath)
-    if (found) {
-      const fixture = await readFixture(found)
-      const answer =
-        found.kind === 'mjs'
-          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) })
-          : fixture
+    const ctx = { method: req.method, path: apiPath, query, headers: req.headers, body, state, store, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) }
+    const found = routes.has(apiPath) ? null : await findFixture(fixturesDir, apiPath)
+    if (routes.has(apiPath) || found) {
+      let answer
+      if (routes.has(apiPath)) answer = await routeAnswer(routes.get(apiPath), ctx)
+      else {
+        const fixture = await readFixture(found)
+        answer = found.kind === 'mjs' ? await fixture(ctx) : fixture
+      }
       // A handler that returns nothing declines the request.
       if (answer === undefined) return reply(404, NOT_FOUND)
       return reply(200, applyAuth(answer, req.headers))

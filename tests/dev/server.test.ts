@@ -767,7 +767,7 @@ describe('run directly', () => {
       })
     })
     const fixtures = path.join(repo, 'tests', 'fixtures', 'api')
-    const conf = JSON.parse(await readFile(path.join(fixtures, 'system', 'basic', 'conf.json'), 'utf8'))
+    const conf = JSON.parse(await readFile(path.join(repo, 'dev', 'demo-api', 'system', 'conf.json'), 'utf8'))
     const unreadFile = JSON.parse(await readFile(path.join(fixtures, 'employee', 'message', 'get_unread.json'), 'utf8'))
     // the administration address is a page of the running server itself
     expect(await (await fetch(`${url}/system/basic/conf`, { method: 'POST' })).json()).toEqual({

@@ -5,7 +5,10 @@ import { afterAll, afterEach, beforeAll } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { resolve } from 'node:path'
-import { normaliseApiPath, findFixture, readFixture, applyAuth, NOT_FOUND } from '../../dev/fixtures.mjs'
+import { findFixture, readFixture } from '../../dev/fixtures.mjs'
+import { ROUTES } from '../../dev/demo-api/index.mjs'
+import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer } from '../../dev/demo-api/routes.mjs'
+import { newStore } from '../../dev/demo-api/state.mjs'
 
 const FIXTURES = resolve(process.cwd(), 'tests/fixtures/api')
 
@@ -44,7 +47,8 @@ interface Hold {
 const FAIL = Symbol('transport failure')
 const overrides = new Map<string, Answer | typeof FAIL>()
 const holds = new Map<string, Hold>()
-const state: Record<string, unknown> = {}
+const store = newStore()
+const state = store as unknown as Record<string, unknown>
 const requests: LoggedRequest[] = []
 /** requests on their way, by path (held ones do not count) */
 const running = new Map<LoggedRequest, string>()
@@ -121,13 +125,12 @@ async function respond(url: URL, logged: LoggedRequest): Promise<unknown> {
     return typeof o === 'function' ? await (o as (r: LoggedRequest) => unknown)(logged) : o
   }
   const apiPath = normaliseApiPath(url.pathname)
+  const ctx = { method: logged.method, path: apiPath, query: logged.query, headers: logged.headers, body: logged.body, state, store }
+  if (apiPath && ROUTES.has(apiPath)) return applyAuth(await routeAnswer(ROUTES.get(apiPath), ctx), logged.headers)
   const found = apiPath ? await findFixture(FIXTURES, apiPath) : null
   if (!found) return HttpResponse.json(NOT_FOUND, { status: 404 })
   const fixture = await readFixture(found)
-  const answer =
-    typeof fixture === 'function'
-      ? await fixture({ method: logged.method, path: apiPath, query: logged.query, headers: logged.headers, body: logged.body, state })
-      : fixture
+  const answer = typeof fixture === 'function' ? await fixture(ctx) : fixture
   return applyAuth(answer, logged.headers)
 }
 
@@ -150,6 +153,7 @@ export function resetApi(): void {
   overrides.clear()
   requests.length = 0
   for (const k of Object.keys(state)) delete state[k]
+  store.clear()
 }
 
 function releaseAllHeld(): void {

@@ -1,0 +1,20 @@
+// The demo API: every capability of the demo backend, each answering its own API paths from its
+// own part of the state (see dev/README.md). The demo server and the page-test driver both answer
+// from this table.
+
+import { routeTable } from './routes.mjs'
+import * as system from './system.mjs'
+
+/** The capabilities of the demo, by name. */
+export const CAPABILITIES = Object.freeze({ system })
+
+/** Every capability's routes in one table: API path -> handler, fixed answer or answer file. */
+export const ROUTES = routeTable(Object.values(CAPABILITIES))
+
+/** Paths the demo server answers itself, beside the table: the uploads and the version check. */
+export const SERVER_PATHS = Object.freeze(['/system/basic/uploadImage', '/system/basic/uploadFile', '/download/index.php'])
+
+/** Every API path the demo answers, sorted. */
+export function answeredPaths() {
+  return [...new Set([...ROUTES.keys(), ...SERVER_PATHS])].sort()
+}

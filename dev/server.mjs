@@ -10,6 +10,7 @@ import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
 import { inLanguageOf } from './language.mjs'
 import { findFixture, readFixture } from './fixtures.mjs'
+import { noticeSettingsOf, voiceOpenOf } from './demo-api/account.mjs'
 import { CAPABILITIES } from './demo-api/index.mjs'
 import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer, routeTable } from './demo-api/routes.mjs'
 import { newStore } from './demo-api/state.mjs'
@@ -220,14 +221,15 @@ export async function startDemoServer({
     state.demoMessages.push({ kind, text: shown, time: new Date().toISOString() })
   }
 
-  // The member's switches as the settings handlers keep them (member/personal/account.mjs, same
-  // defaults): a realtime frame carries them as the real server stamps its own.
+  // The member's switches as the account settings keep them: a realtime frame carries them as the
+  // real server stamps its own.
   function storedVoiceOpen() {
-    return state.voiceOpen ?? 0
+    return voiceOpenOf(store)
   }
 
   function storedNoticeSettings() {
-    return { is_pop: state.noticeSettings?.is_pop ?? 1, is_vibrate: state.noticeSettings?.is_vibrate ?? 0 }
+    const { is_pop, is_vibrate } = noticeSettingsOf(store)
+    return { is_pop, is_vibrate }
   }
 
   function remember(log, entry, size) {

@@ -3,6 +3,7 @@
 // make, and the route's answer goes back, behind the sign-in guard when it asks for one.
 
 import { readFile } from 'node:fs/promises'
+import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const NOT_FOUND = Object.freeze({ code: 0, msg: '接口不存在' })
@@ -43,7 +44,15 @@ const FILE = Symbol('answer file')
  * @param {URL | string} file
  */
 export function answerFile(file) {
-  return Object.freeze({ [FILE]: file instanceof URL ? fileURLToPath(file) : String(file) })
+  return Object.freeze({ [FILE]: filePath(file) })
+}
+
+function filePath(file) {
+  if (typeof file === 'string') return file
+  // by its text: page tests run under a DOM whose URL class node's own functions refuse, and
+  // there a module's address is the test server's, whose path is the file's in the repository
+  const url = new globalThis.URL(String(file.href))
+  return url.protocol === 'file:' ? fileURLToPath(url.href) : path.join(process.cwd(), decodeURIComponent(url.pathname))
 }
 
 /**

@@ -2,7 +2,7 @@
 // language: Chinese as the handlers write them, English for an English Accept-Language. The demo's
 // data stays as it is in both.
 import { describe, it, expect } from 'vitest'
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { useDemoServer, type Json } from './demoClient'
 import { ENGLISH } from '../../dev/english.mjs'
@@ -124,7 +124,6 @@ describe('the table of English', () => {
   })
 
   it('holds every message the handlers write out', () => {
-    const root = path.resolve(__dirname, '../fixtures/api')
     const files: string[] = []
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -133,9 +132,10 @@ describe('the table of English', () => {
         else if (file.endsWith('.mjs')) files.push(file)
       }
     }
-    walk(root)
+    walk(path.resolve(__dirname, '../../dev/demo-api'))
+    if (existsSync(path.resolve(__dirname, '../fixtures/api'))) walk(path.resolve(__dirname, '../fixtures/api'))
     const written = new Set<string>()
-    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs'), path.resolve(__dirname, '../../dev/fixtures.mjs')]) {
+    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs')]) {
       const source = readFileSync(file, 'utf8')
       for (const m of source.matchAll(/(?:refuse\(|msg: |ok\([^()'\n]*, )'([^'\n]*[\u4e00-\u9fff][^'\n]*)'/g)) written.add(m[1])
     }

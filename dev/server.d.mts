@@ -9,4 +9,4 @@ export interface DemoServer {
 
 export const DEFAULT_FIXTURES_DIR: string
 
-export function startDemoServer(opts?: { port?: number; host?: string; fixturesDir?: string }): Promise<DemoServer>
+export function startDemoServer(opts?: { port?: number; host?: string; fixturesDir?: string; capabilities?: Array<{ routes: Record<string, unknown> }> }): Promise<DemoServer>

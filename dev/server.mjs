@@ -12,6 +12,7 @@ import { inLanguageOf } from './language.mjs'
 import { findFixture, readFixture } from './fixtures.mjs'
 import { noticeSettingsOf, voiceOpenOf } from './demo-api/account.mjs'
 import { CAPABILITIES } from './demo-api/index.mjs'
+import { addMessage as addDemoMessage } from './demo-api/messages.mjs'
 import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer, routeTable } from './demo-api/routes.mjs'
 import { newStore } from './demo-api/state.mjs'
 
@@ -214,11 +215,10 @@ export async function startDemoServer({
     store.clear()
   }
 
-  /** An unread message for the message handlers, which count `state.demoMessages` over their seed. */
+  /** An unread message, as the messages capability counts and lists them. */
   function addMessage(kind, text) {
-    state.demoMessages ??= []
     const shown = typeof text === 'string' && text.trim() ? text.trim() : NEW_MESSAGE_TEXT
-    state.demoMessages.push({ kind, text: shown, time: new Date().toISOString() })
+    addDemoMessage(store, kind, shown)
   }
 
   // The member's switches as the account settings keep them: a realtime frame carries them as the

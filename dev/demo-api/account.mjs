@@ -10,7 +10,7 @@ export function seed() {
   return { account: null, logOff: null, noticeSettings: null, voiceOpen: null }
 }
 
-const own = ownState(seed)
+const ours = ownState(seed)
 
 // The demo sign-in by password; the SMS-code sign-in shares its rules: any valid number signs in
 // with the code or the password "123456".
@@ -68,8 +68,8 @@ export const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'numbe
 
 /** The member's sign-in secrets and the mark of the last bound-number check. */
 export function accountOf(store) {
-  own(store).account ??= { password: null, checkedUntil: 0 }
-  return own(store).account
+  ours(store).account ??= { password: null, checkedUntil: 0 }
+  return ours(store).account
 }
 
 export function hasCheckMark(store) {
@@ -89,13 +89,13 @@ export function flag(value) {
 }
 
 export function noticeSettingsOf(store) {
-  own(store).noticeSettings ??= { is_vibrate: 0, is_pop: 1 }
-  return own(store).noticeSettings
+  ours(store).noticeSettings ??= { is_vibrate: 0, is_pop: 1 }
+  return ours(store).noticeSettings
 }
 
 export function voiceOpenOf(store) {
-  own(store).voiceOpen ??= 0
-  return own(store).voiceOpen
+  ours(store).voiceOpen ??= 0
+  return ours(store).voiceOpen
 }
 
 // Moves the account to a new number, after a bound-number check and with the new number's SMS code;
@@ -166,7 +166,7 @@ function logOff({ body, store }) {
   const reason = bodyOf(body).reason
   // the reason is kept exactly as sent: it may hold "&", "=", "#" or "%"
   if (typeof reason !== 'string' || !reason.trim()) return refuse('请输入注销原因')
-  own(store).logOff = { reason, create_time: stamp() }
+  ours(store).logOff = { reason, create_time: stamp() }
   return ok(null, '注销成功')
 }
 
@@ -184,7 +184,7 @@ const logOffTips = () => ok({ rights: RIGHTS.map(content => ({ content })) })
 function setVoice({ body, store }) {
   const open = flag(bodyOf(body).voice_open)
   if (open === null) return refuse('参数错误')
-  own(store).voiceOpen = open
+  ours(store).voiceOpen = open
   return ok(null, open ? '已开启消息音效' : '已关闭消息音效')
 }
 
@@ -194,7 +194,7 @@ function noticeSet({ body, store }) {
   const is_vibrate = flag(b.is_vibrate)
   const is_pop = flag(b.is_pop)
   if (is_vibrate === null || is_pop === null) return refuse('参数错误')
-  own(store).noticeSettings = { is_vibrate, is_pop }
+  ours(store).noticeSettings = { is_vibrate, is_pop }
   return ok(null, '保存成功')
 }
 

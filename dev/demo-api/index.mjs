@@ -4,11 +4,13 @@
 
 import { routeTable } from './routes.mjs'
 import * as account from './account.mjs'
+import * as attendance from './attendance.mjs'
+import * as messages from './messages.mjs'
 import * as personal from './personal.mjs'
 import * as system from './system.mjs'
 
 /** The capabilities of the demo, by name. */
-export const CAPABILITIES = Object.freeze({ account, personal, system })
+export const CAPABILITIES = Object.freeze({ account, attendance, messages, personal, system })
 
 /** Every capability's routes in one table: API path -> handler, fixed answer or answer file. */
 export const ROUTES = routeTable(Object.values(CAPABILITIES))

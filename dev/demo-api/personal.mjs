@@ -12,14 +12,14 @@ export function seed() {
   return { bills: null, coinLog: null, feedback: null, memberMaterial: null }
 }
 
-const own = ownState(seed)
+const ours = ownState(seed)
 
 // The signed-in member's own record as the Manage tab reads it, changed by the profile editor.
 // Starts from material.json beside this file; answers no request of its own.
 /** The whole answer of the member's summary, with his record as last changed. */
 export function materialOf(store) {
-  own(store).memberMaterial ??= structuredClone(START.answer.data)
-  return own(store).memberMaterial
+  ours(store).memberMaterial ??= structuredClone(START.answer.data)
+  return ours(store).memberMaterial
 }
 
 // Saves the member's profile: the whole record comes back; name, sex, birthday, email, signature and
@@ -67,7 +67,7 @@ function feedback({ body, store, uploadUrl }) {
   if (!content) return refuse('请输入反馈内容')
   const images = (Array.isArray(b.images) ? b.images : b.images ? [b.images] : []).map(Number)
   if (images.some(id => !uploadUrl(id))) return refuse('图片已失效，请重新上传')
-  ;(own(store).feedback ??= []).push({ content, contact_mobile: String(b.contact_mobile ?? ''), images, create_time: stamp() })
+  ;(ours(store).feedback ??= []).push({ content, contact_mobile: String(b.contact_mobile ?? ''), images, create_time: stamp() })
   return ok(null, '提交成功，感谢您的反馈')
 }
 
@@ -138,7 +138,7 @@ const atHour = (daysAgo, hour) => {
 export const signed = (type, amount) => (type === 'in' ? amount : amount === '0.00' ? '0.00' : `-${amount}`)
 
 export function billsOf(store) {
-  own(store).bills ??= BILL_SEED.map(([ago, type, cat, amount, hour, remark], k) => ({
+  ours(store).bills ??= BILL_SEED.map(([ago, type, cat, amount, hour, remark], k) => ({
     id: 800 + BILL_SEED.length - k,
     type,
     category_id: cat,
@@ -147,7 +147,7 @@ export function billsOf(store) {
     create_time: atHour(ago, Math.min(23, hour + 1)),
     remark,
   }))
-  return own(store).bills
+  return ours(store).bills
 }
 
 export const byNewest = (a, b) => (a.occur_date === b.occur_date ? b.id - a.id : a.occur_date < b.occur_date ? 1 : -1)
@@ -241,8 +241,8 @@ const COIN_SEED = [
 ]
 
 export function coinLogOf(store) {
-  own(store).coinLog ??= COIN_SEED.map(([ago, info, num], k) => ({ id: 900 + COIN_SEED.length - k, info, num, create_time: stamp(Date.now() - ago * DAY - k * 3600000).slice(0, 16) }))
-  return own(store).coinLog
+  ours(store).coinLog ??= COIN_SEED.map(([ago, info, num], k) => ({ id: 900 + COIN_SEED.length - k, info, num, create_time: stamp(Date.now() - ago * DAY - k * 3600000).slice(0, 16) }))
+  return ours(store).coinLog
 }
 
 export const RULE = '签到、发布动态、完成任务可获得金币；金币可在福利中心兑换礼品，每年 12 月 31 日清零上一年度未使用的金币。'

@@ -10,7 +10,7 @@ export function seed() {
   return { adminPages: null }
 }
 
-const own = ownState(seed)
+const ours = ownState(seed)
 
 // The public configuration in the request's language ("en-us" and other English tags: English,
 // else Chinese). The administration address is a small page the demo server keeps in its upload
@@ -44,13 +44,13 @@ function adminHtml(p) {
 
 /** The address of the administration page of a language, stored again when the store lost it. */
 function adminUrl(lang, store, storeFile, uploadUrl) {
-  own(store).adminPages ??= {}
-  const kept = own(store).adminPages[lang]
+  ours(store).adminPages ??= {}
+  const kept = ours(store).adminPages[lang]
   const address = kept === undefined ? null : uploadUrl(kept)
   if (address) return address
   const page = ADMIN_PAGE[lang]
   const stored = storeFile(page.name, 'text/html; charset=utf-8', adminHtml(page))
-  own(store).adminPages[lang] = stored.id
+  ours(store).adminPages[lang] = stored.id
   return stored.path
 }
 

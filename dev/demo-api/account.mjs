@@ -1,6 +1,6 @@
 // @@HEADER@@
 
-import { bodyOf, ok, refuse, stamp } from '../../tests/fixtures/api/employee/profile/hr.mjs'
+import { bodyOf, ok, refuse, stamp } from './hr.mjs'
 import { materialOf } from './personal.mjs'
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'

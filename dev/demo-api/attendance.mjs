@@ -1,6 +1,6 @@
 // @@HEADER@@
 
-import { allContacts } from '../../tests/fixtures/api/employee/structure/index.mjs'
+import { allContacts } from './company.mjs'
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'
 

@@ -1,7 +1,7 @@
 // @@HEADER@@
 
-import { allContacts } from '../../tests/fixtures/api/employee/structure/index.mjs'
-import { servedPicture } from '../../tests/fixtures/api/oa/office.mjs'
+import { allContacts } from './company.mjs'
+import { servedPicture } from './office.mjs'
 import unreadFile from './messages/get_unread.json' with { type: 'json' }
 import indexFile from './messages/index.json' with { type: 'json' }
 import { answerFile } from './routes.mjs'

@@ -1,6 +1,6 @@
 // @@HEADER@@
 
-import { bodyOf, drawn, ok, refuse, stamp } from '../../tests/fixtures/api/employee/profile/hr.mjs'
+import { bodyOf, drawn, ok, refuse, stamp } from './hr.mjs'
 import { toCents, yuan } from '../../tests/fixtures/api/shop/order/money.mjs'
 import START from './personal/material.json' with { type: 'json' }
 import { ownState } from './state.mjs'

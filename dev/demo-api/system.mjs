@@ -1,6 +1,6 @@
 // @@HEADER@@
 
-import { ok, refuse } from '../../tests/fixtures/api/employee/profile/hr.mjs'
+import { ok, refuse } from './hr.mjs'
 import { isEnglish } from '../language.mjs'
 import CONF from './system/conf.json' with { type: 'json' }
 import { ownState } from './state.mjs'

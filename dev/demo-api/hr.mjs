@@ -1,6 +1,6 @@
 // @@HEADER@@
 
-import { toCents, yuan } from '../../tests/fixtures/api/shop/order/money.mjs'
+import { toCents, yuan } from './orders.mjs'
 import { bodyOf } from '../../tests/fixtures/api/shop/performanceStatics/figures.mjs'
 import { ownState } from './state.mjs'
 

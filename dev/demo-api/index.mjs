@@ -6,15 +6,20 @@ import { routeTable } from './routes.mjs'
 import * as account from './account.mjs'
 import * as attendance from './attendance.mjs'
 import * as circle from './circle.mjs'
+import * as comments from './comments.mjs'
 import * as company from './company.mjs'
+import * as customers from './customers.mjs'
+import * as followUps from './followUps.mjs'
 import * as hr from './hr.mjs'
 import * as messages from './messages.mjs'
 import * as office from './office.mjs'
+import * as orders from './orders.mjs'
 import * as personal from './personal.mjs'
 import * as system from './system.mjs'
+import * as workOrders from './workOrders.mjs'
 
 /** The capabilities of the demo, by name. */
-export const CAPABILITIES = Object.freeze({ account, attendance, circle, company, hr, messages, office, personal, system })
+export const CAPABILITIES = Object.freeze({ account, attendance, circle, comments, company, customers, followUps, hr, messages, office, orders, personal, system, workOrders })
 
 /** Every capability's routes in one table: API path -> handler, fixed answer or answer file. */
 export const ROUTES = routeTable(Object.values(CAPABILITIES))

@@ -1,7 +1,7 @@
 // @@HEADER@@
 
 import { bodyOf, drawn, ok, refuse, stamp } from './hr.mjs'
-import { toCents, yuan } from '../../tests/fixtures/api/shop/order/money.mjs'
+import { toCents, yuan } from './orders.mjs'
 import START from './personal/material.json' with { type: 'json' }
 import { ownState } from './state.mjs'
 

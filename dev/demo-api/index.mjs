@@ -15,11 +15,13 @@ import * as messages from './messages.mjs'
 import * as office from './office.mjs'
 import * as orders from './orders.mjs'
 import * as personal from './personal.mjs'
+import * as projects from './projects.mjs'
 import * as system from './system.mjs'
+import * as tasks from './tasks.mjs'
 import * as workOrders from './workOrders.mjs'
 
 /** The capabilities of the demo, by name. */
-export const CAPABILITIES = Object.freeze({ account, attendance, circle, comments, company, customers, followUps, hr, messages, office, orders, personal, system, workOrders })
+export const CAPABILITIES = Object.freeze({ account, attendance, circle, comments, company, customers, followUps, hr, messages, office, orders, personal, projects, system, tasks, workOrders })
 
 /** Every capability's routes in one table: API path -> handler, fixed answer or answer file. */
 export const ROUTES = routeTable(Object.values(CAPABILITIES))

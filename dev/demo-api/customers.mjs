@@ -1,9 +1,9 @@
 // @@HEADER@@
 
 import { followUpsOf, photo } from './followUps.mjs'
-import { DEFAULT_RATE, ensureTeams } from '../../tests/fixtures/api/customer/manager/managers.mjs'
+import { DEFAULT_RATE, ensureTeams } from './managers.mjs'
 import { ordersOf, paymentsOf } from './orders.mjs'
-import { bodyOf, columnPair, saveSettings, settingsOf } from '../../tests/fixtures/api/shop/performanceStatics/figures.mjs'
+import { bodyOf, columnPair, saveSettings, settingsOf } from './figures.mjs'
 import { workOrdersOf } from './workOrders.mjs'
 import { SIGN_IN_FIRST, signedIn } from './answers.mjs'
 import { COLLEAGUES } from './company.mjs'

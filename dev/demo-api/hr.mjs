@@ -1,7 +1,7 @@
 // @@HEADER@@
 
 import { toCents, yuan } from './orders.mjs'
-import { bodyOf } from '../../tests/fixtures/api/shop/performanceStatics/figures.mjs'
+import { bodyOf } from './figures.mjs'
 import { ownState } from './state.mjs'
 
 export { bodyOf }

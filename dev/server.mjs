@@ -1,23 +1,18 @@
 // Demo API server: stands in for the remote API, the download server and the
 // message socket, so `npm start` and the browser tests have something to talk to.
-// Answers come from files under tests/fixtures/api; see dev/README.md.
+// Answers come from the demo API's route table (dev/demo-api); see dev/README.md.
 
 import { randomBytes } from 'node:crypto'
 import http from 'node:http'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
 import { inLanguageOf } from './language.mjs'
-import { findFixture, readFixture } from './fixtures.mjs'
 import { noticeSettingsOf, voiceOpenOf } from './demo-api/account.mjs'
 import { CAPABILITIES } from './demo-api/index.mjs'
 import { addMessage as addDemoMessage } from './demo-api/messages.mjs'
 import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer, routeTable } from './demo-api/routes.mjs'
 import { newStore } from './demo-api/state.mjs'
-
-const here = path.dirname(fileURLToPath(import.meta.url))
-export const DEFAULT_FIXTURES_DIR = path.resolve(here, '..', 'tests', 'fixtures', 'api')
 
 const REQUEST_LOG_SIZE = 500
 const FRAME_LOG_SIZE = 100
@@ -173,7 +168,7 @@ function baseUrlOf(host, port) {
 
 /**
  * Starts the demo server.
- * @param {{ port?: number, host?: string, fixturesDir?: string, capabilities?: Array<{ routes: Record<string, unknown> }> }} [options]
+ * @param {{ port?: number, host?: string, capabilities?: Array<{ routes: Record<string, unknown> }> }} [options]
  * @returns {Promise<{
  *   url: string,
  *   port: number,
@@ -186,7 +181,6 @@ function baseUrlOf(host, port) {
 export async function startDemoServer({
   port = defaultPort(),
   host = process.env.DEMO_HOST || '127.0.0.1',
-  fixturesDir = DEFAULT_FIXTURES_DIR,
   capabilities = Object.values(CAPABILITIES),
 } = {}) {
   const routes = routeTable(capabilities)
@@ -201,8 +195,6 @@ export async function startDemoServer({
   /** id -> { name, type, data } */
   const uploads = new Map()
   let nextUploadId = 1
-  // Handlers keep the same object across calls; reset empties it in place.
-  const state = store
   let baseUrl = ''
 
   function reset() {
@@ -211,7 +203,6 @@ export async function startDemoServer({
     overrides.clear()
     uploads.clear()
     nextUploadId = 1
-    for (const key of Object.keys(state)) delete state[key]
     store.clear()
   }
 
@@ -414,15 +405,9 @@ export async function startDemoServer({
     const override = overrides.get(apiPath)
     if (override) return send(res, override.status, applyAuth(override.answer, req.headers))
 
-    const ctx = { method: req.method, path: apiPath, query, headers: req.headers, body, state, store, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) }
-    const found = routes.has(apiPath) ? null : await findFixture(fixturesDir, apiPath)
-    if (routes.has(apiPath) || found) {
-      let answer
-      if (routes.has(apiPath)) answer = await routeAnswer(routes.get(apiPath), ctx)
-      else {
-        const fixture = await readFixture(found)
-        answer = found.kind === 'mjs' ? await fixture(ctx) : fixture
-      }
+    if (routes.has(apiPath)) {
+      const ctx = { method: req.method, path: apiPath, query, headers: req.headers, body, store, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) }
+      const answer = await routeAnswer(routes.get(apiPath), ctx)
       // A handler that returns nothing declines the request.
       if (answer === undefined) return reply(404, NOT_FOUND)
       return reply(200, applyAuth(answer, req.headers))

@@ -1,6 +1,7 @@
 // @@HEADER@@
 
-import { bodyOf, ok, refuse, stamp } from './hr.mjs'
+import { ok, refuse, stamp } from './hr.mjs'
+import { bodyOf } from './figures.mjs'
 import { materialOf } from './personal.mjs'
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'
@@ -14,10 +15,10 @@ const ours = ownState(seed)
 
 // The demo sign-in by password; the SMS-code sign-in shares its rules: any valid number signs in
 // with the code or the password "123456".
-export const DEMO_SECRET = '123456'
+const DEMO_SECRET = '123456'
 
 /** A member whose id follows the number, so two numbers are two members. */
-export function demoMember(mobile) {
+function demoMember(mobile) {
   return {
     id: Number(mobile.slice(3)),
     name: '张晓明',
@@ -34,7 +35,7 @@ export function demoMember(mobile) {
   }
 }
 
-export function signIn(mobile, secret, wrongMsg) {
+function signIn(mobile, secret, wrongMsg) {
   const m = String(mobile ?? '')
   if (!MOBILE.test(m)) return { code: 0, msg: '手机号格式错误', data: null }
   if (String(secret ?? '') !== DEMO_SECRET) return { code: 0, msg: wrongMsg, data: null }
@@ -55,34 +56,32 @@ function sendSms({ body }) {
 // clock-reminder handlers; this file answers no request of its own.
 // The demo server's /__demo/message and /__demo/clock-notice read `state.voiceOpen` and
 // `state.noticeSettings` directly, with the same defaults as below.
-export { bodyOf, ok, refuse, stamp, materialOf }
-
 /** The code every demo SMS carries (see /system/sms/send_sms). */
-export const DEMO_CODE = '123456'
-export const MOBILE = /^1[3-9]\d{9}$/
+const DEMO_CODE = '123456'
+const MOBILE = /^1[3-9]\d{9}$/
 /** How long a proven bound mobile number allows a first password or a number change. */
-export const CHECK_MARK_MS = 10 * 60 * 1000
-export const NEED_CHECK = '请先验证已绑定的手机号'
+const CHECK_MARK_MS = 10 * 60 * 1000
+const NEED_CHECK = '请先验证已绑定的手机号'
 
-export const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The member's sign-in secrets and the mark of the last bound-number check. */
-export function accountOf(store) {
+function accountOf(store) {
   ours(store).account ??= { password: null, checkedUntil: 0 }
   return ours(store).account
 }
 
-export function hasCheckMark(store) {
+function hasCheckMark(store) {
   return accountOf(store).checkedUntil > Date.now()
 }
 
 /** A used mark is gone: one check proves the number for one change. */
-export function useCheckMark(store) {
+function useCheckMark(store) {
   accountOf(store).checkedUntil = 0
 }
 
 /** 1 / 0 of a switch sent as true/false, 1/0 or their texts; null for anything else. */
-export function flag(value) {
+function flag(value) {
   if (value === true || value === 1 || value === '1' || value === 'true') return 1
   if (value === false || value === 0 || value === '0' || value === 'false') return 0
   return null
@@ -117,7 +116,7 @@ function changeMobile({ body, store }) {
 
 // Changes the login password: the current one must match and both new entries agree.
 /** Why a new password is refused, or '' when it is taken. */
-export function passwordProblem(loginpass, quepass) {
+function passwordProblem(loginpass, quepass) {
   if (!loginpass) return '请输入登录密码'
   if (!quepass) return '请再次确认密码'
   if (loginpass !== quepass) return '两次输入的密码不一致'

@@ -20,7 +20,7 @@ const SHANGHAI_MS = 8 * 3600000
 const WEEK = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** The GCJ-02 point of People's Square (WGS-84 31.230416, 121.473701) and, elsewhere, Lujiazui. */
-export const GROUPS = {
+const GROUPS = {
   hq: {
     name: '总部考勤组',
     methodInfo: [
@@ -44,22 +44,22 @@ function avatar(letter, colour) {
 }
 
 /** By `employee_id`; the empty id is the signed-in member. */
-export const PEOPLE = {
+const PEOPLE = {
   '': { employee: { avatar: avatar('张', '#5B8FF9'), name: '张晓明', department: '产品研发部' }, group: 'hq', base: 1000 },
   205: { employee: { avatar: avatar('李', '#F6BD16'), name: '李娜', department: '市场部' }, group: 'hq', base: 2050 },
   206: { employee: { avatar: avatar('王', '#5AD8A6'), name: '王磊', department: '徐汇门店' }, group: 'store', base: 2060 },
 }
 
-export function shanghaiMidnight(now) {
+function shanghaiMidnight(now) {
   return Math.floor((now + SHANGHAI_MS) / DAY_MS) * DAY_MS - SHANGHAI_MS
 }
 
-export function dayKey(now) {
+function dayKey(now) {
   return new Date(shanghaiMidnight(now) + SHANGHAI_MS).toISOString().slice(0, 10)
 }
 
 /** A person by employee id: the named ones above, else a colleague of the structure (clocked for by another). */
-export function personOf(employeeId) {
+function personOf(employeeId) {
   const key = employeeId == null ? '' : String(employeeId)
   if (Object.hasOwn(PEOPLE, key)) return PEOPLE[key]
   const colleague = allContacts().find(c => String(c.employee_id) === key)
@@ -72,7 +72,7 @@ export function personOf(employeeId) {
 }
 
 /** Today's points of a person: start of work 09:00, end of work 18:00. */
-export function pointsOf(person, now) {
+function pointsOf(person, now) {
   const midnight = shanghaiMidnight(now)
   return [
     { id: person.base + 1, type: 'in', attendance_time: (midnight + 9 * 3600000) / 1000 },
@@ -80,7 +80,7 @@ export function pointsOf(person, now) {
   ]
 }
 
-export function clocksOf(store, now) {
+function clocksOf(store, now) {
   ours(store).attendanceClocks ??= {}
   ours(store).attendanceClocks[dayKey(now)] ??= {}
   return ours(store).attendanceClocks[dayKey(now)]
@@ -103,7 +103,7 @@ function pointView(point, clock) {
 }
 
 /** The second demo company (tenant T2002) rests today. */
-export function restsToday(headers) {
+function restsToday(headers) {
   return String(headers['auth-tenant-no'] ?? '') === 'T2002'
 }
 
@@ -111,7 +111,7 @@ function companyOf(headers) {
   return restsToday(headers) ? '远山商贸有限公司' : '星河科技有限公司'
 }
 
-export function clockPage(store, employeeId, headers, now = Date.now()) {
+function clockPage(store, employeeId, headers, now = Date.now()) {
   const person = personOf(employeeId)
   if (!person) return null
   const day = new Date(shanghaiMidnight(now) + SHANGHAI_MS)
@@ -268,7 +268,7 @@ function dailyDetail({ body, store, headers }) {
 const dept = (id, title, people = [], child = []) => ({ id, title, people, child })
 const person = (id, employee_id, name, titles) => ({ id, employee_id, name, titles })
 
-export const COMPANY = dept(0, '星河科技有限公司', [
+const COMPANY = dept(0, '星河科技有限公司', [
   person(501, 2001, '陈志远', '总经理'),
   person(502, 2002, '林雅婷', '总经理助理'),
 ], [
@@ -301,7 +301,7 @@ function find(node, id) {
   return null
 }
 
-export function departmentById(id) {
+function departmentById(id) {
   return id == null || id === '' ? null : find(COMPANY, id)
 }
 
@@ -313,7 +313,7 @@ function everyone(node, path = []) {
   ]
 }
 
-export function personById(employeeId) {
+function personById(employeeId) {
   return everyone(COMPANY).find(p => String(p.employee_id) === String(employeeId)) ?? null
 }
 
@@ -342,7 +342,7 @@ function sum(list) {
  * The answer data for a company or department node on a day.
  * @param {{ state?: object, headers?: Record<string, unknown> }} [ctx] see dayPoints
  */
-export function groupOf(node, date, ctx = {}) {
+function groupOf(node, date, ctx = {}) {
   const all = everyone(node).map(p => personDay(p, date, ctx))
   const abnormal = all.filter(d => d.abnormal).length
   return {
@@ -365,22 +365,22 @@ function getAll({ body, store, headers }) {
 // day in Shanghai, whatever the machine's zone.
 const pad = n => String(n).padStart(2, '0')
 
-export function dayText(d) {
+function dayText(d) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-export function parseDay(text) {
+function parseDay(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text ?? ''))
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null
 }
 
 /** Today in Shanghai, "yyyy-mm-dd". */
-export function todayText(now = Date.now()) {
+function todayText(now = Date.now()) {
   return dayKey(now)
 }
 
 /** A small stable number for a person and a day. */
-export function seedOf(day, who) {
+function seedOf(day, who) {
   let h = 7
   for (const ch of `${day}#${who}`) h = (h * 31 + ch.charCodeAt(0)) % 100003
   return h
@@ -417,7 +417,7 @@ function clockedToday(who, ctx, now) {
  * @param {{ state?: object, headers?: Record<string, unknown>, now?: number }} [ctx] the server's
  *   handler state (where the clock-in handler records the clocks) and the request headers
  */
-export function dayPoints(day, who = 'me', ctx = {}) {
+function dayPoints(day, who = 'me', ctx = {}) {
   const date = parseDay(day)
   if (!date) return []
   const now = ctx.now ?? Date.now()
@@ -457,10 +457,10 @@ function myDailyDetail({ body, store, headers }) {
 // The member's month of attendance ("yyyy-mm"; empty: this month): the six counters, the marked
 // days of the calendar and whose statistics they are. Built from the same day points as the day
 // rows, today's clocks included.
-export const ME = { avatar: '', name: '张晓明', department: '研发中心 · 前端组' }
+const ME = { avatar: '', name: '张晓明', department: '研发中心 · 前端组' }
 
 /** @param {{ state?: object, headers?: Record<string, unknown>, now?: number }} [ctx] see dayPoints */
-export function monthStatistics(month, who, employee, ctx = {}) {
+function monthStatistics(month, who, employee, ctx = {}) {
   const today = todayText(ctx.now)
   const m = /^(\d{4})-(\d{2})$/.exec(String(month ?? '')) ?? /^(\d{4})-(\d{2})/.exec(today)
   const year = Number(m[1])

@@ -87,13 +87,13 @@ function info({ body, store }) {
 // certificates and the career trail. The member's ratings and certificate template live in `state`;
 // a pending promotion (`state.promotions`) marks the person as applied. This file answers no request
 // of its own.
-export const ME = 101
-export const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
-export const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
+const ME = 101
+const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
 const given = v => v !== undefined && v !== null && v !== ''
 
-export const DEPARTMENTS = [
+const DEPARTMENTS = [
   { id: 10, title: '总经办' },
   { id: 11, title: '技术研发部' },
   { id: 111, title: '前端组' },
@@ -105,7 +105,7 @@ export const DEPARTMENTS = [
 // a department holds its groups' people as well
 const PARENT = { 111: 11, 112: 11 }
 
-export const POSITIONS = [
+const POSITIONS = [
   { id: 1, name: '总经理' },
   { id: 2, name: '总经理助理' },
   { id: 3, name: '研发总监' },
@@ -145,80 +145,80 @@ const PLANS = {
 // birthdays of the member accounts, as the staff home page shows them
 const BIRTHDAYS = { 101: '1986-05-12', 102: '1992-09-03', 104: '1988-01-21', 105: '1995-07-30', 118: '1990-11-08', 125: '1993-03-17', 132: '1994-12-25', 141: '1997-04-02', 142: '1996-08-19' }
 
-export const TEMPLATES = [
+const TEMPLATES = [
   { value: 1, name: '经典红' },
   { value: 2, name: '商务蓝' },
   { value: 3, name: '典雅金' },
 ]
 
 /** The staff with a career plan, the member first. */
-export function people() {
+function people() {
   const all = allContacts().filter(p => PLANS[p.employee_id])
   return [...all.filter(p => p.employee_id === ME), ...all.filter(p => p.employee_id !== ME)]
 }
 
-export const personOf = id => people().find(p => p.employee_id === Number(id)) ?? null
+const personOf = id => people().find(p => p.employee_id === Number(id)) ?? null
 
 /** The person a request is about: its `employee_id`, or the member without one. */
-export function subjectOf(body) {
+function subjectOf(body) {
   const b = bodyOf(body)
   return given(b.employee_id) ? personOf(b.employee_id) : personOf(ME)
 }
 
-export const planOf = id => PLANS[Number(id)] ?? null
-export const inDepartment = (id, dept) => {
+const planOf = id => PLANS[Number(id)] ?? null
+const inDepartment = (id, dept) => {
   const own = planOf(id)?.dept
   return own === dept || PARENT[own] === dept
 }
-export const positionOf = id => positionName(planOf(id)?.pos)
-export const positionIdOf = id => planOf(id)?.pos ?? 0
+const positionOf = id => positionName(planOf(id)?.pos)
+const positionIdOf = id => planOf(id)?.pos ?? 0
 
 function scoresOf(store) {
   // the member has rated 赵磊 already
   ours(store).planningScores ??= { 104: 4 }
   return ours(store).planningScores
 }
-export const scoredByMe = (store, id) => scoresOf(store)[Number(id)] != null
-export function rate(store, id, score) {
+const scoredByMe = (store, id) => scoresOf(store)[Number(id)] != null
+function rate(store, id, score) {
   scoresOf(store)[Number(id)] = score
 }
 
 /** The average of every rating, the member's included, to one decimal; 0 without any. */
-export function scoreOf(store, id) {
+function scoreOf(store, id) {
   const all = [...(planOf(id)?.ratings ?? []), ...(scoredByMe(store, id) ? [scoresOf(store)[Number(id)]] : [])]
   if (!all.length) return 0
   return Math.round((all.reduce((s, n) => s + n, 0) / all.length) * 10) / 10
 }
 
 /** The promotions filed for a person, newest last. */
-export const promotionsFor = (store, id) => promotionsOf(store).filter(p => Number(p.employee_id) === Number(id))
-export const hasPending = (store, id) => promotionsFor(store, id).some(p => p.status === 0)
+const promotionsFor = (store, id) => promotionsOf(store).filter(p => Number(p.employee_id) === Number(id))
+const hasPending = (store, id) => promotionsFor(store, id).some(p => p.status === 0)
 
 /** The position a promotion of the person aims at: the next on the path, else the present one. */
-export function nextPosition(id) {
+function nextPosition(id) {
   const plan = planOf(id)
   if (!plan?.path) return positionOf(id)
   return plan.path[plan.at + 1] ?? plan.path[plan.at]
 }
 
-export function conditionsOf(id) {
+function conditionsOf(id) {
   const list = COND[planOf(id)?.cond] ?? []
   return {
     unmet_num: list.filter(([met]) => !met).length,
     conditions: list.map(([, name, status_text, target, value]) => ({ name, status_text, target, value })),
   }
 }
-export const unmetOf = id => conditionsOf(id).unmet_num
+const unmetOf = id => conditionsOf(id).unmet_num
 
-export const totalPointsOf = (store, id) => balanceOf(store, id) + (planOf(id)?.exchanged ?? 0)
+const totalPointsOf = (store, id) => balanceOf(store, id) + (planOf(id)?.exchanged ?? 0)
 
 function templatesOf(store) {
   ours(store).planningTemplates ??= {}
   return ours(store).planningTemplates
 }
-export const hasCertificate = id => planOf(id)?.cert != null
-export const templateIdOf = (store, id) => templatesOf(store)[Number(id)] ?? planOf(id)?.cert
-export function chooseTemplate(store, id, value) {
+const hasCertificate = id => planOf(id)?.cert != null
+const templateIdOf = (store, id) => templatesOf(store)[Number(id)] ?? planOf(id)?.cert
+function chooseTemplate(store, id, value) {
   templatesOf(store)[Number(id)] = value
 }
 
@@ -226,7 +226,7 @@ const certificate = (ctx, person, tpl) => servedPicture(ctx, `planning-cert-${pe
 const preview = (ctx, tpl) => servedPicture(ctx, `planning-template-${tpl.value}`, tpl.name, tpl.value)
 
 /** The plan of a person as the details page reads it. */
-export function careerPlan(ctx, person) {
+function careerPlan(ctx, person) {
   const id = person.employee_id
   const plan = planOf(id)
   const out = { is_self: id === ME ? 1 : 0, has_apply: hasPending(ctx.store, id) ? 1 : 0 }
@@ -265,7 +265,7 @@ const TRAIL = {
 }
 
 /** The career trail of a person, newest first, with the pictures of its events. */
-export function trailOf(ctx, person) {
+function trailOf(ctx, person) {
   const id = person.employee_id
   const plan = planOf(id)
   const rows = TRAIL[id] ?? (plan ? [[DEPARTMENTS.find(d => d.id === plan.dept)?.title ?? '', positionOf(id), plan.join, [['入职', 0]]]] : [])
@@ -282,7 +282,7 @@ export function trailOf(ctx, person) {
 }
 
 /** The staff profile of a person, with the company's further personnel fields. */
-export function profileOf(ctx, person) {
+function profileOf(ctx, person) {
   const id = person.employee_id
   const plan = planOf(id)
   const mine = id === ME
@@ -410,7 +410,7 @@ export function promotionsOf(store) {
 }
 
 /** Files a new promotion (recommendation or self-recommendation) waiting for review. */
-export function addPromotion(store, fields) {
+function addPromotion(store, fields) {
   const list = promotionsOf(store)
   const refer_id = list.reduce((m, p) => Math.max(m, p.refer_id), 8000) + 1
   const p = { refer_id, status: 0, review_time: '', reject_reason: '', reject_images: [], ...fields }
@@ -418,7 +418,7 @@ export function addPromotion(store, fields) {
   return p
 }
 
-export const findPromotion = (store, referId) => promotionsOf(store).find(p => String(p.refer_id) === String(referId ?? '')) ?? null
+const findPromotion = (store, referId) => promotionsOf(store).find(p => String(p.refer_id) === String(referId ?? '')) ?? null
 
 // The reviewer passes (`status` 1) or rejects (`status` 2, with `reject_reason` and `reject_images`
 // picture ids) a pending promotion (`refer_id`). A rejection needs a reason.

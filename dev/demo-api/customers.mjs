@@ -9,8 +9,6 @@ import { SIGN_IN_FIRST, signedIn } from './answers.mjs'
 import { COLLEAGUES } from './company.mjs'
 import { ownState } from './state.mjs'
 
-export { SIGN_IN_FIRST, signedIn }
-
 /** This capability's part of the demo state, fresh. */
 export function seed() {
   return { customerApplications: null, customerApplySeq: null, customerColumns: null, customerDetailTabs: null, customerLinkSeq: null, customerLinks: null, customers: null }
@@ -21,7 +19,7 @@ const ours = ownState(seed)
 // The menu actions of the customer details, shared by their handlers: each finds the customer of
 // `id`, refuses what its flags do not allow, and changes it so the next detail shows the change.
 // This file answers no request of its own.
-export function action(flag, change, msg = '') {
+function action(flag, change, msg = '') {
   return ({ headers, body, store }) => {
     if (!signedIn(headers)) return SIGN_IN_FIRST
     const customer = findCustomer(store, body?.id)
@@ -46,7 +44,7 @@ const PERSON = /^[\u4e00-\u9fa5]{2,3}$/
 const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
 const list = v => (Array.isArray(v) ? v : typeof v === 'string' && v ? v.split(',') : []).map(Number).filter(Number.isFinite)
 
-export function birthdayRows(store, today = Date.now()) {
+function birthdayRows(store, today = Date.now()) {
   const day = Math.floor((today + SHANGHAI) / DAY) * DAY
   return customersOf(store)
     .filter(c => PERSON.test(c.name) && c.employee_id)
@@ -120,7 +118,7 @@ export const STAFF = {
 }
 
 /** The list's tabs in the server's order; `mine` is the first. */
-export const TABS = [
+const TABS = [
   { key: 'mine', name: '我的客户' },
   { key: 'join', name: '我参与的' },
   { key: 'sub', name: '下属客户' },
@@ -128,10 +126,10 @@ export const TABS = [
 ]
 
 /** The list page size the server uses when a request names none. */
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 /** The columns the member may show on the list, with the customer field each one reads. */
-export const COLUMN_SEED = [
+const COLUMN_SEED = [
   { key: 'mobile', name: '手机号', show: 1, sort: 0 },
   { key: 'obtain_date', name: '获得时间', show: 1, sort: 1 },
   { key: 'employee', name: '负责人', show: 1, sort: 2 },
@@ -144,7 +142,7 @@ export const COLUMN_SEED = [
   { key: 'remark', name: '备注', show: 0, sort: 9 },
 ]
 /** At most this many columns are shown on the list. */
-export const MAX_SHOWN = 5
+const MAX_SHOWN = 5
 
 const REGIONS = [
   { region: 310104, region_name: '上海市上海市徐汇区', streets: ['漕溪北路398号', '虹桥路1号港汇恒隆广场', '天钥桥路133号'] },
@@ -284,7 +282,7 @@ export function customersOf(store) {
 }
 
 /** The member's column settings, in their order. */
-export function columnsOf(store) {
+function columnsOf(store) {
   ours(store).customerColumns ??= COLUMN_SEED.map(c => ({ ...c }))
   return ours(store).customerColumns
 }
@@ -303,7 +301,7 @@ const COLUMN_VALUE = {
 }
 
 /** A customer as a list row: its fields, the chosen columns filled in and ordered, the totals. */
-export function listRow(customer, settings) {
+function listRow(customer, settings) {
   const shown = settings
     .filter(s => Number(s.show) === 1)
     .sort((a, b) => Number(a.sort) - Number(b.sort))
@@ -321,12 +319,12 @@ export function listRow(customer, settings) {
 }
 
 /** The tab a customer stands on; a customer without a group is nobody's. */
-export function inTab(customer, tab) {
+function inTab(customer, tab) {
   return customer.group === tab
 }
 
 /** Counted tabs of a set of customers. */
-export function tabsList(customers) {
+function tabsList(customers) {
   return TABS.map(t => ({ ...t, count: customers.filter(c => inTab(c, t.key)).length }))
 }
 
@@ -352,7 +350,7 @@ function detail({ headers, body, store }) {
 // custom columns with each customer's stored values, the flags of what the member may do, and the
 // five tabs with their counts. This file answers no request of its own.
 /** The company's custom columns, in their order. */
-export const CUSTOM_COLUMNS = [
+const CUSTOM_COLUMNS = [
   { col_name: 'wechat', col_label: '微信号', col_type: 'text', required: 0, placeholder: '' },
   { col_name: 'scale', col_label: '企业规模', col_type: 'select', required: 0, placeholder: '', option: { 1: '10人以下', 2: '10-50人', 3: '50-200人', 4: '200人以上' } },
   { col_name: 'needs', col_label: '关注点', col_type: 'checkbox', required: 0, placeholder: '', option: { 1: '价格', 2: '售后', 3: '安装速度', 4: '品牌' } },
@@ -388,7 +386,7 @@ function seedValues(customer, headers) {
 }
 
 /** The custom columns of a customer with its values; values are kept on the customer (`custom`). */
-export function columnsFor(customer, headers) {
+function columnsFor(customer, headers) {
   customer.custom ??= seedValues(customer, headers)
   return CUSTOM_COLUMNS.map(c => ({ ...c, value: customer.custom[c.col_name]?.value ?? '', value_label: customer.custom[c.col_name]?.value_label ?? '' }))
 }
@@ -413,7 +411,7 @@ export function opFor(customer) {
 }
 
 /** The tabs in the member's order, each with its count. */
-export function refersFor(store, customer) {
+function refersFor(store, customer) {
   const id = customer.id
   const counts = {
     follow_up: followUpsOf(store).filter(f => String(f.customer_id) === String(id)).length,
@@ -437,7 +435,7 @@ export function findCustomer(store, id) {
 }
 
 /** The customer's record as the detail gives it: the list fields and the whole profile. */
-export function infoOf(customer) {
+function infoOf(customer) {
   const { group: _g, custom: _c, delete_pending: _d, is_manager: _m, ...info } = customer
   return { ...info, manager_id: info.manager?.id ?? null, manager: info.manager ?? null, recommend_id: info.recommend?.id ?? null }
 }
@@ -605,7 +603,7 @@ function index({ body, store }) {
 // customer's links, the association form adds one (`addLink`), "取消关联" removes one. The records
 // live in `state`, emptied by a reset. This file answers no request of its own.
 /** The relation kinds ("/customer/relationship/relation"). */
-export const RELATIONS = [
+const RELATIONS = [
   { id: 1, name: '合作伙伴' },
   { id: 2, name: '家属' },
   { id: 3, name: '同事' },
@@ -623,14 +621,14 @@ function seedLinks() {
   ]
 }
 
-export function linksOf(store) {
+function linksOf(store) {
   ours(store).customerLinks ??= seedLinks()
   ours(store).customerLinkSeq ??= ours(store).customerLinks.length
   return ours(store).customerLinks
 }
 
 /** A link as the association tab reads it: the target as a customer list row. */
-export function linkRow(store, link) {
+function linkRow(store, link) {
   const target = customersOf(store).find(c => c.id === link.target_id)
   return {
     id: link.id,
@@ -643,7 +641,7 @@ export function linkRow(store, link) {
 }
 
 /** Adds a link as the association form sends it; a refusal text, or null when it was added. */
-export function addLink(store, body) {
+function addLink(store, body) {
   const b = body && typeof body === 'object' ? body : {}
   const customers = customersOf(store)
   const from = customers.find(c => String(c.id) === String(b.customer_id))
@@ -695,13 +693,13 @@ function addSelect({ headers }) {
 // application to correct and file again. The records live in `state`, emptied by a reset.
 // This file answers no request of its own.
 // the same ids and names as the seeded customers
-export const IDENTITIES = [
+const IDENTITIES = [
   { level: 1, name: '企业主' },
   { level: 2, name: '高管' },
   { level: 3, name: '个体户' },
   { level: 4, name: '自由职业' },
 ]
-export const INDUSTRIES = [
+const INDUSTRIES = [
   { id: 1, name: '制造业' },
   { id: 2, name: '零售批发' },
   { id: 3, name: '餐饮' },
@@ -709,7 +707,7 @@ export const INDUSTRIES = [
   { id: 5, name: '互联网' },
   { id: 6, name: '建筑装修' },
 ]
-export const ATTRIBUTES = [
+const ATTRIBUTES = [
   { id: 1, name: '意向客户' },
   { id: 2, name: '成交客户' },
   { id: 3, name: '复购客户' },
@@ -723,7 +721,7 @@ const AGENTS = [
   { id: 2004, name: '唐思远' },
 ]
 
-export function managersOf(store) {
+function managersOf(store) {
   return [...AGENTS, ...customersOf(store).filter(c => c.is_manager).map(c => ({ id: c.id, name: c.name }))]
 }
 
@@ -732,7 +730,7 @@ const str = v => (v == null ? '' : String(v))
 const same = (a, b) => a != null && b != null && str(a) === str(b)
 
 /** What the server refuses in a customer form, or null: the two fields the form requires. */
-export function formRefusal(body) {
+function formRefusal(body) {
   const b = body && typeof body === 'object' ? body : {}
   if (!str(b.name).trim()) return '请输入姓名'
   if (!str(b.mobile)) return '请输入手机号'
@@ -793,7 +791,7 @@ const person = p => (p ? { id: p.id, name: p.name } : null)
  * Writes a saved form into a record: the fixed fields with their names looked up again, the
  * people by id, and the custom columns' values. What the form does not send stays.
  */
-export function applyForm(store, record, body, headers) {
+function applyForm(store, record, body, headers) {
   const b = body && typeof body === 'object' ? body : {}
   const has = k => Object.hasOwn(b, k)
   record.name = str(b.name).trim()
@@ -871,7 +869,7 @@ export function applicationsOf(store) {
   return ours(store).customerApplications
 }
 
-export function findApplication(store, referId) {
+function findApplication(store, referId) {
   return applicationsOf(store).find(a => same(a.refer_id, referId)) ?? null
 }
 
@@ -884,7 +882,7 @@ export function applicationAnswer(application, headers) {
 const now = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 
 /** Files a form as an application: a corrected one (`apply_id`) waits for review again. */
-export function fileApplication(store, body, headers) {
+function fileApplication(store, body, headers) {
   const list = applicationsOf(store)
   const again = list.find(a => same(a.refer_id, body?.apply_id))
   if (again) {

@@ -19,19 +19,19 @@ const ours = ownState(seed)
 // balance at once and waits for review; it is paid to the bank card of the personal information.
 // The champion awards rest on the sales orders of their month. This file answers no request of its
 // own.
-export const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
-export const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
+const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
 const given = v => v !== undefined && v !== null && v !== ''
 const nowText = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 
-export const KINDS = ['champion', 'ticheng', 'gratitude']
+const KINDS = ['champion', 'ticheng', 'gratitude']
 const WALLETS = {
   champion: { name: '冠军奖', tips: '每月业绩排名第一的员工获得冠军奖励，次月起可申请提现。', credit_can: '1200.00', credit: '1850.50' },
   ticheng: { name: '提成', tips: '成交订单的提成在订单完成收款后计入，可随时申请提现。', credit_can: '356.80', credit: '912.30' },
   gratitude: { name: '感恩奖', tips: '', credit_can: '0.00', credit: '88.00' },
 }
-export const STATUS_TEXT = { 0: '待审核', 1: '已通过', 2: '已驳回' }
+const STATUS_TEXT = { 0: '待审核', 1: '已通过', 2: '已驳回' }
 
 function walletsOf(store) {
   ours(store).earnings ??= Object.fromEntries(KINDS.map(k => [k, { credit_can: toCents(WALLETS[k].credit_can), credit: toCents(WALLETS[k].credit) }]))
@@ -39,7 +39,7 @@ function walletsOf(store) {
 }
 
 /** The wallets as "/employee/ticheng/credit" answers them. */
-export function creditAnswer(store) {
+function creditAnswer(store) {
   const held = walletsOf(store)
   return Object.fromEntries(KINDS.map(k => [k, { name: WALLETS[k].name, tips: WALLETS[k].tips, credit_can: yuan(held[k].credit_can), credit: yuan(held[k].credit) }]))
 }
@@ -53,15 +53,15 @@ const AWARDS = [
 ]
 const share = (cents, perMille) => (cents * BigInt(perMille) + 500n) / 1000n
 
-export const findAward = id => AWARDS.find(a => String(a.id) === String(id ?? '')) ?? null
+const findAward = id => AWARDS.find(a => String(a.id) === String(id ?? '')) ?? null
 
 /** The sales orders an award rests on: those dealt in its month, newest first. */
-export const awardOrders = (store, award) =>
+const awardOrders = (store, award) =>
   ordersOf(store)
     .filter(o => o.business_time.slice(0, 7) === award.month)
     .sort((a, b) => (a.business_time < b.business_time ? 1 : a.business_time > b.business_time ? -1 : b.id - a.id))
 
-export function awardSummary(store, award) {
+function awardSummary(store, award) {
   const total = awardOrders(store, award).reduce((s, o) => s + toCents(o.paid_amount), 0n)
   return { total_performance: yuan(total), team_commission: yuan(share(total, award.team)), champion_commission: yuan(share(total, award.champion)) }
 }
@@ -96,7 +96,7 @@ function nextMonthOf(month) {
   return m === 12 ? `${y + 1}-01` : `${y}-${String(m + 1).padStart(2, '0')}`
 }
 
-export function withdrawalsOf(store) {
+function withdrawalsOf(store) {
   ours(store).withdrawals ??= {
     champion: [
       { id: 2, amount: '300.00', status: 2, reason: '银行卡户名与实名信息不一致，请核对后重新申请', create_time: '2026-12-05 11:20' },
@@ -115,7 +115,7 @@ const voucherOf = (ctx, w) => (w.voucher ? servedPicture(ctx, `withdraw-voucher-
 const newestFirst = (a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id)
 
 /** Every entry of a wallet, newest first: the incomes and the withdrawals with their review. */
-export function entriesOf(ctx, kind) {
+function entriesOf(ctx, kind) {
   const out = withdrawalsOf(ctx.store)[kind].map(w => ({
     id: 1000 + w.id,
     info: '余额提现',
@@ -132,7 +132,7 @@ export function entriesOf(ctx, kind) {
 const dayFilter = b => (given(b.date_filter) ? String(b.date_filter).trim().slice(0, 10) : '')
 
 /** One page of a wallet's entries {status all|in|out, date_filter, page}. */
-export function logsAnswer(ctx, kind) {
+function logsAnswer(ctx, kind) {
   const b = bodyOf(ctx.body)
   const dir = b.status === 'in' || b.status === 'out' ? b.status : 'all'
   const day = dayFilter(b)
@@ -143,7 +143,7 @@ export function logsAnswer(ctx, kind) {
 }
 
 /** One page of a wallet's withdrawal applications {date_filter, page}. */
-export function withdrawListAnswer(ctx, kind) {
+function withdrawListAnswer(ctx, kind) {
   const b = bodyOf(ctx.body)
   const day = dayFilter(b)
   const rows = [...withdrawalsOf(ctx.store)[kind]]
@@ -156,7 +156,7 @@ export function withdrawListAnswer(ctx, kind) {
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
 /** A withdrawal {amount} from a wallet: at most its withdrawable amount, in yuan and cents. */
-export function withdraw(ctx, kind) {
+function withdraw(ctx, kind) {
   const { store } = ctx
   const raw = bodyOf(ctx.body).amount
   const text = typeof raw === 'number' && Number.isFinite(raw) ? String(raw) : typeof raw === 'string' ? raw.trim() : ''

@@ -10,8 +10,6 @@ import { getPermEmployee as scope, isExecutor, SCOPE, taskList, taskScoreOf, tas
 import { employeeWorkOrderList as workList } from './workOrders.mjs'
 import { ownState } from './state.mjs'
 
-export { toCents, yuan }
-
 /** This capability's part of the demo state, fresh. */
 export function seed() {
   return { columnSettings: null, commissionShown: null }
@@ -38,7 +36,7 @@ export const EVERYONE = COLLEAGUES.map(c => c.id)
 
 const COLOURS = ['#5B8FF9', '#5AD8A6', '#F6BD16', '#E8684A', '#6DC8EC', '#9270CA']
 /** A drawn round picture with the first character of a name. */
-export function avatarOf(id) {
+function avatarOf(id) {
   const name = COLLEAGUES.find(c => c.id === Number(id))?.name ?? '员'
   return (
     'data:image/svg+xml;charset=utf-8,' +
@@ -47,7 +45,7 @@ export function avatarOf(id) {
     )
   )
 }
-export const nameOf = id => COLLEAGUES.find(c => c.id === Number(id))?.name ?? ''
+const nameOf = id => COLLEAGUES.find(c => c.id === Number(id))?.name ?? ''
 
 const groupOf = id => GROUPS.find(g => String(g.id) === String(id)) ?? null
 
@@ -56,7 +54,7 @@ const groupOf = id => GROUPS.find(g => String(g.id) === String(id)) ?? null
  * member, 1 one employee, 2 a department, 3 the whole company. `nobody` is who an unset type means
  * (the ranking ranks the whole company then).
  */
-export function peopleOfChoice(b, nobody = [ME.id]) {
+function peopleOfChoice(b, nobody = [ME.id]) {
   switch (Number(b.type) || 0) {
     case 1:
       return EVERYONE.includes(Number(b.employee_id)) ? [Number(b.employee_id)] : []
@@ -84,17 +82,17 @@ export function peopleOfFilter(b) {
 
 const pad = n => String(n).padStart(2, '0')
 /** The current month "YYYY-MM" (Shanghai time). */
-export function thisMonth(now = Date.now()) {
+function thisMonth(now = Date.now()) {
   const d = new Date(now + 8 * 3600000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}`
 }
 /** A "YYYY-MM" month or null. */
-export function monthOf(v) {
+function monthOf(v) {
   const m = /^(\d{4})-(\d{1,2})/.exec(typeof v === 'string' ? v.trim() : '')
   return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? `${m[1]}-${pad(Number(m[2]))}` : null
 }
 /** First and last day of a month. */
-export function monthRange(month) {
+function monthRange(month) {
   const [y, m] = month.split('-').map(Number)
   const last = new Date(Date.UTC(y, m, 0)).getUTCDate()
   return { start: `${month}-01`, end: `${month}-${pad(last)}` }
@@ -102,10 +100,10 @@ export function monthRange(month) {
 /** A "yyyy-mm-dd" day or null. */
 export const dayOf = v => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v.trim()) ? v.trim().slice(0, 10) : null)
 /** The twelve months of a year. */
-export const monthsOf = year => Array.from({ length: 12 }, (_, k) => `${year}-${pad(k + 1)}`)
+const monthsOf = year => Array.from({ length: 12 }, (_, k) => `${year}-${pad(k + 1)}`)
 
 /** Percent of done against target with two decimals at most, as a number (0 without a target). */
-export function rateOf(value, target) {
+function rateOf(value, target) {
   const v = Number(value)
   const t = Number(target)
   if (!(t > 0)) return 0
@@ -115,12 +113,12 @@ export function rateOf(value, target) {
 // ---- targets ----
 
 /** The target families: unit, how big a month's target is, how a month's result falls around it. */
-export const FAMILIES = {
+const FAMILIES = {
   performance: { money: true, keys: ['performance', 'order_amount'] },
   work: { money: false, keys: ['work_done'] },
   task: { money: false, keys: ['task_finish'] },
 }
-export const TARGET_KINDS = [
+const TARGET_KINDS = [
   { label: '业绩目标', module: 'performance', target_key: 'performance' },
   { label: '成交金额目标', module: 'performance', target_key: 'order_amount' },
   { label: '工单完成目标', module: 'work', target_key: 'work_done' },
@@ -130,7 +128,7 @@ export const TARGET_KINDS = [
 const seedOf = (...parts) => parts.reduce((h, p) => (h * 31 + [...String(p)].reduce((s, ch) => s + ch.charCodeAt(0), 0)) % 100003, 7)
 
 /** One employee's target and result of one month, in cents (money) or units. */
-export function monthFigures(family, key, id, month) {
+function monthFigures(family, key, id, month) {
   const f = FAMILIES[family]
   const s = seedOf(family, key, id, month)
   // later months of the year are not over yet, so their results lag behind
@@ -143,7 +141,7 @@ export function monthFigures(family, key, id, month) {
 }
 
 /** Summed targets and results of people over months, as a `TargetProgress` (without `name`). */
-export function progressOf(family, key, people, months) {
+function progressOf(family, key, people, months) {
   let target = 0n
   let value = 0n
   for (const id of people) for (const month of months) {
@@ -157,22 +155,22 @@ export function progressOf(family, key, people, months) {
 }
 
 /** The months a target request covers: the month asked, or this year's while all dates are asked. */
-export const targetMonths = b => (monthOf(b.month) ? [monthOf(b.month)] : monthsOf(thisMonth().slice(0, 4)))
+const targetMonths = b => (monthOf(b.month) ? [monthOf(b.month)] : monthsOf(thisMonth().slice(0, 4)))
 
 /** T + "index": the choice's summary. */
-export const targetIndex = family => ({ body }) => {
+const targetIndex = family => ({ body }) => {
   const b = bodyOf(body)
   return ok(progressOf(family, FAMILIES[family].keys[0], peopleOfChoice(b), targetMonths(b)))
 }
 
 /** T + "subgroupTarget": one row per department. */
-export const targetOfGroups = family => ({ body }) => {
+const targetOfGroups = family => ({ body }) => {
   const b = bodyOf(body)
   return ok(GROUPS.map(g => ({ name: g.name, ...progressOf(family, FAMILIES[family].keys[0], g.members, targetMonths(b)) })))
 }
 
 /** T + "employeeTarget": one row per employee of a department, or of the whole company. */
-export const targetOfEmployees = family => ({ body }) => {
+const targetOfEmployees = family => ({ body }) => {
   const b = bodyOf(body)
   const chosen = given(b.subgroup_id) && Number(b.subgroup_id) !== 0
   const people = chosen ? (groupOf(b.subgroup_id)?.members ?? []) : EVERYONE
@@ -180,7 +178,7 @@ export const targetOfEmployees = family => ({ body }) => {
 }
 
 /** T + "getTargets": the statistics rows of a year, each with its months. */
-export const targetStatistics = family => ({ body }) => {
+const targetStatistics = family => ({ body }) => {
   const b = bodyOf(body)
   const year = /^\d{4}$/.test(String(b.year ?? '')) ? String(b.year) : thisMonth().slice(0, 4)
   const key = FAMILIES[family].keys.includes(b.target_key) ? b.target_key : FAMILIES[family].keys[0]
@@ -211,7 +209,7 @@ export const targetStatistics = family => ({ body }) => {
 
 const cols = list => list.map(([key, name, show = 1]) => ({ key, name, show }))
 /** The seeds of kinds 2 and 4 to 9; kind 1 is seeded from the company's board, kind 3 lives with the customers. */
-export const COLUMN_SEEDS = {
+const COLUMN_SEEDS = {
   2: cols([['follow_up', '跟进记录'], ['work_order', '销售订单'], ['receive', '收款退款'], ['order', '工单'], ['relationship', '客户关联']]),
   4: cols([['task', '任务'], ['work', '工单'], ['review', '审核'], ['birthday', '客户生日'], ['recharge', '会员续费']]),
   5: cols([['new_customer', '新增客户数'], ['follow_up', '跟进次数'], ['order_num', '成交订单数'], ['receivable', '应收金额'], ['received', '实收款项'], ['debt', '欠款金额'], ['refund', '退款金额'], ['performance', '业绩'], ['visit', '拜访客户数', 0]]),
@@ -233,7 +231,7 @@ export function settingsOf(store, kind, tenant = '', seed = null) {
 }
 
 /** The shown entries of a kind, in the member's order. */
-export const shownOf = list => list.filter(c => Number(c.show) === 1).sort((a, b) => Number(a.sort) - Number(b.sort))
+const shownOf = list => list.filter(c => Number(c.show) === 1).sort((a, b) => Number(a.sort) - Number(b.sort))
 
 /**
  * Stores a saved list: every entry with a key the list already knows, in the order of `sort` (then
@@ -259,7 +257,7 @@ export function saveSettings(store, kind, columns, tenant = '', seed = null) {
   return { auth: true, answer: { code: 1, msg: '保存成功', data: null } }
 }
 
-export const tenantOf = headers => String(headers?.['auth-tenant-no'] ?? '')
+const tenantOf = headers => String(headers?.['auth-tenant-no'] ?? '')
 
 /** A pair of column-setting handlers of a kind. */
 export function columnPair(kind) {
@@ -272,7 +270,7 @@ export function columnPair(kind) {
 // ---- counting through the list handlers ----
 
 /** Every row a list handler answers for a filter, page by page. */
-export async function allRows(handler, ctx, filter) {
+async function allRows(handler, ctx, filter) {
   const rows = []
   let total = 0
   for (let page = 1; page < 200; page++) {
@@ -289,10 +287,10 @@ export async function allRows(handler, ctx, filter) {
 }
 
 /** The sum of a money field over rows, as cents. */
-export const sumOf = (rows, field) => rows.reduce((s, r) => s + (toCents(r[field]) ?? 0n), 0n)
+const sumOf = (rows, field) => rows.reduce((s, r) => s + (toCents(r[field]) ?? 0n), 0n)
 
 /** The figure request's period: a brief's days, or a month's (`month`), or none. */
-export function periodOf(b) {
+function periodOf(b) {
   const month = monthOf(b.month)
   if (month) return monthRange(month)
   const start = dayOf(b.start_time)
@@ -301,7 +299,7 @@ export function periodOf(b) {
 }
 
 /** A drill-down filter: the people, the period when there is one, and the list's own fields. */
-export function filterOf(people, period, extra = {}) {
+function filterOf(people, period, extra = {}) {
   const f = { employee_ids: people.slice(), ...extra }
   if (period.start) f.start_time = period.start
   if (period.end) f.end_time = period.end
@@ -497,7 +495,7 @@ const avatar = (name, k) =>
  * record, key)` for a statistics state, `scoreOf(state, record)`, `start(record)`, `end(record)`,
  * and `type` (the list tab of owned records, if the list needs one).
  */
-export function staffStats(kind) {
+function staffStats(kind) {
   return ({ body, store }) => {
     const b = bodyOf(body)
     const keyword = textOf(b.keyword)
@@ -539,7 +537,7 @@ export function staffStats(kind) {
 // member's tools in their order (with hidden ones) and the to-do counts. The order and the show flags
 // of the tools (column kind 1) and the to-do kinds shown (kind 4) are the member's settings of that
 // company, as the sorting page saves them.
-export const boards = {
+const boards = {
   T1001: {
     notice: [
       { type: 'task', refer_id: 3021, content: '您有新的任务「华东区季度回款跟进」待执行' },
@@ -588,9 +586,9 @@ const EMPTY = { notice: [], tools: [], todo: [] }
 const boardOf = tenant => boards[tenant] ?? EMPTY
 
 /** The tool settings of a company, seeded from its board. */
-export const toolSettings = (store, tenant) => settingsOf(store, 1, tenant, boardOf(tenant).tools.map(({ key, name, show }) => ({ key, name, show })))
+const toolSettings = (store, tenant) => settingsOf(store, 1, tenant, boardOf(tenant).tools.map(({ key, name, show }) => ({ key, name, show })))
 /** The to-do settings of a company: every to-do kind, those of its board first. */
-export function todoSettings(store, tenant) {
+function todoSettings(store, tenant) {
   const own = boardOf(tenant).todo.map(({ key, name }) => ({ key, name, show: 1 }))
   const seed = settingsOf(store, 4, '~seed')
   return settingsOf(store, 4, tenant, [...own, ...seed.filter(s => !own.some(o => o.key === s.key)).map(({ key, name }) => ({ key, name, show: 1 }))])

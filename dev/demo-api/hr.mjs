@@ -4,8 +4,6 @@ import { toCents, yuan } from './orders.mjs'
 import { bodyOf } from './figures.mjs'
 import { ownState } from './state.mjs'
 
-export { bodyOf }
-
 /** This capability's part of the demo state, fresh. */
 export function seed() {
   return { hrProfile: null, onboarding: null, salarySetting: null, workLengthRecords: null }
@@ -36,20 +34,20 @@ export function drawn(caption, width = 360, height = 220, fill = '#5B8FF9') {
   )
 }
 
-export const COMPANIES = [
+const COMPANIES = [
   { id: 1, tenant: 'T1001', name: '星河科技有限公司', invite_code: 'XH2021', fill: '#3A8DFF' },
   { id: 2, tenant: 'T2002', name: '远山商贸有限公司', invite_code: 'YS2023', fill: '#FF9A3C' },
   { id: 3, tenant: 'T3003', name: '青峰物流有限公司', invite_code: 'QF2024', fill: '#5AD8A6' },
 ]
-export const companyOfCode = code => COMPANIES.find(c => c.invite_code === String(code ?? '').trim()) ?? null
-export const companyOfTenant = tenant => COMPANIES.find(c => c.tenant === String(tenant ?? '')) ?? COMPANIES[0]
+const companyOfCode = code => COMPANIES.find(c => c.invite_code === String(code ?? '').trim()) ?? null
+const companyOfTenant = tenant => COMPANIES.find(c => c.tenant === String(tenant ?? '')) ?? COMPANIES[0]
 const companyOut = c => ({ id: c.id, name: c.name, invite_code: c.invite_code })
 
 const EDUCATION = { 1: '高中', 2: '大专', 3: '本科', 4: '硕士', 5: '博士' }
 const SKILLS = { 3: '数据分析', 1: '办公软件', 2: '驾驶', sales: '销售', design: '设计' }
 
 /** The onboarding form's columns, blank, one of every kind. */
-export function formColumns() {
+function formColumns() {
   return [
     { col_name: 'name', col_label: '真实姓名', col_type: 'text', required: 1, placeholder: '请输入真实姓名', value: '', value_label: '' },
     { col_name: 'mobile', col_label: '手机号', col_type: 'text', required: 0, placeholder: '请输入手机号', value: '', value_label: '' },
@@ -66,15 +64,15 @@ export function formColumns() {
   ]
 }
 
-export const EMPLOYMENT_DESC =
+const EMPLOYMENT_DESC =
   '<p><strong>入职须知</strong></p><p>1. 请如实填写个人信息，身份证照片需清晰完整。</p><p>2. 提交后人事部将在 <em>3 个工作日</em>内审核。</p><p>3. 审核通过后请携带原件到公司前台报到。</p>'
 
-export const isPicture = c => c.col_type === 'image' || c.col_type === 'images' || c.col_name === 'idCard_frontend' || c.col_name === 'idCard_backend'
+const isPicture = c => c.col_type === 'image' || c.col_type === 'images' || c.col_name === 'idCard_frontend' || c.col_name === 'idCard_backend'
 const text = v => (v === undefined || v === null ? '' : String(v))
-export const idsOf = v => text(v).split(',').map(s => s.trim()).filter(Boolean)
+const idsOf = v => text(v).split(',').map(s => s.trim()).filter(Boolean)
 
 /** The filed columns with their shown texts and picture addresses. */
-export function filedColumns(values, pictureUrl) {
+function filedColumns(values, pictureUrl) {
   return formColumns().map(c => {
     const value = c.col_name in values ? text(values[c.col_name]) : c.value
     let value_label = value
@@ -105,7 +103,7 @@ function seedApplication(id, company, status, ageDays, reject_reason = '') {
 const STATUS_TEXT = { review: '审批中', pass: '已通过', reject: '未通过' }
 
 /** The member's onboarding applications, newest first. */
-export function applicationsOf(store) {
+function applicationsOf(store) {
   ours(store).onboarding ??= [
     seedApplication(603, COMPANIES[1], 'reject', 3, '身份证照片不清晰，请重新上传'),
     seedApplication(602, COMPANIES[2], 'review', 40),
@@ -117,7 +115,7 @@ export function applicationsOf(store) {
 const field = (a, name) => a.columns.find(c => c.col_name === name)?.value ?? ''
 const companyOfApplication = a => COMPANIES.find(c => c.id === a.company_id)
 
-export const rowOf = a => ({
+const rowOf = a => ({
   id: a.id,
   is_read: a.is_read,
   company: companyOut(companyOfApplication(a)),
@@ -129,7 +127,7 @@ export const rowOf = a => ({
   status_text: STATUS_TEXT[a.status],
 })
 
-export const recordOf = a => ({
+const recordOf = a => ({
   company: companyOut(companyOfApplication(a)),
   applyInfo: { status: a.status, status_text: STATUS_TEXT[a.status], reject_reason: a.reject_reason },
   columns: structuredClone(a.columns),
@@ -301,14 +299,14 @@ function memberSalary({ body, store }) {
 // The member's own salary reckoning: his salary settings and work-length records, and the month
 // view worked out of them. Shared by the "/member/salary/*" handlers; answers no request of its own.
 
-export const TYPE_LIST = [
+const TYPE_LIST = [
   { type: 'hour', name: '按小时' },
   { type: 'day', name: '按天' },
   { type: 'month', name: '按月' },
   { type: 'year', name: '按年' },
 ]
 
-export function settingOf(store) {
+function settingOf(store) {
   ours(store).salarySetting ??= {
     work_length: '8',
     type: 'month',
@@ -325,13 +323,13 @@ export function settingOf(store) {
   return ours(store).salarySetting
 }
 
-export const monthNow = () => {
+const monthNow = () => {
   const d = new Date(Date.now() + 8 * 3600000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}`
 }
 
 /** The work-length records, seeded with a few days of the present month. */
-export function recordsOf(store) {
+function recordsOf(store) {
   if (!ours(store).workLengthRecords) {
     const month = monthNow()
     ours(store).workLengthRecords = [
@@ -348,7 +346,7 @@ const cents = v => toCents(v) ?? 0n
 const hours = v => toCents(v) ?? 0n
 
 /** The month view {salary, salary_desc, items} of "yyyy-mm". */
-export function personalMonth(store, month) {
+function personalMonth(store, month) {
   const s = settingOf(store)
   const records = recordsOf(store).filter(r => r.date.startsWith(month)).sort((a, b) => (a.date < b.date ? 1 : -1))
   const items = []

@@ -5,8 +5,6 @@ import { EVERYONE } from './figures.mjs'
 import { ordersOf, paymentsOf, roundDiv, toCents, yuan } from './orders.mjs'
 import { ownState } from './state.mjs'
 
-export { customersOf, findCustomer, toCents, yuan }
-
 /** This capability's part of the demo state, fresh. */
 export function seed() {
   return { managerTeamsSeeded: null }
@@ -150,7 +148,7 @@ const SEED_TEAMS = [
 export const DEFAULT_RATE = 3
 
 /** The statistics of the manager list, in the server's order, with their labels. */
-export const STATICS = [
+const STATICS = [
   ['commission', '管理佣金'],
   ['performance', '业绩额'],
   ['order_num', '成交订单数'],
@@ -176,17 +174,17 @@ export function ensureTeams(store) {
 }
 
 /** Every manager, in customer order. */
-export function managersOf(store) {
+function managersOf(store) {
   ensureTeams(store)
   return customersOf(store).filter(c => c.is_manager)
 }
 
-export function findManager(store, id) {
+function findManager(store, id) {
   return managersOf(store).find(c => String(c.id) === String(id ?? '')) ?? null
 }
 
 /** The customers of a manager's team. */
-export function teamOf(store, manager) {
+function teamOf(store, manager) {
   ensureTeams(store)
   return customersOf(store).filter(c => c.manager && c.manager.id === manager.id && c.id !== manager.id)
 }
@@ -194,7 +192,7 @@ export function teamOf(store, manager) {
 const rateOf = manager => manager.manager_rate ?? DEFAULT_RATE
 
 /** The commission entries a manager earned on the team's receipts and refunds, newest first. */
-export function commissionEntries(store, manager, period = {}, members = teamOf(store, manager)) {
+function commissionEntries(store, manager, period = {}, members = teamOf(store, manager)) {
   const names = new Map(members.map(m => [m.id, m.name]))
   const rate = rateOf(manager)
   return paymentsOfCustomers(store, names.keys(), period).map(p => {
@@ -218,7 +216,7 @@ export function commissionEntries(store, manager, period = {}, members = teamOf(
 }
 
 /** A manager's figures in a period: money in cents, counts as numbers. */
-export function figuresOf(store, manager, period = {}) {
+function figuresOf(store, manager, period = {}) {
   const team = teamOf(store, manager)
   const business = businessOf(store, team.map(m => m.id), period)
   return {
@@ -229,10 +227,10 @@ export function figuresOf(store, manager, period = {}) {
   }
 }
 
-export const shown = (key, value) => (MONEY.has(key) ? yuan(value ?? 0n) : Number(value ?? 0))
+const shown = (key, value) => (MONEY.has(key) ? yuan(value ?? 0n) : Number(value ?? 0))
 
 /** The managers a list or statistics request is about (kept by its people), with their figures. */
-export function managersInScope(store, b) {
+function managersInScope(store, b) {
   const people = peopleOf(b)
   const period = periodOf(b)
   return managersOf(store)
@@ -241,7 +239,7 @@ export function managersInScope(store, b) {
 }
 
 /** The statistics of a request: each key summed over its managers. */
-export function staticsOf(store, b) {
+function staticsOf(store, b) {
   const rows = managersInScope(store, b)
   return {
     filter: echoFilter(b),
@@ -262,11 +260,11 @@ export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
 export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 export const bodyOf = ctx => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 export const given = v => v !== undefined && v !== null && v !== ''
-export const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 export const sameId = (a, b) => given(a) && given(b) && String(a) === String(b)
 
 /** The page size of every paged partner list. */
-export const PAGE_SIZE = 10
+const PAGE_SIZE = 10
 
 /**
  * The staff a department-mode filter {type, employee_ids} is about: the ticked people, else the whole
@@ -397,7 +395,7 @@ const KINDS = {
 }
 
 /** "getTeamPerformance" and its kin: every team customer with its amount, and the team's total. */
-export const teamAmounts = kind => ctx => {
+const teamAmounts = kind => ctx => {
   const b = bodyOf(ctx)
   const manager = findManager(ctx.store, b.manager_id)
   if (!manager) return refuse('管理人不存在')
@@ -411,7 +409,7 @@ export const teamAmounts = kind => ctx => {
 }
 
 /** "getTeamPerformanceDetail" and its kin: the records of one team customer, ten a page. */
-export const teamAmountDetail = kind => ctx => {
+const teamAmountDetail = kind => ctx => {
   const b = bodyOf(ctx)
   const manager = findManager(ctx.store, b.manager_id)
   if (!manager) return refuse('管理人不存在')

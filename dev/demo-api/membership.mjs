@@ -54,12 +54,12 @@ const getInfo = () => {
 // the purchases paid offline (`state.rechargeOrders`; 7001 rejected and 7002 accepted, as their
 // review details have them). A new purchase waits for the platform's review and changes neither the
 // package held nor the total paid. This file answers no request of its own.
-export const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 
-export const HELD = { package_id: 2, company_valid_time: '2027-12-14' }
+const HELD = { package_id: 2, company_valid_time: '2027-12-14' }
 
-export const PACKAGES = [
+const PACKAGES = [
   { id: 1, name: '基础版', desc: '10人', employee_limit: 10, price: '980.00', intro: '<p><strong>适合小微团队</strong></p><p>客户管理、订单管理、考勤打卡等基础功能。</p><p>数据存储 <em>5GB</em>。</p>' },
   { id: 2, name: '专业版', desc: '20人', employee_limit: 20, price: '2980.00', intro: '<p><strong>适合成长型企业</strong></p><p>包含基础版全部功能，另有项目管理、工单、业绩目标与提成统计。</p><p>数据存储 <em>20GB</em>。</p>' },
   { id: 3, name: '企业版', desc: '50人', employee_limit: 50, price: '5980.00', intro: '<p><strong>适合中大型企业</strong></p><p>包含专业版全部功能，另有多门店管理、职业规划、积分体系与专属客服。</p><p>数据存储 <em>100GB</em>。</p>' },
@@ -72,7 +72,7 @@ const DAY = 86400000
 const dayText = ms => new Date(ms).toISOString().slice(0, 10)
 
 /** The durations of a package: price, the end date from the present end date on, and the days. */
-export function itemsOf(packageId) {
+function itemsOf(packageId) {
   const pkg = PACKAGES.find(p => String(p.id) === String(packageId ?? ''))
   if (!pkg) return null
   const from = Date.parse(`${HELD.company_valid_time}T00:00:00Z`)
@@ -91,9 +91,9 @@ export function itemsOf(packageId) {
   })
 }
 
-export const findItem = id => PACKAGES.flatMap(p => itemsOf(p.id)).find(i => String(i.id) === String(id ?? '')) ?? null
+const findItem = id => PACKAGES.flatMap(p => itemsOf(p.id)).find(i => String(i.id) === String(id ?? '')) ?? null
 
-export function ordersOf(store) {
+function ordersOf(store) {
   ours(store).rechargeOrders ??= [
     { id: 7001, order_no: 'CZ202612200002', package_id: 3, desc: '1年', money: '5980.00', pay_time: '', status: 2, create_time: '2026-12-20 09:45' },
     { id: 7002, order_no: 'CZ202612140001', package_id: 2, desc: '1年', money: '2980.00', pay_time: '2026-12-14 10:00', status: 1, create_time: '2026-12-13 16:20' },
@@ -104,7 +104,7 @@ export function ordersOf(store) {
 }
 
 /** What the company has paid: the accepted purchases. */
-export const totalPaid = store => yuan(ordersOf(store).filter(o => o.status === 1).reduce((s, o) => s + toCents(o.money), 0n))
+const totalPaid = store => yuan(ordersOf(store).filter(o => o.status === 1).reduce((s, o) => s + toCents(o.money), 0n))
 
 // The durations of a package (`package_id` in the address's query).
 const packageItem = ({ query, body }) => {

@@ -34,8 +34,8 @@ function clearUnread({ store, body }) {
 const SEEDS = { index: indexFile, get_unread: unreadFile }
 const firstData = name => structuredClone(SEEDS[name].answer.data)
 
-export const KINDS = ['announce', 'approve', 'cc', 'overtime', 'like', 'comment']
-export const PAGE_SIZE = 10
+const KINDS = ['announce', 'approve', 'cc', 'overtime', 'like', 'comment']
+const PAGE_SIZE = 10
 
 const added = store => (Array.isArray(ours(store).demoMessages) ? ours(store).demoMessages : [])
 const clears = store => ours(store).messageClears ?? {}
@@ -49,7 +49,7 @@ export function addMessage(store, kind, text, row = {}) {
 }
 
 /** The message kinds with their unread counts and latest texts. */
-export function kindsOf(store) {
+function kindsOf(store) {
   const kinds = firstData('index')
   for (const kind of Object.keys(clears(store))) if (kinds[kind]) kinds[kind].unread = 0
   for (const [index, m] of added(store).entries()) {
@@ -62,7 +62,7 @@ export function kindsOf(store) {
 }
 
 /** The unread total. */
-export function unreadOf(store) {
+function unreadOf(store) {
   const kinds = firstData('index')
   const clearedSeed = Object.keys(clears(store)).reduce((sum, kind) => sum + Number(kinds[kind]?.unread || 0), 0)
   const fresh = added(store).filter((m, index) => m.kind in kinds && unreadAt(store, m, index)).length
@@ -70,7 +70,7 @@ export function unreadOf(store) {
 }
 
 /** Marks every message of `kind` read. */
-export function clearKind(store, kind) {
+function clearKind(store, kind) {
   ours(store).messageClears = { ...clears(store), [kind]: added(store).length }
 }
 
@@ -171,7 +171,7 @@ function addedRow(store, m, index) {
 }
 
 /** Every message of `kind`, newest first, with its read mark now. */
-export function rowsOf(store, kind) {
+function rowsOf(store, kind) {
   const cleared = kind in clears(store)
   const fresh = added(store)
     .map((m, index) => ({ m, index }))
@@ -183,7 +183,7 @@ export function rowsOf(store, kind) {
 }
 
 /** One page of a kind's rows. */
-export function pageOf(store, kind, body) {
+function pageOf(store, kind, body) {
   const rows = rowsOf(store, kind)
   const last_page = Math.max(1, Math.ceil(rows.length / PAGE_SIZE))
   const page = Math.max(1, Math.trunc(Number(body && typeof body === 'object' ? body.page : undefined)) || 1)
@@ -192,14 +192,14 @@ export function pageOf(store, kind, body) {
 }
 
 /** A message added since the reset, found by its row id, with its kind. */
-export function addedMessage(store, id) {
+function addedMessage(store, id) {
   const index = Number(id) - 9001
   const m = Number.isInteger(index) ? added(store)[index] : undefined
   return m ? { ...m, id: addedId(index), create_time: shanghai(m.time) } : null
 }
 
 /** A seeded overtime message by its id. */
-export const overtimeMessage = id => OVERTIME.find(r => String(r.id) === String(id ?? '')) ?? null
+const overtimeMessage = id => OVERTIME.find(r => String(r.id) === String(id ?? '')) ?? null
 
 // One overtime message: its title, time and text as HTML.
 const escapeHtml = s => String(s).replace(/[&<>"]/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c])

@@ -99,7 +99,7 @@ const PAGE_SIZE = 10
 const SORT_KEYS = ['total_amount', 'unpaid_amount']
 const dayOf = v => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}/.test(v.trim()) ? v.trim().slice(0, 10) : null)
 
-export const inTab = (o, tab) => {
+const inTab = (o, tab) => {
   const charged = o.charge_employee.some(e => e.id === ME.id)
   if (tab === 'charge') return charged
   if (tab === 'join') return !charged && o.create_employee?.id === ME.id
@@ -135,7 +135,7 @@ function sorter(b) {
 }
 
 /** The tabs with their counts under a request's filters. */
-export function tabsList(store, b = {}) {
+function tabsList(store, b = {}) {
   const matches = matcher(b)
   const all = ordersOf(store).filter(matches)
   return TABS.map(t => ({ ...t, count: all.filter(o => inTab(o, t.key)).length }))
@@ -173,7 +173,7 @@ const DECIMAL = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/
  * A non-negative decimal (text or number) as an integer of units of 10^-dp; null when it is not one,
  * is negative or has more than `dp` decimals.
  */
-export function scaled(v, dp) {
+function scaled(v, dp) {
   const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : ''
   const m = DECIMAL.exec(text)
   if (!m) return null
@@ -204,7 +204,7 @@ export function yuan(cents) {
  * of a percent), all BigInt: each line's guide total, unit price after the discount and total, and
  * the order's two totals, each rounded once, half up, on its exact value.
  */
-export function figures(lines) {
+function figures(lines) {
   let guide = 0n
   // the exact sum in ten-thousandths of a cent (price × num × rate)
   let exact = 0n
@@ -222,22 +222,22 @@ export function figures(lines) {
 // emptied by a reset. Every amount is worked out here in integer cents: an order's line figures and
 // totals from its SKUs' prices, quantities and discount rates, its paid, refunded and owed amounts
 // from its records. The signed-in member is ME. This file answers no request of its own.
-export const TABS = [
+const TABS = [
   { key: 'charge', title: '我负责的' },
   { key: 'join', title: '我参与的' },
   { key: 'all', title: '全部订单' },
 ]
-export const STATUS_TEXT = { 1: '进行中', 2: '已完成' }
-export const CHARGE_TYPES = { 1: '客户负责人', 2: '指定人员' }
-export const REFUND_TYPES = [
+const STATUS_TEXT = { 1: '进行中', 2: '已完成' }
+const CHARGE_TYPES = { 1: '客户负责人', 2: '指定人员' }
+const REFUND_TYPES = [
   { label: '仅退款', value: 1 },
   { label: '退货退款', value: 2 },
 ]
 
-export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
-export const bodyOf = ctx => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
-export const given = v => v !== undefined && v !== null && v !== ''
+const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const bodyOf = ctx => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
+const given = v => v !== undefined && v !== null && v !== ''
 const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const pad = n => String(n).padStart(2, '0')
 const person = p => ({ id: p.id, name: p.name })
@@ -269,13 +269,13 @@ const localDay = (ms = Date.now()) => {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
-export const localMinute = (ms = Date.now()) => {
+const localMinute = (ms = Date.now()) => {
   const d = new Date(ms)
   return `${localDay(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
 /** A date-time "yyyy-mm-dd hh:MM" that names a real minute, or null. */
-export function minuteText(v) {
+function minuteText(v) {
   const t = text(v)
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(t)
   if (!m) return null
@@ -327,7 +327,7 @@ function summary(items) {
  * The lines of an order form, checked and priced from the catalogue (the prices a form sends are not
  * taken): `{ picks }` or `{ refusal }`.
  */
-export function readLines(items) {
+function readLines(items) {
   if (!Array.isArray(items) || !items.length) return { refusal: refuse('请选择商品') }
   const picks = []
   for (const [k, line] of items.entries()) {
@@ -361,7 +361,7 @@ export function goodsOf(order) {
 
 // ---- ids ----
 
-export function nextId(store, key, first) {
+function nextId(store, key, first) {
   ours(store)[key] ??= first
   return ours(store)[key]++
 }
@@ -498,17 +498,17 @@ export function paymentsOf(store) {
   return ours(store).payments
 }
 
-export function findOrder(store, id) {
+function findOrder(store, id) {
   return ordersOf(store).find(o => String(o.id) === String(id ?? '')) ?? null
 }
 
 // ---- amounts ----
 
-export const recordsOf = (store, order, type) => paymentsOf(store).filter(p => p.order_id === order.id && (type == null || p.type === type))
+const recordsOf = (store, order, type) => paymentsOf(store).filter(p => p.order_id === order.id && (type == null || p.type === type))
 const sumCents = list => list.reduce((s, p) => s + toCents(p.amount), 0n)
 
 /** The order's received, refunded and owed amounts from its records. */
-export function settle(store, order) {
+function settle(store, order) {
   const paid = sumCents(recordsOf(store, order, 1))
   const refund = sumCents(recordsOf(store, order, 2))
   order.paid_amount = yuan(paid)
@@ -517,10 +517,10 @@ export function settle(store, order) {
 }
 
 /** What may still be refunded: received minus refunded, in cents. */
-export const refundableOf = order => toCents(order.paid_amount) - toCents(order.refund_amount)
+const refundableOf = order => toCents(order.paid_amount) - toCents(order.refund_amount)
 
 /** Units of a line already refunded. */
-export function refundedUnits(store, order, goodsItemId) {
+function refundedUnits(store, order, goodsItemId) {
   return recordsOf(store, order, 2)
     .flatMap(r => r.refund_items ?? [])
     .filter(i => String(i.goods_item_id) === String(goodsItemId))
@@ -531,7 +531,7 @@ export function refundedUnits(store, order, goodsItemId) {
 
 const hasWorkOrders = (store, order) => workOrdersSoFar(store).some(w => w.order_id === order.id)
 
-export function opOf(store, order) {
+function opOf(store, order) {
   const open = order.status === 1
   const records = recordsOf(store, order)
   return {
@@ -547,13 +547,13 @@ export function opOf(store, order) {
 // ---- answers ----
 
 /** An order as a list row. */
-export function rowOf(store, order) {
+function rowOf(store, order) {
   const { items: _i, images: _m, finish_images: _f, ...row } = order
   return { ...row, op: opOf(store, order) }
 }
 
 /** An order as its detail: everything, its receipts and what may be done with it. */
-export function detailOf(store, order) {
+function detailOf(store, order) {
   const op = opOf(store, order)
   const payments = recordsOf(store, order, 1)
     .sort(newestFirst)
@@ -561,10 +561,10 @@ export function detailOf(store, order) {
   return { ...structuredClone(order), payments, op: { edit: op.edit, delete: op.delete } }
 }
 
-export const newestFirst = (a, b) => (a.business_time < b.business_time ? 1 : a.business_time > b.business_time ? -1 : b.id - a.id)
+const newestFirst = (a, b) => (a.business_time < b.business_time ? 1 : a.business_time > b.business_time ? -1 : b.id - a.id)
 
 /** A receipt or refund as the lists and details give it, with its order as it stands now. */
-export function paymentRowOf(store, p) {
+function paymentRowOf(store, p) {
   const order = findOrder(store, p.order_id)
   const { refund_items: _r, ...row } = p
   return {
@@ -586,7 +586,7 @@ export function paymentRowOf(store, p) {
 // ---- the order form ----
 
 /** The checked fields of an order form: `{ fields }` or `{ refusal }`. */
-export function readOrderForm(ctx, held = null) {
+function readOrderForm(ctx, held = null) {
   const b = bodyOf(ctx)
   const customer = customersOf(ctx.store).find(c => String(c.id) === String(b.customer_id ?? ''))
   if (!customer) return { refusal: refuse('请选择客户') }
@@ -629,7 +629,7 @@ export function readOrderForm(ctx, held = null) {
 }
 
 /** Writes checked form fields onto an order: its lines priced again and its amounts settled. */
-export function applyOrderForm(store, order, fields) {
+function applyOrderForm(store, order, fields) {
   const { picks, ...rest } = fields
   const lines = storedLines(store, picks)
   Object.assign(order, rest, lines, summary(lines.items))
@@ -638,18 +638,18 @@ export function applyOrderForm(store, order, fields) {
 }
 
 /** The figures a form's lines would give, without storing anything (cents). */
-export function totalOf(picks) {
+function totalOf(picks) {
   return figures(picks.map(p => ({ price: toCents(p.sku.price), num: BigInt(p.num), rate: p.rate }))).total_amount
 }
 
-export function newOrderNo(store, id, now = Date.now()) {
+function newOrderNo(store, id, now = Date.now()) {
   return `SO${localDay(now).replaceAll('-', '')}${String(id).padStart(4, '0')}`
 }
 
 // ---- receipts and refunds ----
 
 /** The allocation rows of a form: `{ rows, cents }`, cents null when a row has no valid amount. */
-export function readAllocation(performance) {
+function readAllocation(performance) {
   const list = Array.isArray(performance) ? performance : []
   let cents = list.length ? 0n : null
   const rows = []
@@ -665,7 +665,7 @@ export function readAllocation(performance) {
 }
 
 /** Allocation rows for a new receipt or refund: the order's responsible employees, nothing allocated. */
-export function allocationRows(order) {
+function allocationRows(order) {
   return order.charge_employee.map(e => ({ employee_id: e.id, employee_name: e.name, amount: '' }))
 }
 
@@ -738,14 +738,14 @@ export function paymentList({ body, store }) {
 // The details and the add pages of receipts and refunds, shared by the payment and refund handlers.
 // This file answers no request of its own.
 /** The record of `type` under the body's `id`, with its allocation. */
-export function recordDetail(ctx, type, missing) {
+function recordDetail(ctx, type, missing) {
   const id = bodyOf(ctx).id
   const p = paymentsOf(ctx.store).find(r => r.type === type && String(r.id) === String(id ?? ''))
   return p ? ok(paymentRowOf(ctx.store, p)) : refuse(missing)
 }
 
 /** The order of the body's `order_id`, or null. */
-export const orderOfBody = ctx => findOrder(ctx.store, bodyOf(ctx).order_id)
+const orderOfBody = ctx => findOrder(ctx.store, bodyOf(ctx).order_id)
 
 // Records a refund of an order: at most what was received and not yet refunded, goods taken back at
 // most as many as are left of each line (a return with goods needs at least one), allocated to the
@@ -835,7 +835,7 @@ const COLOURS = [
 ]
 
 /** A drawn square picture with a label. */
-export function thumbOf(k, label) {
+function thumbOf(k, label) {
   const [from, to] = COLOURS[k % COLOURS.length]
   return (
     'data:image/svg+xml;charset=utf-8,' +
@@ -924,12 +924,12 @@ function build() {
   })
 }
 
-export const GOODS = build()
+const GOODS = build()
 
-export const findGoods = id => GOODS.find(g => String(g.id) === String(id ?? '')) ?? null
+const findGoods = id => GOODS.find(g => String(g.id) === String(id ?? '')) ?? null
 
 /** The SKU of an id, with its goods, or null. */
-export function findSku(id) {
+function findSku(id) {
   for (const g of GOODS) {
     const sku = g.skus.find(s => String(s.id) === String(id ?? ''))
     if (sku) return { goods: g, sku }
@@ -938,19 +938,19 @@ export function findSku(id) {
 }
 
 /** A goods as a list row. */
-export function goodsRow(g) {
+function goodsRow(g) {
   const { groups: _g, skus: _s, ...row } = g
   return row
 }
 
 /** A SKU as the server shows it. */
-export function skuInfo(sku) {
+function skuInfo(sku) {
   const { values: _v, ...info } = sku
   return info
 }
 
 /** The SKU a choice names: one {spec_id, spec_value_id} per group; null when a group has no valid value. */
-export function skuOfChoice(goods, choice) {
+function skuOfChoice(goods, choice) {
   const entries = Array.isArray(choice) ? choice : []
   const chosen = []
   for (const group of goods.groups) {

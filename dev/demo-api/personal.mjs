@@ -1,11 +1,10 @@
 // @@HEADER@@
 
-import { bodyOf, drawn, ok, refuse, stamp } from './hr.mjs'
+import { drawn, ok, refuse, stamp } from './hr.mjs'
+import { bodyOf } from './figures.mjs'
 import { toCents, yuan } from './orders.mjs'
 import START from './personal/material.json' with { type: 'json' }
 import { ownState } from './state.mjs'
-
-export { bodyOf, ok, refuse, stamp }
 
 /** This capability's part of the demo state, fresh. */
 export function seed() {
@@ -85,7 +84,7 @@ function add({ body, store }) {
 // its own.
 
 const icon = (name, fill) => drawn(name.slice(0, 1), 64, 64, fill)
-export const CATEGORIES = {
+const CATEGORIES = {
   out: [
     { id: 1, name: '餐饮', pic_url: icon('餐饮', '#F6BD16') },
     { id: 2, name: '交通', pic_url: icon('交通', '#5B8FF9') },
@@ -100,7 +99,7 @@ export const CATEGORIES = {
     { id: 14, name: '其他收入', pic_url: '' },
   ],
 }
-export const categoryOf = (type, id) => (CATEGORIES[type] ?? []).find(c => c.id === Number(id)) ?? null
+const categoryOf = (type, id) => (CATEGORIES[type] ?? []).find(c => c.id === Number(id)) ?? null
 
 const DAY = 86400000
 // [days ago, kind, category, amount, hour, note]
@@ -135,9 +134,9 @@ const atHour = (daysAgo, hour) => {
 }
 
 /** Signed amount text: incomes above 0, expenses 0 or below. */
-export const signed = (type, amount) => (type === 'in' ? amount : amount === '0.00' ? '0.00' : `-${amount}`)
+const signed = (type, amount) => (type === 'in' ? amount : amount === '0.00' ? '0.00' : `-${amount}`)
 
-export function billsOf(store) {
+function billsOf(store) {
   ours(store).bills ??= BILL_SEED.map(([ago, type, cat, amount, hour, remark], k) => ({
     id: 800 + BILL_SEED.length - k,
     type,
@@ -150,16 +149,16 @@ export function billsOf(store) {
   return ours(store).bills
 }
 
-export const byNewest = (a, b) => (a.occur_date === b.occur_date ? b.id - a.id : a.occur_date < b.occur_date ? 1 : -1)
+const byNewest = (a, b) => (a.occur_date === b.occur_date ? b.id - a.id : a.occur_date < b.occur_date ? 1 : -1)
 
-export const entryOut = e => ({ ...e, category: { ...categoryOf(e.type, e.category_id) } })
+const entryOut = e => ({ ...e, category: { ...categoryOf(e.type, e.category_id) } })
 
 const centsOf = num => (num.startsWith('-') ? -toCents(num.slice(1)) : toCents(num))
-export const sumOf = entries => yuan(entries.reduce((s, e) => s + centsOf(e.num), 0n))
-export const absSumOf = entries => yuan(entries.reduce((s, e) => s + (centsOf(e.num) < 0n ? -centsOf(e.num) : centsOf(e.num)), 0n))
+const sumOf = entries => yuan(entries.reduce((s, e) => s + centsOf(e.num), 0n))
+const absSumOf = entries => yuan(entries.reduce((s, e) => s + (centsOf(e.num) < 0n ? -centsOf(e.num) : centsOf(e.num)), 0n))
 
 /** Reads an entry of the form {type, category_id, category_text, occur_date, num, remark}, or a refusal. */
-export function entryOfBody(b) {
+function entryOfBody(b) {
   const type = b.type
   if (type !== 'in' && type !== 'out') return { refusal: refuse('请选择收支类型') }
   const kind = type === 'in' ? '收入' : '支出'
@@ -240,12 +239,12 @@ const COIN_SEED = [
   [45, '完成任务“季度汇报”', 30], [52, '动态获得点赞', 2], [60, '兑换礼品', -200], [66, '每日签到', 5], [75, '入职周年奖励', 100],
 ]
 
-export function coinLogOf(store) {
+function coinLogOf(store) {
   ours(store).coinLog ??= COIN_SEED.map(([ago, info, num], k) => ({ id: 900 + COIN_SEED.length - k, info, num, create_time: stamp(Date.now() - ago * DAY - k * 3600000).slice(0, 16) }))
   return ours(store).coinLog
 }
 
-export const RULE = '签到、发布动态、完成任务可获得金币；金币可在福利中心兑换礼品，每年 12 月 31 日清零上一年度未使用的金币。'
+const RULE = '签到、发布动态、完成任务可获得金币；金币可在福利中心兑换礼品，每年 12 月 31 日清零上一年度未使用的金币。'
 
 // The coin movements of a day range {start_time, end_time, page}, newest first, ten a page.
 

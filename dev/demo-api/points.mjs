@@ -52,8 +52,8 @@ function getStatics({ body, store }) {
 const ME = 101
 const KEPT_ELSEWHERE = 103
 const START = 500
-export const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
 const given = v => v !== undefined && v !== null && v !== ''
 const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -64,7 +64,7 @@ const today = () => nowText().slice(0, 10)
 const CATEGORIES = { 1: '日常奖励', 2: '违规扣减', 3: '活动奖励', 4: '其他' }
 
 /** The company's further fields of a points entry, empty. */
-export function metas() {
+function metas() {
   return [
     { col_name: 'points_type', col_label: '积分类别', col_type: 'select', required: 1, placeholder: '请选择积分类别', value: '', value_label: '', option: { ...CATEGORIES } },
     { col_name: 'occur_date', col_label: '发生日期', col_type: 'date', required: 0, placeholder: '', value: today(), value_label: today() },
@@ -107,7 +107,7 @@ function fieldsOf(store) {
 }
 
 /** The two subjects: where their entries stand and who they are. */
-export const SUBJECTS = {
+const SUBJECTS = {
   customer: {
     key: 'customer_id',
     records: customerPointsOf,
@@ -129,7 +129,7 @@ export const SUBJECTS = {
 const byHand = r => r.cate === 'add' || r.cate === 'admin_add'
 const canChange = (subject, r) => byHand(r) && subject.mayChange(r[subject.key])
 
-export function balance(subject, store, id) {
+function balance(subject, store, id) {
   return subject
     .records(store)
     .filter(r => String(r[subject.key]) === String(id))
@@ -139,7 +139,7 @@ export function balance(subject, store, id) {
 const rowOf = (subject, r) => ({ ...structuredClone(r), can_change: canChange(subject, r) })
 
 /** One page of a subject's entries {page, status, month_filter, customer_id | employee_id}. */
-export function logs(subject, { body, store }) {
+function logs(subject, { body, store }) {
   const b = bodyOf(body)
   const id = b[subject.key]
   if (!subject.find(store, id)) return refuse(subject === SUBJECTS.customer ? '客户不存在' : '员工不存在')
@@ -158,7 +158,7 @@ export function logs(subject, { body, store }) {
 const findEntry = (subject, store, id) => subject.records(store).find(r => String(r.id) === text(id)) ?? null
 
 /** An entry with its further fields as the form edits them. */
-export function detail(subject, { body, store }) {
+function detail(subject, { body, store }) {
   const r = findEntry(subject, store, bodyOf(body).id)
   if (!r) return refuse('积分记录不存在')
   if (!subject.mayRead(r[subject.key])) return refuse('无权查看该员工的积分')
@@ -203,7 +203,7 @@ function shortOf(subject, store, id, before, after) {
 }
 const signed = r => (Number(r.status) === 1 ? -r.num : r.num)
 
-export function addRecord(subject, ctx) {
+function addRecord(subject, ctx) {
   const { store } = ctx
   const id = bodyOf(ctx.body)[subject.key]
   const who = subject.find(store, id)
@@ -230,7 +230,7 @@ export function addRecord(subject, ctx) {
   return ok({ id: r.id }, '添加成功')
 }
 
-export function editRecord(subject, ctx) {
+function editRecord(subject, ctx) {
   const { store } = ctx
   const r = findEntry(subject, store, bodyOf(ctx.body).id)
   if (!r) return refuse('积分记录不存在')
@@ -244,7 +244,7 @@ export function editRecord(subject, ctx) {
   return ok(null, '修改成功')
 }
 
-export function deleteRecord(subject, { body, store }) {
+function deleteRecord(subject, { body, store }) {
   const r = findEntry(subject, store, bodyOf(body).id)
   if (!r) return refuse('积分记录不存在')
   if (!canChange(subject, r)) return refuse('该积分记录不能删除')
@@ -296,13 +296,13 @@ function seedPoints(store) {
   return out
 }
 
-export function pointsOf(store) {
+function pointsOf(store) {
   ours(store).pointsRecords ??= seedPoints(store)
   return ours(store).pointsRecords
 }
 
 /** The records of a ledger request: the people of `filter_type`/`employee_ids`, the days asked. */
-export function pointsFound(store, b) {
+function pointsFound(store, b) {
   const people = new Set(peopleOfFilter(b).map(String))
   const from = dayOf(b.start_time)
   const to = dayOf(b.end_time)
@@ -328,7 +328,7 @@ const ACCOUNTS = {
   142: { birthday: '1996-08-19', email: 'zhengkai@xinghe.example.com' },
 }
 
-export const COMPANIES = { T1001: '星河科技有限公司', T2002: '远山商贸有限公司' }
+const COMPANIES = { T1001: '星河科技有限公司', T2002: '远山商贸有限公司' }
 export const companyOf = headers => COMPANIES[String(headers?.['auth-tenant-no'] ?? '')] ?? COMPANIES.T1001
 
 /** The points balance of an employee: the starting grant, plus what was given, less what was taken. */

@@ -6,8 +6,6 @@ import { getPermEmployee as scope, isExecutor, pageOf, shownStatus, taskRow, tas
 import { demoPicture, picturesOf } from './workOrders.mjs'
 import { ownState } from './state.mjs'
 
-export { nameOf, namesOf }
-
 /** This capability's part of the demo state, fresh. */
 export function seed() {
   return { projectReviewSeq: null, projectReviews: null, projectSeq: null, projects: null, stageSeq: null }
@@ -192,15 +190,15 @@ export function ids(v) {
 }
 
 /** The executors of a stage entry that name a colleague, with their whole points. */
-export function executorsOf(entry) {
+function executorsOf(entry) {
   const lines = Array.isArray(entry?.operator_employee_id) ? entry.operator_employee_id : []
   return lines.filter(l => l && nameOf(l.employee_id)).map(l => ({ employee_id: Number(l.employee_id), points: Math.max(0, whole(l.points_number)) }))
 }
 
-export const pointsOf = allot => allot.reduce((s, a) => s + a.points, 0)
+const pointsOf = allot => allot.reduce((s, a) => s + a.points, 0)
 
 /** One stage entry as a stored work stage (keeping `held`'s id and state); a refusal text when incomplete. */
-export function workStage(entry, held, newId) {
+function workStage(entry, held, newId) {
   const title = textOf(entry?.title)
   if (!title || !['time_limit', 'hour', 'minute'].every(k => given(entry?.[k]))) return '请完善所有阶段'
   return {
@@ -217,7 +215,7 @@ export function workStage(entry, held, newId) {
 }
 
 /** The form's body as project fields; a refusal text when it does not hold. */
-export function projectFields(body, held, newStageId) {
+function projectFields(body, held, newStageId) {
   const b = bodyOf(body)
   if (!CATEGORIES.some(c => same(c.id, b.category_id))) return '请选择项目类型'
   const title = textOf(b.title)
@@ -280,33 +278,33 @@ function projectDetailAnswer({ body, store }) {
 // or decided. The records live in `state` (emptied by a reset); the flags, the stage deadlines and
 // the tab counts are worked out at each answer for the signed-in member (ME). A stage's `id` is
 // also its comment thread under "/project/comment". This file answers no request of its own.
-export const given = v => v !== undefined && v !== null && v !== ''
-export const same = (a, b) => given(a) && given(b) && String(a) === String(b)
-const nameOf = id => COLLEAGUES.find(c => same(c.id, id))?.name ?? ''
+const given = v => v !== undefined && v !== null && v !== ''
+const same = (a, b) => given(a) && given(b) && String(a) === String(b)
+export const nameOf = id => COLLEAGUES.find(c => same(c.id, id))?.name ?? ''
 const namesOf = ids => ids.map(nameOf).filter(Boolean).join(',')
 const pics = (label, n) => Array.from({ length: n }, (_, k) => ({ value: `demo-${label}-${k}`, url: demoPicture(`${label}${k + 1}`, k) }))
 
-export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
-export const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
+const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
 export const textOf = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 /** A whole number of a field; empty or not a number is 0. */
-export const whole = v => Math.trunc(Number(v)) || 0
+const whole = v => Math.trunc(Number(v)) || 0
 
 const HOUR = 3600000
 const SHANGHAI = 8 * HOUR
-export const timeText = ms => new Date(ms + SHANGHAI).toISOString().slice(0, 16).replace('T', ' ')
-export const nowText = () => timeText(Date.now())
+const timeText = ms => new Date(ms + SHANGHAI).toISOString().slice(0, 16).replace('T', ' ')
+const nowText = () => timeText(Date.now())
 /** "YYYY-MM-DD HH:mm" in Shanghai time as milliseconds; NaN when it is no such text. */
-export const timeMs = text => Date.parse(`${String(text ?? '').replace(' ', 'T')}:00+08:00`)
+const timeMs = text => Date.parse(`${String(text ?? '').replace(' ', 'T')}:00+08:00`)
 
-export const PROJECT_STATUS = { 1: '待启动', 2: '进行中', 3: '已完成', 4: '待审核', 5: '已暂停', 6: '已终止' }
-export const EXCEED = { 1: '未超期', 2: '已超期' }
+const PROJECT_STATUS = { 1: '待启动', 2: '进行中', 3: '已完成', 4: '待审核', 5: '已暂停', 6: '已终止' }
+const EXCEED = { 1: '未超期', 2: '已超期' }
 /** Stage states: 1 running, 2 sent back (waits for a change), 3 handed in finished, 4 handed in unfinished. */
-export const STAGE_RUNNING = 1
-export const STAGE_BACK = 2
+const STAGE_RUNNING = 1
+const STAGE_BACK = 2
 
-export const CATEGORIES = [
+const CATEGORIES = [
   { id: 1, name: '工程项目' },
   { id: 2, name: '门店项目' },
   { id: 3, name: '市场项目' },
@@ -315,7 +313,7 @@ export const CATEGORIES = [
 ]
 
 /** The member's tabs in the server's order. */
-export const TABS = [
+const TABS = [
   { key: 1, title: '我负责的' },
   { key: 2, title: '我参与的' },
   { key: 3, title: '我创建的' },
@@ -434,14 +432,14 @@ function seedDynamics(p, reviews) {
   return out.sort((a, b) => (a.create_time < b.create_time ? 1 : -1))
 }
 
-export const backDynamic = (stage, by, content, at) => ({ type: 4, employee_id: by, type_text: '退回了阶段', create_time: at, show_contents: [{ label: '阶段', value: stage.title }, { label: '退回原因', value: content }] })
+const backDynamic = (stage, by, content, at) => ({ type: 4, employee_id: by, type_text: '退回了阶段', create_time: at, show_contents: [{ label: '阶段', value: stage.title }, { label: '退回原因', value: content }] })
 
-export function resultDynamic(r, stage) {
+function resultDynamic(r, stage) {
   const lines = stage ? [{ label: '阶段', value: stage.title }] : []
   return { type: stage ? 3 : 6, employee_id: r.by, type_text: stage ? '提交了阶段结果' : '提交了项目结果', create_time: r.create_time, show_contents: [...lines, { label: '内容', value: r.content }], attachment: r.images.map(p => p.url) }
 }
 
-export function markDynamic(r, project) {
+function markDynamic(r, project) {
   return {
     type: 20,
     employee_id: r.checker,
@@ -501,13 +499,13 @@ export const projectReviewsOf = store => seeded(store).projectReviews
 export const projectOf = (store, id) => projectsOf(store).find(p => same(p.id, id)) ?? null
 /** A work stage (from the third on) of a project. */
 export const stageOf = (project, id) => project?.stages.slice(2).find(s => same(s.id, id)) ?? null
-export const anyStage = (project, id) => project?.stages.find(s => same(s.id, id)) ?? null
+const anyStage = (project, id) => project?.stages.find(s => same(s.id, id)) ?? null
 
 /** A review of the kind by its key (`refer_id`). */
-export const findProjectReview = (store, kind, referId) => projectReviewsOf(store).find(r => r.kind === kind && same(r.refer_id, referId)) ?? null
+const findProjectReview = (store, kind, referId) => projectReviewsOf(store).find(r => r.kind === kind && same(r.refer_id, referId)) ?? null
 
 /** The executors' points a marking starts from: a stage's executors, or a project's persons in charge. */
-export function pointsRows(project, review) {
+function pointsRows(project, review) {
   if (!project) return []
   if (review.kind === 'pro_stage') {
     const stage = anyStage(project, review.stage_id)
@@ -518,7 +516,7 @@ export function pointsRows(project, review) {
 }
 
 /** Adds an activity entry by the member. */
-export function logDynamic(project, entry) {
+function logDynamic(project, entry) {
   project.dynamics.unshift({ employee_id: ME.id, create_time: nowText(), show_contents: [], attachment: [], ...entry })
 }
 
@@ -528,7 +526,7 @@ const leads = (p, who = ME.id) => same(p.creator, who) || p.pic.some(e => same(e
 const executes = (s, who = ME.id) => s.allot.some(a => same(a.employee_id, who))
 const ACTIVE = [1, 2]
 
-export function inTab(p, key, who) {
+function inTab(p, key, who) {
   switch (Number(key)) {
     case 1: return p.pic.some(e => same(e, who))
     case 2: return p.participators.some(e => same(e, who)) || p.stages.slice(2).some(s => executes(s, who))
@@ -537,13 +535,13 @@ export function inTab(p, key, who) {
   }
   return false
 }
-export const tabsList = (store, who) => TABS.map(tab => ({ ...tab, count: projectsOf(store).filter(p => inTab(p, tab.key, who)).length }))
+const tabsList = (store, who) => TABS.map(tab => ({ ...tab, count: projectsOf(store).filter(p => inTab(p, tab.key, who)).length }))
 /** The projects a person owns, as the statistics count them. */
 export const owns = (p, who) => p.pic.some(e => same(e, who)) || p.participators.some(e => same(e, who))
 
-export const overdue = p => ACTIVE.includes(p.status) && timeMs(p.end_time) < Date.now()
+const overdue = p => ACTIVE.includes(p.status) && timeMs(p.end_time) < Date.now()
 
-export function rowOp(p) {
+function rowOp(p) {
   const mine = same(p.creator, ME.id)
   return {
     points: ACTIVE.includes(p.status) && Number(p.residue_points) <= 0 && leads(p),
@@ -556,12 +554,12 @@ export function rowOp(p) {
   }
 }
 
-export function detailOp(p) {
+function detailOp(p) {
   const { update, delete: del, submit, over } = rowOp(p)
   return { update, delete: del, submit, over }
 }
 
-export function stageOp(p, s, k) {
+function stageOp(p, s, k) {
   if (k === 1) return { start: p.status === 1 && leads(p) }
   if (k === 0) return {}
   const working = p.status === 2 && s.status === STAGE_RUNNING && executes(s)
@@ -628,7 +626,7 @@ export function projectRow(project) {
   }
 }
 
-export function projectDetail(project) {
+function projectDetail(project) {
   const { back: _b, reason: _r, attachment: _a, op: _o, ...row } = projectRow(project)
   return {
     ...row,
@@ -645,7 +643,7 @@ export function projectDetail(project) {
 }
 
 /** A stored activity entry as "/project/project/dynamic_list" gives it. */
-export function dynamicRow(d) {
+function dynamicRow(d) {
   const { employee_id, project_id: _p, ...rest } = d
   return { employee_name: nameOf(employee_id), show_contents: [], attachment: [], ...rest }
 }
@@ -681,7 +679,7 @@ export function scoreOf(store, p) {
 // A result handed in for review, of a whole project or of one stage: the text and pictures the
 // result pages send, kept as a review record for the reviewer. This file answers no request of its own.
 /** The review record of a result; a refusal text when its text or pictures are missing. */
-export function handIn(ctx, b, project, stage) {
+function handIn(ctx, b, project, stage) {
   const content = textOf(b.content)
   if (!content) return '请输入内容'
   const images = picturesOf(ctx, Array.isArray(b.attachment) ? b.attachment : ids(b.attachment), '成果图')
@@ -727,7 +725,7 @@ function reviewFor(store, kind, key) {
   return review ? { review, project: projectOf(store, review.project_id) } : null
 }
 
-export function revocation(kind) {
+function revocation(kind) {
   return ({ body, store }) => {
     const found = reviewFor(store, kind, bodyOf(body)[keyOf(kind)])
     if (!found) return refuse('审核记录不存在')
@@ -739,7 +737,7 @@ export function revocation(kind) {
   }
 }
 
-export function reject(kind) {
+function reject(kind) {
   return ctx => {
     const b = bodyOf(ctx.body)
     const found = reviewFor(ctx.store, kind, b[keyOf(kind)])
@@ -758,7 +756,7 @@ export function reject(kind) {
 }
 
 /** The points rows of a project (`project_id`) or a stage (`project_id`, `stage_id`) under review. */
-export function pointsList(kind) {
+function pointsList(kind) {
   return ({ body, store }) => {
     const b = bodyOf(body)
     const review = projectReviewsOf(store).find(r => r.kind === kind && String(r.project_id) === String(b.project_id) && (kind === 'project' || String(r.stage_id) === String(b.stage_id)))
@@ -769,7 +767,7 @@ export function pointsList(kind) {
 }
 
 /** The marking: a project by its review key in `project_id`, a stage by its review key in `stage_id`. */
-export function setPoints(kind) {
+function setPoints(kind) {
   return ctx => {
     const b = bodyOf(ctx.body)
     const found = reviewFor(ctx.store, kind, b[keyOf(kind)])
@@ -796,7 +794,7 @@ export function setPoints(kind) {
 }
 
 /** A project (`type` 1) or stage (`type` 2) record by its key (`refer_id`), with the project. */
-export function recordDetail({ body, store }) {
+function recordDetail({ body, store }) {
   const b = bodyOf(body)
   const found = reviewFor(store, Number(b.type) === 2 ? 'pro_stage' : 'project', b.refer_id)
   if (!found || !found.project) return refuse('审核记录不存在')

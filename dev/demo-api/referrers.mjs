@@ -1,6 +1,8 @@
 // @@HEADER@@
 
-import { bodyOf, businessOf, cents, commissionOf, customersOf, echoFilter, given, inPeriod, keptBy, matches, ok, orderOf, ordersOfCustomers, pageOf, paymentsOfCustomers, peopleOf, periodOf, refuse, sameId, sortBy, sum, yuan } from './managers.mjs'
+import { bodyOf, businessOf, cents, commissionOf, echoFilter, given, inPeriod, keptBy, matches, ok, orderOf, ordersOfCustomers, pageOf, paymentsOfCustomers, peopleOf, periodOf, refuse, sameId, sortBy, sum } from './managers.mjs'
+import { customersOf } from './customers.mjs'
+import { yuan } from './orders.mjs'
 import { ownState } from './state.mjs'
 
 /** This capability's part of the demo state, fresh. */
@@ -106,7 +108,7 @@ function rowsOf(ctx, b) {
 }
 
 /** One figure per customer of the group. */
-export const groupList = (kind, withTotal = false) => ctx => {
+const groupList = (kind, withTotal = false) => ctx => {
   const b = bodyOf(ctx)
   const rows = rowsOf(ctx, b)
     .map(({ customer, type, figures }) => ({ id: customer.id, name: customer.name, recommend_type: TYPE_TEXT[type], statics: KINDS[kind](figures) }))
@@ -117,7 +119,7 @@ export const groupList = (kind, withTotal = false) => ctx => {
 }
 
 /** The customers of the group with deals, with their order amounts. */
-export const dealCustomers = ctx => {
+const dealCustomers = ctx => {
   const b = bodyOf(ctx)
   const rows = rowsOf(ctx, b)
     .filter(({ figures }) => figures.order_num > 0)
@@ -142,12 +144,12 @@ export const dealCustomers = ctx => {
 // This file answers no request of its own.
 // [customer, its referrer]
 const SEED_LINKS = [[1001, 1008], [1002, 1008], [1003, 1011], [1005, 1001], [1007, 1013], [1020, 1016]]
-export const RATES = { 1: 5, 2: 2 }
-export const TYPE_TEXT = { 1: '直接介绍', 2: '间接介绍' }
-export const DEMO_MONTH = '2026-12'
+const RATES = { 1: 5, 2: 2 }
+const TYPE_TEXT = { 1: '直接介绍', 2: '间接介绍' }
+const DEMO_MONTH = '2026-12'
 
 /** The statistics of the referrer area, in the server's order, with their labels. */
-export const STATICS = [
+const STATICS = [
   ['commission', '介绍佣金'],
   ['performance', '介绍业绩'],
   ['refund', '介绍退款'],
@@ -156,7 +158,7 @@ export const STATICS = [
   ['order_customer', '介绍成交客户数'],
 ]
 const MONEY = new Set(['commission', 'performance', 'refund', 'debt'])
-export const shown = (key, value) => (MONEY.has(key) ? yuan(value ?? 0n) : Number(value ?? 0))
+const shown = (key, value) => (MONEY.has(key) ? yuan(value ?? 0n) : Number(value ?? 0))
 
 function ensureLinks(store) {
   const customers = customersOf(store)
@@ -170,14 +172,14 @@ function ensureLinks(store) {
   return customers
 }
 
-export function findPerson(store, id) {
+function findPerson(store, id) {
   return ensureLinks(store).find(c => sameId(c.id, id)) ?? null
 }
 
 const directOf = (customers, id) => customers.filter(c => c.recommend && c.recommend.id === id && c.id !== id)
 
 /** The introductions of a referrer: each customer with `recommend_type` 1 (direct) or 2 (indirect). */
-export function introducedBy(store, referrer) {
+function introducedBy(store, referrer) {
   const customers = ensureLinks(store)
   const direct = directOf(customers, referrer.id)
   const seen = new Set([referrer.id, ...direct.map(c => c.id)])
@@ -192,21 +194,21 @@ export function introducedBy(store, referrer) {
 }
 
 /** The group of a tab: `recommend_type` 1 or 2, or both when none is given. */
-export function groupOf(store, referrer, recommendType) {
+function groupOf(store, referrer, recommendType) {
   const all = introducedBy(store, referrer)
   const type = Number(recommendType) || 0
   return type === 1 || type === 2 ? all.filter(x => x.type === type) : all
 }
 
 /** Every customer who introduced somebody, in customer order. */
-export function referrersOf(store) {
+function referrersOf(store) {
   const customers = ensureLinks(store)
   const ids = new Set(customers.filter(c => c.recommend).map(c => c.recommend.id))
   return customers.filter(c => ids.has(c.id))
 }
 
 /** The commission entries a referrer earned on a group's receipts and refunds, newest first. */
-export function commissionEntries(store, group, period = {}) {
+function commissionEntries(store, group, period = {}) {
   const byId = new Map(group.map(x => [x.customer.id, x]))
   return paymentsOfCustomers(store, byId.keys(), period).map(p => {
     const { customer, type } = byId.get(Number(p.customer_id))
@@ -231,10 +233,10 @@ export function commissionEntries(store, group, period = {}) {
   })
 }
 
-export const entryOut = ({ cents: _c, paidUp: _p, customer_id: _id, ...e }) => e
+const entryOut = ({ cents: _c, paidUp: _p, customer_id: _id, ...e }) => e
 
 /** A group's figures in a period: money in cents, counts as numbers. */
-export function figuresOf(store, group, period = {}) {
+function figuresOf(store, group, period = {}) {
   const entries = commissionEntries(store, group, period)
   return {
     ...businessOf(store, group.map(x => x.customer.id), period),
@@ -244,7 +246,7 @@ export function figuresOf(store, group, period = {}) {
 }
 
 /** The referrers a list or statistics request is about (kept by its people), with their figures. */
-export function referrersInScope(store, b) {
+function referrersInScope(store, b) {
   const people = peopleOf(b)
   const period = periodOf(b)
   return referrersOf(store)
@@ -253,7 +255,7 @@ export function referrersInScope(store, b) {
 }
 
 /** Each statistic summed over rows of figures. */
-export function staticsOfRows(rows) {
+function staticsOfRows(rows) {
   return STATICS.map(([key, name]) => ({
     key,
     name,
@@ -261,12 +263,12 @@ export function staticsOfRows(rows) {
   }))
 }
 
-export function staticsOf(store, b) {
+function staticsOf(store, b) {
   return { filter: echoFilter(b), statics: staticsOfRows(referrersInScope(store, b).map(r => r.figures)) }
 }
 
 /** The settled, to-settle and waiting commission of a referrer's entries. */
-export function settlementOf(entries) {
+function settlementOf(entries) {
   const inMonth = e => e.create_time.startsWith(DEMO_MONTH)
   return {
     settle: sum(entries.filter(e => !inMonth(e)), e => e.cents),
@@ -280,7 +282,7 @@ export function settlementOf(entries) {
  * `recommend_type`) names a referrer's group, `customer_id` narrows it to one customer; a customer
  * alone is seen from its own referrer. Nobody without either.
  */
-export function recordScope(store, b) {
+function recordScope(store, b) {
   const referrer = given(b.recommend_id) ? findPerson(store, b.recommend_id) : null
   if (referrer) {
     const group = groupOf(store, referrer, b.recommend_type)
@@ -321,7 +323,7 @@ const getOrders = ctx => {
 // The receipts and refunds behind a referrer's or an introduced customer's amounts, shared by
 // "getPayment" (both, the performance) and "getRefund" (refunds only). This file answers no request
 // of its own.
-export const records = refundsOnly => ctx => {
+const records = refundsOnly => ctx => {
   const b = bodyOf(ctx)
   const { referrer, group } = recordScope(ctx.store, b)
   const names = new Map(group.map(x => [x.customer.id, x.customer.name]))

@@ -43,12 +43,12 @@ function getTabs({ store, headers }) {
 // the records of each kind's own store: customer applications, task results, project and stage
 // results, promotions. Under "apply" stand the records the member submitted, under "review" those
 // the member decides. This file answers no request of its own.
-export const TABS = [
+const TABS = [
   { key: 'apply', name: '我提交的' },
   { key: 'review', name: '待我审核' },
 ]
-export const STATUS = { 0: '待审核', 1: '已通过', 2: '已驳回' }
-export const TYPES = { customer: '客户审核', task: '任务审核', project: '项目审核', pro_stage: '项目阶段审核', promote: '晋升审核' }
+const STATUS = { 0: '待审核', 1: '已通过', 2: '已驳回' }
+const TYPES = { customer: '客户审核', task: '任务审核', project: '项目审核', pro_stage: '项目阶段审核', promote: '晋升审核' }
 
 const decision = r => ({
   status: r.status,
@@ -134,7 +134,7 @@ function customerRecords(store, headers) {
 }
 
 /** Every record of the member's tab, newest first, without the store's own fields. */
-export function recordsOf(store, headers, tab) {
+function recordsOf(store, headers, tab) {
   const all = [...customerRecords(store, headers), ...taskRecords(store), ...projectRecords(store), ...promoteRecords(store)]
   return all
     .filter(r => (tab === 'review' ? r.checker === ME.id : r.by === ME.id))
@@ -177,8 +177,8 @@ const getPermEmployee = () => ({
 // The appraisal sheets of the demo: who the member may look at, and one sheet per employee and
 // month worked out from the employee's finished tasks and figures of the month. This file answers
 // no request of its own.
-export const SCOPE = [102, 103, 104, 105, 118, 132]
-export const LATEST_MONTH = '2026-12'
+const SCOPE = [102, 103, 104, 105, 118, 132]
+const LATEST_MONTH = '2026-12'
 
 const DEPARTMENTS = { 101: '总经办', 102: '总经办', 103: '售后服务部', 104: '技术研发部', 105: '售后服务部', 118: '市场部', 125: '财务部', 132: '人事行政部', 141: '技术研发部', 142: '技术研发部' }
 
@@ -200,7 +200,7 @@ function seedOf(id, month, k) {
 const round1 = n => Math.round(n * 10) / 10
 
 /** The sheet of an employee (`ME` or one of SCOPE) for a month "YYYY-MM". */
-export function sheetOf(store, id, month) {
+function sheetOf(store, id, month) {
   const person = COLLEAGUES.find(c => c.id === id)
   const done = tasksOf(store).filter(t => t.status === 2 && t.executors.includes(id) && t.end_time.startsWith(month)).length
   const conditions = CONDITIONS.map(([name, type, weight, target, figure], k) => {
@@ -217,7 +217,7 @@ export function sheetOf(store, id, month) {
   }
 }
 
-export const mayView = id => id === ME.id || SCOPE.includes(id)
+const mayView = id => id === ME.id || SCOPE.includes(id)
 
 export const routes = {
   '/organize/kpi/getInfo': getInfo,

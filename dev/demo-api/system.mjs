@@ -122,14 +122,12 @@ const getRegion = ({ body }) => {
 
 // The demo help centre: two categories with their articles; this file answers no request of its own.
 // No article carries a video: the demo has no short video of its own to serve.
-export { ok, refuse }
-
-export const CATEGORIES = [
+const CATEGORIES = [
   { id: 1, name: '常见问题' },
   { id: 2, name: '考勤打卡' },
 ]
 
-export const ARTICLES = [
+const ARTICLES = [
   {
     id: 101,
     set_id: 1,
@@ -194,7 +192,7 @@ export const ARTICLES = [
 ]
 
 /** An article as the lists and the detail answer it. */
-export function articleOut({ set_id: _set, ...article }) {
+function articleOut({ set_id: _set, ...article }) {
   return { ...article }
 }
 

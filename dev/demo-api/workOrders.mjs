@@ -57,7 +57,7 @@ function getTabs({ store }) {
 // `flow_id`, `employee_id` (the people the tabs are about), `start_time`/`end_time` on the
 // creation day, `keyword`; 10 a page, newest first, with the tabs counted under the same filters.
 // This file answers no request of its own.
-export function list(tabs) {
+function list(tabs) {
   return ({ body, store }) => {
     const b = body && typeof body === 'object' ? body : {}
     const tab = tabs.includes(b.tab) ? b.tab : tabs[0]
@@ -80,7 +80,7 @@ function known(store) {
 }
 
 /** Remembers the address of a picture id. */
-export function remember(store, id, url) {
+function remember(store, id, url) {
   known(store)[String(id)] = url
 }
 
@@ -221,21 +221,21 @@ function completion(delivery) {
   }
 }
 
-export const finish = completion(false)
-export const delivery = completion(true)
+const finish = completion(false)
+const delivery = completion(true)
 
 /** The done nodes before the current one that the work order may go back to. */
 function returnable(w, node) {
   return w.nodes.filter(n => n.index < node.index && n.type !== 0 && n.status === 2)
 }
 
-export function rollbackPage(ctx) {
+function rollbackPage(ctx) {
   const { w, node, refusal } = acting(ctx.store, bodyOf(ctx).item_id)
   if (refusal) return refusal
   return ok(returnable(w, node).map(n => ({ id: n.id, name: n.name })))
 }
 
-export function rollback(ctx) {
+function rollback(ctx) {
   const b = bodyOf(ctx)
   const { w, node, refusal } = acting(ctx.store, b.item_id)
   if (refusal) return refusal
@@ -255,7 +255,7 @@ export function rollback(ctx) {
   return ok(null)
 }
 
-export function transfer(ctx) {
+function transfer(ctx) {
   const b = bodyOf(ctx)
   const { w, node, refusal } = acting(ctx.store, b.item_id)
   if (refusal) return refusal
@@ -267,7 +267,7 @@ export function transfer(ctx) {
   return ok(null)
 }
 
-export function sendNotice(ctx) {
+function sendNotice(ctx) {
   const found = findNode(ctx.store, bodyOf(ctx).item_id)
   if (!found) return refuse('节点不存在')
   const { w, node } = found
@@ -276,14 +276,14 @@ export function sendNotice(ctx) {
   return ok(null)
 }
 
-export function deliveryPage(ctx) {
+function deliveryPage(ctx) {
   const found = findNode(ctx.store, bodyOf(ctx).item_id)
   if (!found) return refuse('节点不存在')
   if (found.node.type !== 2) return refuse('该节点不是发货节点')
   return ok(deliverable(ctx.store, found.w))
 }
 
-export function detail(ctx) {
+function detail(ctx) {
   const w = findWorkOrder(ctx.store, bodyOf(ctx).id)
   if (!w) return refuse('工单不存在')
   return ok(detailOf(ctx.store, w, nowOf(ctx)))
@@ -291,7 +291,7 @@ export function detail(ctx) {
 
 const mine = w => w.creator_id === ME.id
 
-export function remove(ctx) {
+function remove(ctx) {
   const list = workOrdersOf(ctx.store)
   const w = findWorkOrder(ctx.store, bodyOf(ctx).id)
   if (!w) return refuse('工单不存在')
@@ -300,7 +300,7 @@ export function remove(ctx) {
   return ok(null)
 }
 
-export function close(ctx) {
+function close(ctx) {
   const w = findWorkOrder(ctx.store, bodyOf(ctx).id)
   if (!w) return refuse('工单不存在')
   if (!mine(w) || w.status !== 1) return refuse('当前工单不能关闭')
@@ -349,7 +349,7 @@ function startedNodes(store, flowId, now) {
   return nodes
 }
 
-export async function add(ctx) {
+async function add(ctx) {
   const { store } = ctx
   const form = formOf(store, bodyOf(ctx))
   if (form.refusal) return form.refusal
@@ -379,7 +379,7 @@ export async function add(ctx) {
   return ok({ id: w.id })
 }
 
-export async function edit(ctx) {
+async function edit(ctx) {
   const { store } = ctx
   const b = bodyOf(ctx)
   const w = findWorkOrder(store, b.id)
@@ -420,7 +420,7 @@ export async function edit(ctx) {
 // answer. The signed-in member is ME; each work order's `id` is also its comment thread under
 // "/shop/work_comment". This file answers no request of its own.
 /** The work-order types ("/shop/workOrder/getFlowList"); 1: the form demands the part. */
-export const FLOWS = [
+const FLOWS = [
   { id: 1, name: '安装工单', has_address: 1, has_images: 1, has_content: 1 },
   { id: 2, name: '售后维修', has_address: 1, has_images: 0, has_content: 1 },
   { id: 3, name: '滤芯更换', has_address: 0, has_images: 0, has_content: 0 },
@@ -429,27 +429,27 @@ export const FLOWS = [
 
 // Each type's process: [node type, name, hours allowed, executor of a new work order]. Type 0 is
 // the creator's node; 1 and 3 are completed with a remark and pictures, 2 also with a delivery.
-export const PROCESS = {
+const PROCESS = {
   1: [[0, '创建工单'], [1, '确认安装方案', 24, 101], [2, '仓库发货', 48, 101], [1, '上门安装', 72, 101], [3, '回访验收', 48, 102]],
   2: [[0, '提交报修'], [1, '故障排查', 24, 101], [1, '维修处理', 48, 103], [3, '回访确认', 24, 101]],
   3: [[0, '创建工单'], [2, '滤芯寄送', 48, 101], [3, '更换确认', 24, 118]],
   4: [[0, '创建工单'], [1, '现场勘测', 48, 101], [3, '方案确认', 24, 101]],
 }
 
-export const STATUS = { 1: '进行中', 2: '已完成', 3: '已关闭' }
+const STATUS = { 1: '进行中', 2: '已完成', 3: '已关闭' }
 /** Node states: 0 not reached, 1 current, 2 done, 3 closed with its work order. */
-export const NODE_STATUS = { 0: '未开始', 1: '处理中', 2: '已完成', 3: '已关闭' }
+const NODE_STATUS = { 0: '未开始', 1: '处理中', 2: '已完成', 3: '已关闭' }
 
 /** The tabs of the member's work orders, in the server's order. */
-export const TABS = [
+const TABS = [
   { key: 'wait', title: '待我处理' },
   { key: 'done', title: '我已处理' },
   { key: 'cc', title: '抄送我的' },
   { key: 'create', title: '我创建的' },
 ]
 
-export const PAGE_SIZE = 10
-export const THREAD_BASE = '/shop/work_comment'
+const PAGE_SIZE = 10
+const THREAD_BASE = '/shop/work_comment'
 
 const HOUR = 3600000
 const SHANGHAI = 8 * HOUR
@@ -457,11 +457,11 @@ const SHANGHAI = 8 * HOUR
 const ANCHOR = Date.parse('2026-12-31T09:30:00+08:00')
 
 /** "YYYY-MM-DD HH:mm" in Shanghai time. */
-export const timeText = ms => new Date(ms + SHANGHAI).toISOString().slice(0, 16).replace('T', ' ')
+const timeText = ms => new Date(ms + SHANGHAI).toISOString().slice(0, 16).replace('T', ' ')
 const dayText = ms => timeText(ms).slice(0, 10)
 
 /** A length of time as the lists write it: "2天3小时", "5小时12分钟", "8分钟". */
-export function lengthText(ms) {
+function lengthText(ms) {
   const minutes = Math.max(0, Math.floor(ms / 60000))
   const days = Math.floor(minutes / 1440)
   const hours = Math.floor((minutes % 1440) / 60)
@@ -471,7 +471,7 @@ export function lengthText(ms) {
 }
 
 /** A colleague as {id, name}; null for nobody known. */
-export function person(id) {
+function person(id) {
   const c = COLLEAGUES.find(p => String(p.id) === String(id ?? ''))
   return c ? { id: c.id, name: c.name } : null
 }
@@ -530,7 +530,7 @@ function nextId(store, key, first) {
 }
 
 /** A picture of the demo, stored under a fresh id. */
-export function newPicture(store, label, k = 0) {
+function newPicture(store, label, k = 0) {
   const value = nextId(store, 'workOrderPictureSeq', 8001)
   const url = demoPicture(label, k)
   remember(store, value, url)
@@ -538,7 +538,7 @@ export function newPicture(store, label, k = 0) {
 }
 
 /** The nodes of a new process of `flowId`, none of them reached. */
-export function freshNodes(store, flowId, executors = []) {
+function freshNodes(store, flowId, executors = []) {
   return PROCESS[flowId].map(([type, name, hours, executor], index) => ({
     id: nextId(store, 'workOrderNodeSeq', 5001),
     index,
@@ -556,7 +556,7 @@ export function freshNodes(store, flowId, executors = []) {
 }
 
 /** The address of a customer, as a work order keeps it. */
-export function customerAddress(customer, k = 0) {
+function customerAddress(customer, k = 0) {
   if (!customer) return null
   const name = customer.name.length <= 3 ? customer.name : CONTACTS[k % CONTACTS.length]
   return { name, mobile: customer.mobile, region: customer.region, region_name: customer.region_name, address: customer.address }
@@ -683,12 +683,12 @@ export function workOrdersSoFar(store) {
   return ours(store).workOrders ?? []
 }
 
-export function findWorkOrder(store, id) {
+function findWorkOrder(store, id) {
   return workOrdersOf(store).find(w => String(w.id) === String(id ?? '')) ?? null
 }
 
 /** The work order and node of a node id, or null. */
-export function findNode(store, itemId) {
+function findNode(store, itemId) {
   for (const w of workOrdersOf(store)) {
     const node = w.nodes.find(n => String(n.id) === String(itemId ?? ''))
     if (node) return { w, node }
@@ -696,12 +696,12 @@ export function findNode(store, itemId) {
   return null
 }
 
-export const currentNode = w => (w.status === 1 ? w.nodes.find(n => n.status === 1) ?? null : null)
-export const finishedCount = w => w.nodes.filter(n => n.type !== 0 && n.status === 2).length
-export const isCurrentFor = (w, who) => currentNode(w)?.employee_id === who
+const currentNode = w => (w.status === 1 ? w.nodes.find(n => n.status === 1) ?? null : null)
+const finishedCount = w => w.nodes.filter(n => n.type !== 0 && n.status === 2).length
+const isCurrentFor = (w, who) => currentNode(w)?.employee_id === who
 
 /** How much of each line of the work order's sales order is still to be delivered. */
-export function deliverable(store, w) {
+function deliverable(store, w) {
   const order = ordersOf(store).find(o => o.id === w.order_id)
   if (!order) return []
   // every delivery made for the same sales order counts, whichever work order made it
@@ -732,7 +732,7 @@ function rowOp(w, who) {
 }
 
 /** A work order as a list row. */
-export function rowOf(store, w, now = Date.now()) {
+function rowOf(store, w, now = Date.now()) {
   const current = currentNode(w)
   const customer = customersOf(store).find(c => c.id === w.customer_id)
   const flow = FLOWS.find(f => f.id === w.flow_id)
@@ -800,7 +800,7 @@ function nodeOf(w, node) {
 }
 
 /** A work order as "/shop/workOrder/detail" gives it. */
-export function detailOf(store, w, now = Date.now()) {
+function detailOf(store, w, now = Date.now()) {
   const row = rowOf(store, w, now)
   const acts = row.is_current
   return {
@@ -819,7 +819,7 @@ export function detailOf(store, w, now = Date.now()) {
 }
 
 /** Adds an entry to the top of a work order's log. */
-export function logEntry(w, content, who, at, change_content = null) {
+function logEntry(w, content, who, at, change_content = null) {
   w.log.unshift({ content, name: nameOf(who), at, ...(change_content ? { change_content } : {}) })
 }
 
@@ -829,12 +829,12 @@ const day = v => (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) ? v : n
  * The people a list is about: "指定人员" sends a list of ids, an empty list for the member, or one
  * id; nothing (or 0) is the member too.
  */
-export function peopleOf(employeeId) {
+function peopleOf(employeeId) {
   const ids = (Array.isArray(employeeId) ? employeeId : given(employeeId) ? [employeeId] : []).map(Number).filter(n => Number.isFinite(n) && n > 0)
   return new Set(ids.length ? ids : [ME.id])
 }
 
-export function inTab(w, tab, people) {
+function inTab(w, tab, people) {
   switch (tab) {
     case 'wait':
       return w.status === 1 && people.has(currentNode(w)?.employee_id)
@@ -850,7 +850,7 @@ export function inTab(w, tab, people) {
 }
 
 /** The filter of a list request's `status`, `flow_id`, dates and `keyword` (0 or nothing: any). */
-export function matcher(store, b) {
+function matcher(store, b) {
   const status = Number(b.status) || 0
   const flowId = Number(b.flow_id) || 0
   const from = day(b.start_time)
@@ -868,15 +868,15 @@ export function matcher(store, b) {
   }
 }
 
-export const newestFirst = (a, b) => b.created_at - a.created_at || b.id - a.id
+const newestFirst = (a, b) => b.created_at - a.created_at || b.id - a.id
 
 /** Counted tabs of a set of work orders, for the people the list is about. */
-export function tabsList(list, people) {
+function tabsList(list, people) {
   return TABS.map(t => ({ ...t, count: list.filter(w => inTab(w, t.key, people)).length }))
 }
 
 /** One page of a list, `page` from 1. */
-export function pageOf(store, found, pageValue, now = Date.now()) {
+function pageOf(store, found, pageValue, now = Date.now()) {
   const page = Math.max(1, Math.floor(Number(pageValue)) || 1)
   const last_page = Math.max(1, Math.ceil(found.length / PAGE_SIZE))
   return {
@@ -888,8 +888,8 @@ export function pageOf(store, found, pageValue, now = Date.now()) {
   }
 }
 
-export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
-export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
+const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
+const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 
 // The work orders waiting for the people of the list ("wait") and those they have handled ("done").
 export const employeeWorkOrderList = list(['wait', 'done'])

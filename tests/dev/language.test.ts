@@ -2,7 +2,7 @@
 // language: Chinese as the handlers write them, English for an English Accept-Language. The demo's
 // data stays as it is in both.
 import { describe, it, expect } from 'vitest'
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { useDemoServer, type Json } from './demoClient'
 import { ENGLISH } from '../../dev/english.mjs'
@@ -133,7 +133,6 @@ describe('the table of English', () => {
       }
     }
     walk(path.resolve(__dirname, '../../dev/demo-api'))
-    if (existsSync(path.resolve(__dirname, '../fixtures/api'))) walk(path.resolve(__dirname, '../fixtures/api'))
     const written = new Set<string>()
     for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs')]) {
       const source = readFileSync(file, 'utf8')

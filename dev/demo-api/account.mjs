@@ -1,4 +1,8 @@
-// @@HEADER@@
+// The account capability: sign-in (password or SMS code), the SMS code itself, and the member's
+// account settings: passwords, the bound mobile number, cancellation, the message sound and the
+// clock reminders. Its state: the sign-in secrets with the last bound-number check, the switches
+// and the cancellation. The demo server stamps its realtime frames with noticeSettingsOf and
+// voiceOpenOf.
 
 import { ok, refuse, stamp } from './hr.mjs'
 import { bodyOf } from './figures.mjs'
@@ -6,7 +10,7 @@ import { materialOf } from './personal.mjs'
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { account: null, logOff: null, noticeSettings: null, voiceOpen: null }
 }
@@ -53,9 +57,8 @@ function sendSms({ body }) {
 }
 
 // The demo member's account settings, shared by the password, mobile, cancellation, sound and
-// clock-reminder handlers; this file answers no request of its own.
-// The demo server's /__demo/message and /__demo/clock-notice read `state.voiceOpen` and
-// `state.noticeSettings` directly, with the same defaults as below.
+// clock-reminder handlers. The demo server stamps the frames of /__demo/message and
+// /__demo/clock-notice with the switches of voiceOpenOf and noticeSettingsOf.
 /** The code every demo SMS carries (see /system/sms/send_sms). */
 const DEMO_CODE = '123456'
 const MOBILE = /^1[3-9]\d{9}$/
@@ -160,7 +163,7 @@ function setLoginPass({ body, store }) {
   return ok(null, '登录密码设置成功')
 }
 
-// Takes the cancellation with its reason (kept in state.logOff); the demo keeps the member usable.
+// Takes the cancellation with its reason (kept as sent); the demo keeps the member usable.
 function logOff({ body, store }) {
   const reason = bodyOf(body).reason
   // the reason is kept exactly as sent: it may hold "&", "=", "#" or "%"

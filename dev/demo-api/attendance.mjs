@@ -1,10 +1,12 @@
-// @@HEADER@@
+// The attendance capability: the clock-in page (points, rules, field clocks, face enrolment) and
+// the day and month statistics of the member, the colleagues and the departments. Its state: the
+// member's clocks by day, so a clock-in shows at once in the statistics.
 
 import { allContacts } from './company.mjs'
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { attendanceClocks: null, faceEnrolled: null }
 }
@@ -13,7 +15,7 @@ const ours = ownState(seed)
 
 // The clock-in answer of the demo: the attendance group of the member (or of the colleague named
 // by `employee_id`), today's points with what has been clocked, and the server's time.
-// Clocks are recorded by clock.mjs in `state.attendanceClocks`, so a reload shows them.
+// Clocks are recorded by the clock-in handler in this capability's state, so a reload shows them.
 const DAY_MS = 86400000
 // the demo company works on Shanghai time, whatever the machine's zone
 const SHANGHAI_MS = 8 * 3600000
@@ -340,7 +342,7 @@ function sum(list) {
 
 /**
  * The answer data for a company or department node on a day.
- * @param {{ state?: object, headers?: Record<string, unknown> }} [ctx] see dayPoints
+ * @param {{ store?: Map<symbol, unknown>, headers?: Record<string, unknown> }} [ctx] see dayPoints
  */
 function groupOf(node, date, ctx = {}) {
   const all = everyone(node).map(p => personDay(p, date, ctx))
@@ -359,7 +361,7 @@ function getAll({ body, store, headers }) {
 }
 
 // The member's clock points of one day ("yyyy-mm-dd"). Today's points of the demo member are the
-// clocks recorded by the clock-in handler (index/clock.mjs), so a clock-in shows here at once;
+// clocks recorded by the clock-in handler, so a clock-in shows here at once;
 // other days, and other people, are made up the same way every time for a given person and day:
 // weekends have none, days to come are not clocked yet. Like the clock-in page, "today" is the
 // day in Shanghai, whatever the machine's zone.
@@ -392,7 +394,7 @@ const MEMBER_IDS = new Set(['me', '2101'])
 /**
  * The member's points today as the clock-in page holds them, or null for anyone else.
  * @param {string} who
- * @param {{ state?: object, headers?: Record<string, unknown>, now?: number }} ctx
+ * @param {{ store?: Map<symbol, unknown>, headers?: Record<string, unknown>, now?: number }} ctx
  */
 function clockedToday(who, ctx, now) {
   if (!MEMBER_IDS.has(String(who))) return null
@@ -414,8 +416,8 @@ function clockedToday(who, ctx, now) {
 
 /**
  * The clock points of a day for a person (`who`: an employee id, or "me").
- * @param {{ state?: object, headers?: Record<string, unknown>, now?: number }} [ctx] the server's
- *   handler state (where the clock-in handler records the clocks) and the request headers
+ * @param {{ store?: Map<symbol, unknown>, headers?: Record<string, unknown>, now?: number }} [ctx] the server's
+ *   demo state (where the clock-in handler records the clocks) and the request headers
  */
 function dayPoints(day, who = 'me', ctx = {}) {
   const date = parseDay(day)
@@ -459,7 +461,7 @@ function myDailyDetail({ body, store, headers }) {
 // rows, today's clocks included.
 const ME = { avatar: '', name: '张晓明', department: '研发中心 · 前端组' }
 
-/** @param {{ state?: object, headers?: Record<string, unknown>, now?: number }} [ctx] see dayPoints */
+/** @param {{ store?: Map<symbol, unknown>, headers?: Record<string, unknown>, now?: number }} [ctx] see dayPoints */
 function monthStatistics(month, who, employee, ctx = {}) {
   const today = todayText(ctx.now)
   const m = /^(\d{4})-(\d{2})$/.exec(String(month ?? '')) ?? /^(\d{4})-(\d{2})/.exec(today)

@@ -1,4 +1,7 @@
-// @@HEADER@@
+// The career capability: the career plans of the staff (paths, ratings, certificates, trail), the
+// staff profile of a plan and the promotion applications with their review. Its state: the ratings,
+// the chosen certificate templates, the certificates' stored pictures and the promotions, which the
+// review lists read through promotionsOf.
 
 import { allContacts } from './company.mjs'
 import { ME as MEMBER } from './customers.mjs'
@@ -8,7 +11,7 @@ import { pageOf } from './tasks.mjs'
 import { demoPicture, picturesOf } from './workOrders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { planningFiles: null, planningScores: null, planningTemplates: null, promotions: null }
 }
@@ -84,9 +87,8 @@ function info({ body, store }) {
 
 // The career plans of the company's staff: each person's department, present position and path of
 // positions, the ratings colleagues gave, the conditions towards the next position, the awarded
-// certificates and the career trail. The member's ratings and certificate template live in `state`;
-// a pending promotion (`state.promotions`) marks the person as applied. This file answers no request
-// of its own.
+// certificates and the career trail. The member's ratings and certificate template live in this
+// capability's state; a pending promotion marks the person as applied.
 const ME = 101
 const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
 const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
@@ -385,8 +387,8 @@ function back({ body, store }) {
 }
 
 // The promotions waiting for review or decided: who is proposed, to which post, how far the
-// conditions are met and who recommended. The records live in `state` (emptied by a reset). This
-// file answers no request of its own.
+// conditions are met and who recommended. The records live in this capability's state (seeded again
+// after a reset).
 const pics = (label, n) => Array.from({ length: n }, (_, k) => ({ id: 9100 + k, url: demoPicture(`${label}${k + 1}`, k) }))
 
 // the staff ids of the proposed people

@@ -1,4 +1,7 @@
-// @@HEADER@@
+// The customers capability: the customer records with their list, tabs, columns, details and menu
+// actions, the links between customers and the new-customer applications. Its state: the records,
+// the member's column and detail-tab settings, the links and the applications. Orders, work orders,
+// follow-ups, partners and points read the records through customersOf.
 
 import { followUpsOf, photo } from './followUps.mjs'
 import { DEFAULT_RATE, ensureTeams } from './managers.mjs'
@@ -9,7 +12,7 @@ import { SIGN_IN_FIRST, signedIn } from './answers.mjs'
 import { COLLEAGUES } from './company.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { customerApplications: null, customerApplySeq: null, customerColumns: null, customerDetailTabs: null, customerLinkSeq: null, customerLinks: null, customers: null }
 }
@@ -18,7 +21,6 @@ const ours = ownState(seed)
 
 // The menu actions of the customer details, shared by their handlers: each finds the customer of
 // `id`, refuses what its flags do not allow, and changes it so the next detail shows the change.
-// This file answers no request of its own.
 function action(flag, change, msg = '') {
   return ({ headers, body, store }) => {
     if (!signedIn(headers)) return SIGN_IN_FIRST
@@ -105,9 +107,8 @@ async function claimPublic({ headers, body, store }) {
 }
 
 // The demo's customers, shared by the customer handlers: the list, its tabs and filter, the claim
-// from the public pool and the member's choice of list columns. The records live in `state` (one
-// copy per server, emptied by a reset), so a claim or a column change shows in the next answers.
-// This file answers no request of its own.
+// from the public pool and the member's choice of list columns. The records live in this
+// capability's state (one copy per server, seeded again after a reset), so a claim or a column change shows in the next answers.
 /** The signed-in member (张晓明 of 星河科技) and the colleagues who keep customers. */
 export const ME = { id: 101, name: '张晓明' }
 export const STAFF = {
@@ -348,7 +349,7 @@ function detail({ headers, body, store }) {
 
 // What the customer details read beside the customer record, shared by the detail handlers: the
 // custom columns with each customer's stored values, the flags of what the member may do, and the
-// five tabs with their counts. This file answers no request of its own.
+// five tabs with their counts.
 /** The company's custom columns, in their order. */
 const CUSTOM_COLUMNS = [
   { col_name: 'wechat', col_label: '微信号', col_type: 'text', required: 0, placeholder: '' },
@@ -430,7 +431,7 @@ function refersFor(store, customer) {
   return order.map(t => ({ ...t, num: counts[t.key] ?? 0 }))
 }
 
-export function findCustomer(store, id) {
+function findCustomer(store, id) {
   return customersOf(store).find(c => String(c.id) === String(id ?? ''))
 }
 
@@ -601,7 +602,7 @@ function index({ body, store }) {
 
 // The demo's links between customers, shared by the association handlers: the details' tab lists a
 // customer's links, the association form adds one (`addLink`), "取消关联" removes one. The records
-// live in `state`, emptied by a reset. This file answers no request of its own.
+// live in this capability's state.
 /** The relation kinds ("/customer/relationship/relation"). */
 const RELATIONS = [
   { id: 1, name: '合作伙伴' },
@@ -690,8 +691,8 @@ function addSelect({ headers }) {
 // The customer form's side of the demo, shared by its handlers: the option lists, the people it
 // offers as 将才, what a saved form writes into a customer record (also into the custom columns'
 // stored values), and the new-customer applications waiting for review, with one rejected
-// application to correct and file again. The records live in `state`, emptied by a reset.
-// This file answers no request of its own.
+// application to correct and file again. The records live in this capability's state.
+
 // the same ids and names as the seeded customers
 const IDENTITIES = [
   { level: 1, name: '企业主' },

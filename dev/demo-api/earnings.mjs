@@ -1,4 +1,6 @@
-// @@HEADER@@
+// The earnings capability: the member's three wallets (champion award, commission, gratitude
+// award), their income entries, withdrawals and the champion awards of each month. Its state: the
+// wallets in cents and the withdrawals.
 
 import { profileOf } from './hr.mjs'
 import { servedPicture } from './office.mjs'
@@ -6,7 +8,7 @@ import { ordersOf, paymentsOf, toCents, yuan } from './orders.mjs'
 import { pageOf } from './tasks.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { earnings: null, withdrawals: null }
 }
@@ -14,11 +16,9 @@ export function seed() {
 const ours = ownState(seed)
 
 // The member's three earnings wallets (champion award, commission, gratitude award): balances kept
-// in cents (`state.earnings`), the income entries behind them and the withdrawal applications
-// (`state.withdrawals`). A withdrawal takes its amount off both the withdrawable amount and the
+// in cents, the income entries behind them and the withdrawal applications. A withdrawal takes its amount off both the withdrawable amount and the
 // balance at once and waits for review; it is paid to the bank card of the personal information.
-// The champion awards rest on the sales orders of their month. This file answers no request of its
-// own.
+// The champion awards rest on the sales orders of their month.
 const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
 const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})

@@ -1,4 +1,7 @@
-// @@HEADER@@
+// The figures capability: the Plan home's board, tools, to-dos and pop-ups, the business briefs,
+// rankings and targets, the staff statistics of work orders, tasks and projects, and the column
+// settings of the sorting page. Its state: the member's column settings and whether the pop-ups
+// were shown. A figure is counted by the very list handler its drill-down leads to.
 
 import { COLLEAGUES } from './company.mjs'
 import { customerList, ME } from './customers.mjs'
@@ -10,7 +13,7 @@ import { getPermEmployee as scope, isExecutor, SCOPE, taskList, taskScoreOf, tas
 import { employeeWorkOrderList as workList } from './workOrders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { columnSettings: null, commissionShown: null }
 }
@@ -19,9 +22,9 @@ const ours = ownState(seed)
 
 // The figures of the planning side, shared by the brief, ranking, target, column-setting and
 // staff-scope handlers: who a request is about, the member's column settings of the nine sortable
-// lists (kept in `state`), the months of a period and the seeded targets. A brief cell's value is
+// lists (kept in this capability's state), the months of a period and the seeded targets. A brief cell's value is
 // counted by the very list handler its `filter_params` lead to, so a figure and its drill-down
-// always agree. This file answers no request of its own.
+// always agree.
 export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
 export const given = v => v !== undefined && v !== null && v !== ''
 export const bodyOf = body => (body && typeof body === 'object' && !Array.isArray(body) ? body : {})
@@ -485,7 +488,6 @@ const taskStaticsGetStaticsByEmployee = staffStats({
 // how many records they own, have finished and have running, narrowed by name, satisfaction, date
 // range, a statistics state and whether they own any; `params` is the filter of that colleague's
 // owned list, which the list endpoints ("/project/task/getList", "/project/project/getList") accept.
-// This file answers no request of its own.
 const avatar = (name, k) =>
   'data:image/svg+xml;charset=utf-8,' +
   encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="48" fill="${COLOURS[k % COLOURS.length]}"/><text x="48" y="62" font-size="40" text-anchor="middle" font-family="sans-serif" fill="white">${name.slice(0, 1)}</text></svg>`)

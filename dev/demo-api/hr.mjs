@@ -1,10 +1,13 @@
-// @@HEADER@@
+// The HR capability: onboarding (forms by invitation code, applications and their progress), the
+// agreements, work card, company code and personal information with the bank card, and the salary
+// (the member's own reckoning and the company's). Its state: the onboarding applications, the bank
+// card, the salary settings and the work-length records.
 
 import { toCents, yuan } from './orders.mjs'
 import { bodyOf } from './figures.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { hrProfile: null, onboarding: null, salarySetting: null, workLengthRecords: null }
 }
@@ -13,7 +16,7 @@ const ours = ownState(seed)
 
 // The demo's HR self-service records of the member: the companies he can join, his onboarding
 // applications, agreements, work card, personal information and bank card. Shared by the
-// "/employee/apply/*" and "/employee/profile/*" handlers; this file answers no request of its own.
+// "/employee/apply/*" and "/employee/profile/*" handlers;
 export const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
 export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 
@@ -297,7 +300,7 @@ function memberSalary({ body, store }) {
 }
 
 // The member's own salary reckoning: his salary settings and work-length records, and the month
-// view worked out of them. Shared by the "/member/salary/*" handlers; answers no request of its own.
+// view worked out of them. Shared by the "/member/salary/*" handlers.
 
 const TYPE_LIST = [
   { type: 'hour', name: '按小时' },

@@ -1,11 +1,14 @@
-// @@HEADER@@
+// The customer-managers capability: the managers with their teams, statistics, commissions and team
+// amounts. Managers and team members are marked on the customer records; the team sizes and amounts
+// follow the orders. The referrers capability counts with the same functions. Its state: whether
+// the seeded teams have been marked yet.
 
-import { customersOf, findCustomer, ME, opFor } from './customers.mjs'
+import { customersOf, ME, opFor } from './customers.mjs'
 import { EVERYONE } from './figures.mjs'
 import { ordersOf, paymentsOf, roundDiv, toCents, yuan } from './orders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { managerTeamsSeeded: null }
 }
@@ -135,7 +138,6 @@ const getTeamMembers = ctx => {
 // customer marked `is_manager` (as "/customer/customer/setManager" marks one); a team member carries
 // `manager` {id, name}, which the customer details show too. The first use seeds a few teams over
 // the demo customers that have sales orders, so the figures come from real orders and receipts.
-// This file answers no request of its own.
 // manager id -> its team and its management commission rate (percent); 1008 leads nobody yet,
 // 1029 (kept by 王丽) a team without orders
 const SEED_TEAMS = [
@@ -252,9 +254,9 @@ function staticsOf(store, b) {
 }
 
 // What the customer-manager and referrer handlers share: who a department-mode filter is about, its
-// period, the business of a set of customers (their sales orders, receipts and refunds, as the order
-// handlers keep them in `state`), paging and the multi-key sorts. Amounts are worked in integer
-// cents and written as decimal texts. This file answers no request of its own.
+// period, the business of a set of customers (their sales orders, receipts and refunds, as the orders
+// capability keeps them), paging and the multi-key sorts. Amounts are worked in integer
+// cents and written as decimal texts.
 
 export const ok = data => ({ auth: true, answer: { code: 1, msg: '', data } })
 export const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
@@ -387,7 +389,7 @@ export function matches(keyword, ...texts) {
 
 // The amounts under a manager by kind, shared by the team amount handlers: each team customer's
 // performance (receipts less refunds), refunds or debt, and the receipts and refunds behind the
-// first two. This file answers no request of its own.
+// first two.
 const KINDS = {
   performance: { figure: b => b.performance, records: () => true },
   refund: { figure: b => b.refund, records: p => p.type === 2 },

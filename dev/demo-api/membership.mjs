@@ -1,11 +1,12 @@
-// @@HEADER@@
+// The membership capability: the company's package and the packages on offer, their durations, the
+// offline purchase and the purchase records. Its state: the purchases.
 
 import { servedPicture } from './office.mjs'
 import { toCents, yuan } from './orders.mjs'
 import { pageOf } from './tasks.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { rechargeOrders: null }
 }
@@ -51,9 +52,9 @@ const getInfo = () => {
 }
 
 // The company's membership: the packages with their durations, the package held and until when, and
-// the purchases paid offline (`state.rechargeOrders`; 7001 rejected and 7002 accepted, as their
+// the purchases paid offline (7001 rejected and 7002 accepted, as their
 // review details have them). A new purchase waits for the platform's review and changes neither the
-// package held nor the total paid. This file answers no request of its own.
+// package held nor the total paid.
 const ok = (data, msg = '') => ({ auth: true, answer: { code: 1, msg, data } })
 const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 

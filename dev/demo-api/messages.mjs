@@ -1,4 +1,7 @@
-// @@HEADER@@
+// The messages capability: the message kinds with their unread counts, the six message lists, the
+// notices and the message details. Its state: the messages added since the start (by the office
+// capability and the demo server's control endpoints, through addMessage) and the kinds marked
+// read.
 
 import { allContacts } from './company.mjs'
 import { servedPicture } from './office.mjs'
@@ -7,7 +10,7 @@ import indexFile from './messages/index.json' with { type: 'json' }
 import { answerFile } from './routes.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { demoMessages: null, messageClears: null }
 }
@@ -22,15 +25,14 @@ function clearUnread({ store, body }) {
   return { auth: true, answer: { code: 1, msg: '已全部标记为已读', data: null } }
 }
 
-// The member's messages, shared by the message handlers. The counts start from the JSON files beside
-// them (the first answers of "index" and "get_unread"); every message added since the last reset
-// stands in `state.demoMessages`: those of the demo server's /__demo/message and /__demo/clock-notice
+// The member's messages, shared by the message handlers. The counts start from the JSON files in
+// messages/ (the first answers of "index" and "get_unread"); every message added since the last reset
+// stands in this capability's state: those of the demo server's /__demo/message and /__demo/clock-notice
 // ({kind, text, time}) and those the office handlers add with a prepared row (`row`). The six lists
 // show the seeded rows below after the added ones, newest first. Marking a kind read
-// ("clear_unread") is kept in `state.messageClears` as the number of added messages at that moment:
+// ("clear_unread") is kept as the number of added messages at that moment:
 // the kind's seeded rows and the messages added before it count as read, later ones unread again; the
-// unread total drops by the kind's seeded count (never below nothing) and its added ones. This file
-// answers no request of its own.
+// unread total drops by the kind's seeded count (never below nothing) and its added ones.
 const SEEDS = { index: indexFile, get_unread: unreadFile }
 const firstData = name => structuredClone(SEEDS[name].answer.data)
 
@@ -258,20 +260,20 @@ export const routes = {
   '/employee/announce/detail': announceDetail,
   // The system messages: the company's notices and the messages the demo server added, ten a page.
   '/employee/announce/index': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'announce', body) } }),
-  // The member's approve messages, ten a page (see messages.mjs).
+  // The member's approve messages, ten a page.
   '/employee/message/approve': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'approve', body) } }),
-  // The member's cc messages, ten a page (see messages.mjs).
+  // The member's cc messages, ten a page.
   '/employee/message/cc': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'cc', body) } }),
   '/employee/message/clear_unread': clearUnread,
-  // The member's comment messages, ten a page (see messages.mjs).
+  // The member's comment messages, ten a page.
   '/employee/message/comment': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'comment', body) } }),
   // The unread total of the tab badge, raised by every message that has come in since the last reset.
   '/employee/message/get_unread': ({ store }) => ({ auth: true, answer: { code: 1, msg: '', data: { unread: unreadOf(store) } } }),
   // The message kinds of the Chat tab, with what has come in since the last reset.
   '/employee/message/index': ({ store }) => ({ auth: true, answer: { code: 1, msg: '', data: kindsOf(store) } }),
-  // The member's like messages, ten a page (see messages.mjs).
+  // The member's like messages, ten a page.
   '/employee/message/like': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'like', body) } }),
-  // The member's overtime messages, ten a page (see messages.mjs).
+  // The member's overtime messages, ten a page.
   '/employee/message/overtime': ({ store, body }) => ({ auth: true, answer: { code: 1, msg: '', data: pageOf(store, 'overtime', body) } }),
   '/employee/message/overtime_detail': overtimeDetail,
   '/member/chat/shake': answerFile(new URL('./messages/shake.json', import.meta.url)),

@@ -1,4 +1,7 @@
-// @@HEADER@@
+// The orders capability: the sales orders, the receipts and refunds, and the goods catalogue. Its
+// state: the orders and their payments (receipts and refunds) with their id counters. Money is
+// worked in integer cents here (toCents, yuan); the customers, work orders, managers, points and
+// earnings read the records through ordersOf and paymentsOf.
 
 import { picturesOf, workOrdersSoFar } from './workOrders.mjs'
 import { COLLEAGUES } from './company.mjs'
@@ -6,7 +9,7 @@ import { customersOf, ME } from './customers.mjs'
 import { photo } from './followUps.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { paymentSeq: null, payments: null, salesOrderLineSeq: null, salesOrderSeq: null, salesOrders: null }
 }
@@ -166,7 +169,7 @@ function getTabs({ store }) {
 }
 
 // Exact money for the order handlers: amounts are read into integer units (BigInt) and written back
-// as decimal texts, so no figure drifts by a binary-float cent. This file answers no request of its own.
+// as decimal texts, so no figure drifts by a binary-float cent.
 const DECIMAL = /^(\d+)(?:\.(\d*))?$|^\.(\d+)$/
 
 /**
@@ -218,10 +221,10 @@ function figures(lines) {
 }
 
 // The demo's sales orders and their receipts and refunds, shared by the order, payment and refund
-// handlers (and read by the customer and work-order ones). Both live in `state`, seeded together and
-// emptied by a reset. Every amount is worked out here in integer cents: an order's line figures and
+// handlers (and read by the customer and work-order ones). Both live in this capability's state, seeded
+// together. Every amount is worked out here in integer cents: an order's line figures and
 // totals from its SKUs' prices, quantities and discount rates, its paid, refunded and owed amounts
-// from its records. The signed-in member is ME. This file answers no request of its own.
+// from its records. The signed-in member is ME.
 const TABS = [
   { key: 'charge', title: '我负责的' },
   { key: 'join', title: '我参与的' },
@@ -736,7 +739,6 @@ export function paymentList({ body, store }) {
 }
 
 // The details and the add pages of receipts and refunds, shared by the payment and refund handlers.
-// This file answers no request of its own.
 /** The record of `type` under the body's `id`, with its allocation. */
 function recordDetail(ctx, type, missing) {
   const id = bodyOf(ctx).id
@@ -823,7 +825,7 @@ function refundAddPage(ctx) {
 // The goods catalogue of the demo: goods with their variant groups and SKUs, shared by the
 // goods endpoints and the order writes. A SKU's `spec_value_id` is the chosen (group id, value id)
 // pairs flattened into one comma text, so for a goods with one group it reads "group,value". One goods
-// has no variants (a single SKU), one has no price yet. This file answers no request of its own.
+// has no variants (a single SKU), one has no price yet.
 const COLOURS = [
   ['#5B8FF9', '#1E3A8A'],
   ['#5AD8A6', '#0F766E'],

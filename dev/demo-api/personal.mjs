@@ -1,4 +1,6 @@
-// @@HEADER@@
+// The personal-centre capability: the member's own record and its editing, feedback, the bill book
+// and the coins. Its state: the member record (read by the account through materialOf), the
+// feedback, the bills and the coin log.
 
 import { drawn, ok, refuse, stamp } from './hr.mjs'
 import { bodyOf } from './figures.mjs'
@@ -6,7 +8,7 @@ import { toCents, yuan } from './orders.mjs'
 import START from './personal/material.json' with { type: 'json' }
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { bills: null, coinLog: null, feedback: null, memberMaterial: null }
 }
@@ -14,7 +16,7 @@ export function seed() {
 const ours = ownState(seed)
 
 // The signed-in member's own record as the Manage tab reads it, changed by the profile editor.
-// Starts from material.json beside this file; answers no request of its own.
+// Starts from personal/material.json.
 /** The whole answer of the member's summary, with his record as last changed. */
 export function materialOf(store) {
   ours(store).memberMaterial ??= structuredClone(START.answer.data)
@@ -59,7 +61,7 @@ function changeInfo({ body, store, uploadUrl }) {
   return ok(null, '保存成功')
 }
 
-// Takes the member's feedback {content, contact_mobile, images}; kept in state.feedback.
+// Takes the member's feedback {content, contact_mobile, images}; kept per server.
 function feedback({ body, store, uploadUrl }) {
   const b = bodyOf(body)
   const content = typeof b.content === 'string' ? b.content.trim() : ''
@@ -80,8 +82,7 @@ function add({ body, store }) {
 }
 
 // The member's bill book: categories and entries over the last months, newest first; entries added
-// and edited are kept per server. Shared by the "/member/accounts/*" handlers; answers no request of
-// its own.
+// and edited are kept per server. Shared by the "/member/accounts/*" handlers.
 
 const icon = (name, fill) => drawn(name.slice(0, 1), 64, 64, fill)
 const CATEGORIES = {
@@ -227,8 +228,7 @@ function statics({ store }) {
   })
 }
 
-// The member's coin log, newest first; the balance is its sum. Shared by "/employee/credit/*";
-// answers no request of its own.
+// The member's coin log, newest first; the balance is its sum. Shared by "/employee/credit/*".
 
 // [days ago, description, coins]
 const COIN_SEED = [

@@ -1,4 +1,6 @@
-// @@HEADER@@
+// The points capability: the points ledger of the staff, the points bills of customers and
+// employees with their add, edit and delete, and a colleague's home page with his balance. Its
+// state: the points records, the customers' entries and the further fields of each entry.
 
 import { allContacts, COLLEAGUES } from './company.mjs'
 import { customersOf } from './customers.mjs'
@@ -8,7 +10,7 @@ import { projectsOf } from './projects.mjs'
 import { pageOf, tasksOf } from './tasks.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { customerPoints: null, pointsFields: null, pointsRecords: null }
 }
@@ -44,11 +46,10 @@ function getStatics({ body, store }) {
 }
 
 // The points bills of one customer or one employee, with their add, edit and delete: the employees'
-// entries are the points records of the ledger (`state.pointsRecords`), the customers' their own
-// (`state.customerPoints`, given for receipts and taken for refunds). Only entries made by hand
+// entries are the points records of the ledger , the customers' their own
+// (given for receipts and taken for refunds). Only entries made by hand
 // ("add", "admin_add") may be changed; the member adjusts neither his own points nor 陈刚's, which the
-// head office keeps. The company's further fields of an entry are kept in `state.pointsFields`. This
-// file answers no request of its own.
+// head office keeps. The company's further fields of an entry are kept per server.
 const ME = 101
 const KEPT_ELSEWHERE = 103
 const START = 500
@@ -258,7 +259,7 @@ function deleteRecord(subject, { body, store }) {
 
 // The demo's points records of the staff, newest first, each tied to the record it was given for
 // (a receipt, a refund, a project, a task) where there is one; shared by the points ledger's list
-// and statistics. This file answers no request of its own.
+// and statistics.
 const timeOf = k => {
   const d = new Date(Date.UTC(2026, 11, 30, 10) - k * 41 * 3600000)
   return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad((k * 13) % 60)}`

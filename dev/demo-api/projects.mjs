@@ -1,4 +1,6 @@
-// @@HEADER@@
+// The projects capability: the projects with their stages, stage tasks, activity, results, review
+// flow and points. Its state: the projects, their review records and the id counters. The figures,
+// points, tasks and review lists read them through projectsOf and projectReviewsOf.
 
 import { COLLEAGUES } from './company.mjs'
 import { ME } from './customers.mjs'
@@ -6,7 +8,7 @@ import { getPermEmployee as scope, isExecutor, pageOf, shownStatus, taskRow, tas
 import { demoPicture, picturesOf } from './workOrders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { projectReviewSeq: null, projectReviews: null, projectSeq: null, projects: null, stageSeq: null }
 }
@@ -137,7 +139,6 @@ function handOver({ body, store }) {
 
 // The checks of a marking shared by tasks, projects and stages: a satisfaction grade, a text, and
 // each executor's points no higher than allotted. Gives the refusal text, or the points given.
-// This file answers no request of its own.
 const sameGiven = (a, b) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 export function markRefusal(b, allotted) {
@@ -173,8 +174,7 @@ function overProject(ctx) {
 }
 
 // The project form's body and the returned-stage edit's entry as stored fields, checked lightly:
-// the pages check the rest and the demo only refuses what would break its records. This file
-// answers no request of its own.
+// the pages check the rest and the demo only refuses what would break its records.
 /** Ids as a list: from a list (of ids or picked records), a JSON text of a list, or one id. */
 export function ids(v) {
   let list = v
@@ -275,9 +275,9 @@ function projectDetailAnswer({ body, store }) {
 
 // The demo's projects: every project with its stages (the first two are the fixed "创建" and
 // "启动"), its activity, the stages sent back, and the project and stage results waiting for review
-// or decided. The records live in `state` (emptied by a reset); the flags, the stage deadlines and
+// or decided. The records live in this capability's state; the flags, the stage deadlines and
 // the tab counts are worked out at each answer for the signed-in member (ME). A stage's `id` is
-// also its comment thread under "/project/comment". This file answers no request of its own.
+// also its comment thread under "/project/comment".
 const given = v => v !== undefined && v !== null && v !== ''
 const same = (a, b) => given(a) && given(b) && String(a) === String(b)
 export const nameOf = id => COLLEAGUES.find(c => same(c.id, id))?.name ?? ''
@@ -677,7 +677,7 @@ export function scoreOf(store, p) {
 
 
 // A result handed in for review, of a whole project or of one stage: the text and pictures the
-// result pages send, kept as a review record for the reviewer. This file answers no request of its own.
+// result pages send, kept as a review record for the reviewer.
 /** The review record of a result; a refusal text when its text or pictures are missing. */
 function handIn(ctx, b, project, stage) {
   const content = textOf(b.content)
@@ -700,7 +700,7 @@ function handIn(ctx, b, project, stage) {
 
 // The project and stage review endpoints, one protocol: withdraw, reject, the points a marking
 // starts from, the marking itself and the record's details. Each endpoint file is one line over
-// these. This file answers no request of its own.
+// these.
 const idList = v => (Array.isArray(v) ? v : typeof v === 'string' && v ? v.split(',') : []).filter(x => x !== null && x !== undefined && x !== '')
 const now = () => new Date(Date.now() + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 const keyOf = kind => (kind === 'project' ? 'project_id' : 'stage_id')

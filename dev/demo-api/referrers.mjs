@@ -1,11 +1,13 @@
-// @@HEADER@@
+// The referrers capability: the referrers of customers, their direct and indirect introductions,
+// commissions and the order, receipt and refund records behind their figures. Its state: whether
+// the seeded referrals have been marked on the customer records yet.
 
 import { bodyOf, businessOf, cents, commissionOf, echoFilter, given, inPeriod, keptBy, matches, ok, orderOf, ordersOfCustomers, pageOf, paymentsOfCustomers, peopleOf, periodOf, refuse, sameId, sortBy, sum } from './managers.mjs'
 import { customersOf } from './customers.mjs'
 import { yuan } from './orders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { referralsSeeded: null }
 }
@@ -93,7 +95,7 @@ const getStaticsDetail = ctx => {
 
 // The customer-mode drill-downs of a referrer's details, shared by their handlers: the customers of
 // the filter's group (`recommend_id`, `recommend_type`, period) that have business of the kind,
-// each with its figure, ten a page. This file answers no request of its own.
+// each with its figure, ten a page.
 const KINDS = {
   commission: f => (f.entries.length ? yuan(f.commission) : null),
   performance: f => (f.payments.length ? yuan(f.performance) : null),
@@ -141,7 +143,6 @@ const dealCustomers = ctx => {
 // Commission: 5% of the receipts of direct introductions, 2% of indirect ones, refunds taking it
 // back. Of a referrer's commission, what falls before the demo month counts as settled; in the demo
 // month, that of fully paid orders waits for settlement, the rest for full payment.
-// This file answers no request of its own.
 // [customer, its referrer]
 const SEED_LINKS = [[1001, 1008], [1002, 1008], [1003, 1011], [1005, 1001], [1007, 1013], [1020, 1016]]
 const RATES = { 1: 5, 2: 2 }
@@ -321,8 +322,7 @@ const getOrders = ctx => {
 }
 
 // The receipts and refunds behind a referrer's or an introduced customer's amounts, shared by
-// "getPayment" (both, the performance) and "getRefund" (refunds only). This file answers no request
-// of its own.
+// "getPayment" (both, the performance) and "getRefund" (refunds only).
 const records = refundsOnly => ctx => {
   const b = bodyOf(ctx)
   const { referrer, group } = recordScope(ctx.store, b)

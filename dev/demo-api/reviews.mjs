@@ -1,18 +1,17 @@
-// @@HEADER@@
+// The reviews capability: the review lists of the member (task, project, stage and promotion
+// results, customer applications) and the appraisal sheets. It keeps no state of its own: the lists
+// and sheets are made from the other capabilities' records at each answer.
 
 import { promotionsOf } from './career.mjs'
 import { COLLEAGUES } from './company.mjs'
 import { applicationAnswer, applicationsOf, ME } from './customers.mjs'
 import { nameOf, projectOf, projectReviewsOf, projectRow } from './projects.mjs'
 import { findTask, lastReview, pageOf, taskDetail, taskReviewsOf, tasksOf } from './tasks.mjs'
-import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** Nothing: this capability keeps no state. */
 export function seed() {
-  return {  }
+  return {}
 }
-
-const ours = ownState(seed)
 
 // One page of a review tab (`tab`), narrowed by `status` (null: all), `review_type` (0: all) and the
 // submission dates `start_time` to `end_time`.
@@ -42,7 +41,7 @@ function getTabs({ store, headers }) {
 // The member's review records of every kind, as "/organize/review/getList" gives them, made from
 // the records of each kind's own store: customer applications, task results, project and stage
 // results, promotions. Under "apply" stand the records the member submitted, under "review" those
-// the member decides. This file answers no request of its own.
+// the member decides.
 const TABS = [
   { key: 'apply', name: '我提交的' },
   { key: 'review', name: '待我审核' },
@@ -175,8 +174,7 @@ const getPermEmployee = () => ({
 })
 
 // The appraisal sheets of the demo: who the member may look at, and one sheet per employee and
-// month worked out from the employee's finished tasks and figures of the month. This file answers
-// no request of its own.
+// month worked out from the employee's finished tasks and figures of the month.
 const SCOPE = [102, 103, 104, 105, 118, 132]
 const LATEST_MONTH = '2026-12'
 

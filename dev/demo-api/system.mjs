@@ -1,11 +1,12 @@
-// @@HEADER@@
+// The system capability: the public configuration (with its administration page in the upload
+// store), the region tree and the help centre. Its state: the stored administration pages.
 
 import { ok, refuse } from './hr.mjs'
 import { isEnglish } from '../language.mjs'
 import CONF from './system/conf.json' with { type: 'json' }
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { adminPages: null }
 }
@@ -14,7 +15,7 @@ const ours = ownState(seed)
 
 // The public configuration in the request's language ("en-us" and other English tags: English,
 // else Chinese). The administration address is a small page the demo server keeps in its upload
-// store, so the web view opens something real; without that store it stays as conf.json has it.
+// store, so the web view opens something real; without that store it stays as system/conf.json has it.
 const ENGLISH = {
   accounts_desc: 'The bill book is for your own bookkeeping only and has nothing to do with company payroll.',
   logoff_desc:
@@ -120,7 +121,7 @@ const getRegion = ({ body }) => {
   return { code: 1, msg: '', data: tree[region] ?? [] }
 }
 
-// The demo help centre: two categories with their articles; this file answers no request of its own.
+// The demo help centre: two categories with their articles;
 // No article carries a video: the demo has no short video of its own to serve.
 const CATEGORIES = [
   { id: 1, name: '常见问题' },

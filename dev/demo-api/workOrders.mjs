@@ -1,4 +1,6 @@
-// @@HEADER@@
+// The work-orders capability: the work orders with their process nodes, node actions, delivery
+// goods, pictures and hand-overs. Its state: the work orders, their pictures and the id counters;
+// the orders ask through workOrdersSoFar whether an order has any.
 
 import { commentCount } from './comments.mjs'
 import { COLLEAGUES } from './company.mjs'
@@ -7,7 +9,7 @@ import { photo } from './followUps.mjs'
 import { goodsOf, ordersOf } from './orders.mjs'
 import { ownState } from './state.mjs'
 
-/** This capability's part of the demo state, fresh. */
+/** This capability's part of the demo state, fresh: each entry is filled on its first use. */
 export function seed() {
   return { workOrderPictureSeq: null, workOrderPictures: null, workOrderSeq: null, workOrderTransportSeq: null, workOrders: null }
 }
@@ -56,7 +58,6 @@ function getTabs({ store }) {
 // "create"; a tab an endpoint does not serve falls back to its first. Filters: `status`,
 // `flow_id`, `employee_id` (the people the tabs are about), `start_time`/`end_time` on the
 // creation day, `keyword`; 10 a page, newest first, with the tabs counted under the same filters.
-// This file answers no request of its own.
 function list(tabs) {
   return ({ body, store }) => {
     const b = body && typeof body === 'object' ? body : {}
@@ -72,8 +73,7 @@ function list(tabs) {
 // The pictures of the work orders: a write sends upload ids only, so the server finds each id's
 // address. An id the record already holds keeps its address; an id of a file stored by the demo
 // server's own upload ("/system/basic/uploadImage") gets that file's address (`uploadUrl` of the
-// handler's context); anything else a demo picture. The addresses found are kept in `state`. This file
-// answers no request of its own.
+// handler's context); anything else a demo picture. The addresses found are kept per server.
 function known(store) {
   ours(store).workOrderPictures ??= {}
   return ours(store).workOrderPictures
@@ -123,7 +123,7 @@ export function picturesOf(ctx, ids, label = '图片', held = []) {
 // actions of the executor (complete, deliver, return, hand over), the creator's delete, close, add
 // and edit, and the reminder. Each refuses like the real server, with code 0 and a message, what
 // the member may not do or did not fill in. Handlers take `now` (ms) from the context when a test
-// gives one. This file answers no request of its own.
+// gives one.
 const bodyOf = ctx => (ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {})
 const nowOf = ctx => (Number.isFinite(ctx.now) ? ctx.now : Date.now())
 const text = v => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
@@ -415,10 +415,10 @@ async function edit(ctx) {
 
 // The demo's work orders, shared by the work-order handlers: the records with their process nodes
 // and log, the list rows and the detail as the server gives them, the member's tabs and the list
-// filters. The records live in `state` (emptied by a reset); everything that depends on the viewer
+// filters. The records live in this capability's state; everything that depends on the viewer
 // or the clock (`is_current`, `op`, waiting and overdue texts, comment counts) is worked out at each
 // answer. The signed-in member is ME; each work order's `id` is also its comment thread under
-// "/shop/work_comment". This file answers no request of its own.
+// "/shop/work_comment".
 /** The work-order types ("/shop/workOrder/getFlowList"); 1: the form demands the part. */
 const FLOWS = [
   { id: 1, name: '安装工单', has_address: 1, has_images: 1, has_content: 1 },
@@ -895,21 +895,21 @@ const refuse = msg => ({ auth: true, answer: { code: 0, msg, data: null } })
 export const employeeWorkOrderList = list(['wait', 'done'])
 
 export const routes = {
-  // A new work order: its type's process starts at the first node after the creator's (see process.mjs).
+  // A new work order: its type's process starts at the first node after the creator's.
   '/shop/workOrder/add': add,
-  // The creator closes a work order in progress (see process.mjs).
+  // The creator closes a work order in progress.
   '/shop/workOrder/close': close,
-  // The creator deletes a work order that is not completed (see process.mjs).
+  // The creator deletes a work order that is not completed.
   '/shop/workOrder/delete': remove,
-  // The executor completes a delivery node with its goods and delivery method as well (see process.mjs).
+  // The executor completes a delivery node with its goods and delivery method as well.
   '/shop/workOrder/delivery': delivery,
-  // The goods of a delivery node's sales order, with what is still to be delivered (see process.mjs).
+  // The goods of a delivery node's sales order, with what is still to be delivered.
   '/shop/workOrder/deliveryPage': deliveryPage,
-  // One work order with its process, log and the member's actions (see process.mjs).
+  // One work order with its process, log and the member's actions.
   '/shop/workOrder/detail': detail,
-  // The creator changes a work order in progress (see process.mjs).
+  // The creator changes a work order in progress.
   '/shop/workOrder/edit': edit,
-  // The executor completes a finish node with a remark and pictures (see process.mjs).
+  // The executor completes a finish node with a remark and pictures.
   '/shop/workOrder/finish': finish,
   '/shop/workOrder/getCustomerWorkOrder': getCustomerWorkOrder,
   // The work orders waiting for the people of the list ("wait") and those they have handled ("done").
@@ -918,12 +918,12 @@ export const routes = {
   // The work orders copied to the people of the list ("cc") and those they created ("create").
   '/shop/workOrder/getManageWorkOrder': list(['cc', 'create']),
   '/shop/workOrder/getTabs': getTabs,
-  // The executor returns the work order to an earlier node (see process.mjs).
+  // The executor returns the work order to an earlier node.
   '/shop/workOrder/rollback': rollback,
-  // The earlier nodes the current node may return the work order to (see process.mjs).
+  // The earlier nodes the current node may return the work order to.
   '/shop/workOrder/rollbackPage': rollbackPage,
-  // Reminds the executor of a current node (see process.mjs).
+  // Reminds the executor of a current node.
   '/shop/workOrder/sendNotice': sendNotice,
-  // The executor hands the current node over to a colleague (see process.mjs).
+  // The executor hands the current node over to a colleague.
   '/shop/workOrder/transfer': transfer,
 }

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { ROUTES, answeredPaths } from '../../dev/demo-api/index.mjs'
 import { answerFile } from '../../dev/demo-api/routes.mjs'
 import { ownState, type Store } from '../../dev/demo-api/state.mjs'
 import { startDemoServer } from '../../dev/server.mjs'
@@ -745,6 +746,45 @@ describe('the demo member\'s attendance', () => {
   it('the resting company has no points today', async () => {
     expect(await myDay('T2002')).toEqual([])
   })
+})
+
+describe('the paths the demo answers', () => {
+  let app: Demo
+  beforeAll(async () => {
+    app = await startDemoServer({ port: 0 })
+  })
+  afterAll(() => app?.close())
+
+  const ask = (apiPath: string) =>
+    fetch(app.url + apiPath + (apiPath === '/download/index.php' ? '?m=version' : ''), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'demo-token' },
+      body: '{}',
+    })
+
+  it('lists every route of the capabilities and the server\'s own answers, once each', () => {
+    const paths = answeredPaths()
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths).toEqual(expect.arrayContaining([...ROUTES.keys(), '/system/basic/uploadImage', '/system/basic/uploadFile', '/download/index.php']))
+    expect(paths).toHaveLength(ROUTES.size + 3)
+  })
+
+  it('answers each listed path', async () => {
+    const missing: string[] = []
+    for (const apiPath of answeredPaths()) {
+      const res = await ask(apiPath)
+      if (res.status === 404 || res.status >= 500) missing.push(`${apiPath}: ${res.status}`)
+    }
+    expect(missing).toEqual([])
+  })
+
+  it.each(['/customer/customer/customers', '/shop/order/orders', '/interact/posts', '/employee/profile/hr'])(
+    '%s, a name inside the demo code, is no API path',
+    async (apiPath) => {
+      expect(answeredPaths()).not.toContain(apiPath)
+      expect((await ask(apiPath)).status).toBe(404)
+    },
+  )
 })
 
 describe('run directly', () => {

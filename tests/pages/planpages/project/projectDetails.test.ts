@@ -11,6 +11,7 @@ vi.mock('@/runtime', async orig => {
 
 import { setClipboardData, showToast } from '@/runtime'
 import type { Project, ProjectStage } from '@/types/project'
+import { setLocale } from '@/common/language'
 import { openPage, answer, hold, sent, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
@@ -262,6 +263,20 @@ describe('the header', () => {
     expect(page.text('.pd__warn .pd__label')).toBe('提醒时间')
     expect(page.text('.pd__warn .pd__value')).toBe(value)
     expect(page.text('.pd__warn .pd__red')).toBe(red)
+  })
+
+  it.each([
+    [3, 'Remind 3 days ahead'],
+    [1, 'Remind 1 day ahead'],
+  ])('the reminder line in English, %s day(s) ahead', async (days, value) => {
+    await setLocale('en')
+    try {
+      await open({ id: 9 }, { [P.detail]: ok(project({ warn_type: 1, warn_time: days })) })
+      expect(page.text('.pd__warn .pd__value')).toBe(value)
+      expect(page.text('.pd__warn .pd__red')).toBe(String(days))
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })
 

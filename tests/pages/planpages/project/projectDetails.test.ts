@@ -456,6 +456,17 @@ describe('the stage panel', () => {
     expect(stageButtons()).toEqual(buttons)
   })
 
+  it('writes the time left in English in English', async () => {
+    await setLocale('en')
+    try {
+      await open({ id: 9 }, { [P.detail]: ok(project({ stage: stages({}, {}) })) })
+      await tapStage('设计')
+      expect(page.text('.stage-panel__remaining')).toBe('Left:3 days 2 hours')
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each<[string, ProjectStage['op'], string, Record<string, string>]>([
     ['阶段退回', { back: true }, PAGES.sendBack, { pid: '9', sid: '103' }],
     ['阶段转交', { hand_over: true }, PAGES.handOver, { type: '3', id: '9', sid: '103' }],

@@ -1,7 +1,7 @@
 // The lines an application shows under its title, by its type: the list rows carry a short set,
 // the detail the whole one. Each line is a label of the app's own (looked up by the view), the
 // separator and the value read from the record; a type this table lacks shows no lines.
-import { t } from '@/common/language'
+import { phrase, unit, val } from '@/common/language'
 import { YUAN } from '@/common/money'
 import { isRecord, record, text } from '@/common/read'
 import type { Approval } from '@/types/office'
@@ -32,7 +32,7 @@ const hasCategory = (a: Partial<Approval>) => isRecord(a.category)
 const amount = (a: Partial<Approval>) => text(a.money)
 const hours = (a: Partial<Approval>) => {
   const d = text(a.duration)
-  return d ? `${d} ${t('小时')}` : ''
+  return d ? phrase([val(d), ' ', unit('小时')]) : ''
 }
 
 const field = (key: 'start_time' | 'end_time' | 'join_date' | 'duration') => (a: Partial<Approval>) => text(a[key])

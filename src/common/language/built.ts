@@ -218,13 +218,14 @@ const LENGTH_PART = /(\d+(?:\.\d+)?)(天|小时|分钟|分)/g
 /**
  * A length of time as the server writes it ("2天3小时", "迟到1小时5分钟", "已超期3天"): in Chinese as
  * it came; in English rebuilt from its numbers, with the words before and after it from the table.
- * A text English cannot read whole (a word the table lacks) stays as it came.
+ * A text without a length reads as a word of the table ("不限"); one English cannot read whole (a
+ * word the table lacks) stays as it came.
  */
 export function durationText(value: unknown): string {
   const s = text(value)
   if (!readsEnglish()) return s
   const m = SERVER_LENGTH.exec(s.trim())
-  if (!m) return s
+  if (!m) return answerWord(s)
   const [, before, body, after] = m
   const words = [before.trim(), after.trim()]
   if (words.some(w => w !== '' && englishOf(w) === null)) return s

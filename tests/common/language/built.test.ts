@@ -80,6 +80,7 @@ describe('built texts', () => {
     ['24小时内', '24小时内'],
     ['不到1分钟', '不到1分钟'],
     ['2026-12-31 10:00前', '2026-12-31 10:00前'],
+    ['不限', 'Any'],
     ['', ''],
   ])('the server length "%s" reads "%s" in English, as it came in Chinese', async (server, en) => {
     expect(await both(() => durationText(server))).toEqual([server, en])

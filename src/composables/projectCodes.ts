@@ -4,7 +4,7 @@
 // checks (the server stays the judge; the page only refuses what plainly overdraws).
 import { money, sub, sum, type Money } from '@/common/money'
 import { id as readId, rows, text } from '@/common/read'
-import { phraseParts, unit, val, word, type Segment } from '@/common/language'
+import { phrase, phraseParts, unit, val, word, type Segment } from '@/common/language'
 import type { PointsShare, ProjectStage, StageEntry, StageExecutor, StageShow } from '@/types/project'
 
 /** The satisfaction codes of markings, dynamics and reviewed records. */
@@ -40,6 +40,9 @@ export function aheadParts(days: unknown, gap: '' | ' ' = ''): Segment[] {
     en: [word('提醒'), n, unit('天'), word('提前')],
   })
 }
+
+/** "张晓明进行了阶段退回"; English "张晓明 returned a stage". */
+export const stageBackText = (who: unknown): string => phrase([val(who), word('进行了阶段退回')])
 
 /** A stage's hand-in line: finished (state 3 or marked), unfinished (state 4), or none. */
 export function stageResult(stage: Pick<ProjectStage, 'status' | 'is_score'> | null | undefined): 'done' | 'undone' | null {

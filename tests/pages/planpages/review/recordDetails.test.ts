@@ -377,12 +377,13 @@ describe('the project record page', () => {
     expect(pairs('.rpd__warn')).toEqual([shown])
   })
 
-  it('reads the reminder days ahead in English in English', async () => {
+  it('reads the reminder days ahead and the shares\' points spaced in English', async () => {
     await setLocale('en')
     try {
       await openProject({}, { [P.project]: ok(projectRecord({ task_detail: { ...PROJECT, warn_type: 1, warn_time: 5 } })) })
       expect(page.text('.rpd__warn .rpd__days')).toBe('5')
       expect(pairs('.rpd__warn')[0]).toMatch(/: Remind 5 days ahead$/)
+      expect(page.texts('.rpd__allot-points')).toEqual(['Project points 60', 'Project points 40'])
     } finally {
       await setLocale('zh-CN')
     }

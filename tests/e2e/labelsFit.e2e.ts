@@ -105,8 +105,9 @@ function cutLabels({ root }: { root: string }): { filters: number; problems: str
     for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
       const style = getComputedStyle(a)
       const r = a.getBoundingClientRect()
+      // a bar that scrolls sideways shows the rest on a swipe: what holds the bar clips that part
       if (scrolls(style.overflowX) && a.scrollWidth > a.clientWidth) sideways = true
-      else if (clips(style.overflowX) && (left < r.left - 1 || right > r.right + 1)) say(`is clipped by ${a.className || a.tagName}`)
+      else if (!sideways && clips(style.overflowX) && (left < r.left - 1 || right > r.right + 1)) say(`is clipped by ${a.className || a.tagName}`)
       if (clips(style.overflowY) && (top < r.top - 1 || bottom > r.bottom + 1)) say(`is clipped at the top or bottom by ${a.className || a.tagName}`)
     }
     if (!sideways && (left < -1 || right > width + 1)) say('runs off the screen')

@@ -1,8 +1,9 @@
 // Values a form reads back from a stored record, and rules checked on the form's own values (a list
 // of ids, a picked id) rather than on the text a field shows.
 import type { FieldRule } from 'vant'
-import { id as readId, parseJson } from '@/common/read'
+import { id as readId, parseJson, rows } from '@/common/read'
 import { passesRule, ruleList, type FieldRules, type RuleGroup } from '@/common/rules'
+import { entryOfStoredFile, type FileId, type StoredFile, type UploadEntry } from '@/types/upload'
 
 export type Id = number | string
 
@@ -20,6 +21,19 @@ export function idList(v: unknown): Id[] | null {
     return one == null ? [] : [one]
   })
 }
+
+/** A record's stored files as an uploader's pre-filled cells; one without an address or an id is left out. */
+export function uploaderFiles(list: unknown): UploadEntry[] {
+  return rows<Partial<StoredFile>>(list)
+    .filter((f): f is StoredFile => typeof f.url === 'string' && readId(f.value) != null)
+    .map(entryOfStoredFile)
+}
+
+/** The ids of an uploader's cells, as a form keeps them. */
+export const entryIds = (entries: readonly UploadEntry[]): FileId[] => entries.map(e => e.value as FileId)
+
+/** What an uploader reported: its ids, or none. */
+export const reportedIds = (ids: unknown): FileId[] => (Array.isArray(ids) ? [...(ids as FileId[])] : [])
 
 /** A field's rules for `<van-field :rules>`, each checked on `value()` whenever the field validates. */
 export function valueRules(rules: FieldRules | undefined, value: () => unknown): FieldRule[] {

@@ -1,6 +1,7 @@
-// The row descriptor of `fieldRows`: a form lists its rows as data and the one list draws them, as
-// the office forms list their fields for `applyForm`. Texts are language keys, looked up as drawn;
-// a list of keys is looked up key by key and joined ("请输入" + "..." reads "请输入...").
+// The descriptor of a form: its groups of rows as data, drawn by `formPage` (the whole page) or
+// `fieldRows` (one list of rows), as the office forms list their fields for `applyForm`. Texts are
+// language keys, looked up as drawn; a list of keys is looked up key by key and joined ("请输入" +
+// "..." reads "请输入...").
 import type { FieldRule } from 'vant'
 import type { PersonFilter } from '@/components/personnelModal/types'
 import type { FileId, UploadEntry } from '@/types/upload'
@@ -84,7 +85,54 @@ export interface CustomRow extends RowBase {
   kind: 'custom'
 }
 
-export type FormRow = PickRow | InputRow | PicturesRow | CustomRow
+/** The host's own markup, no field: the slot named after the part. */
+export interface BlockRow extends RowBase {
+  kind: 'block'
+}
+
+/** A start and an end time (`periodRow`). */
+export interface PeriodRow extends RowBase {
+  kind: 'period'
+  start: string | null
+  end: string | null
+  setStart(value: string | null): void
+  setEnd(value: string | null): void
+}
+
+/** A reminder, days ahead or at once (`reminderRow`). */
+export interface ReminderRow extends RowBase {
+  kind: 'reminder'
+  warnType: number | string | null
+  warnTime: number | string | null
+  setType(kind: number): void
+  setTime(days: number | string): void
+}
+
+/** The points shares of the chosen people (`shareRows`); `hint` is the line beside the label. */
+export interface SharesRow extends RowBase {
+  kind: 'shares'
+  shares: readonly { name?: unknown; points_number?: unknown }[]
+  inputmode?: 'numeric' | 'decimal'
+  points(index: number, value: string): void
+}
+
+/** Two rows side by side. */
+export interface PairRow extends RowBase {
+  kind: 'pair'
+  rows: readonly [FormRow, FormRow]
+}
+
+export type FormRow = PickRow | InputRow | PicturesRow | CustomRow | BlockRow | PeriodRow | ReminderRow | SharesRow | PairRow
+
+/** A group of rows: a white box on the page (`box` false: the rows stand on the page). */
+export interface FormGroup {
+  rows: readonly FormRow[]
+  /** a heading over the box */
+  heading?: RowText
+  box?: boolean
+  /** false: not drawn */
+  when?: boolean
+}
 
 /** `value` and `input` of a typed row on a field of the form's record, shown as a text. */
 export function typedInto<M extends object, K extends keyof M>(model: M, key: K): Pick<InputRow, 'value' | 'input'> {
@@ -93,6 +141,34 @@ export function typedInto<M extends object, K extends keyof M>(model: M, key: K)
     value: typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '',
     input: value => {
       model[key] = value as M[K]
+    },
+  }
+}
+
+/** A period row's times on two fields of the form's record. */
+export function spanInto<M extends object, S extends keyof M, E extends keyof M>(model: M, start: S, end: E): Pick<PeriodRow, 'start' | 'end' | 'setStart' | 'setEnd'> {
+  return {
+    start: model[start] as string | null,
+    end: model[end] as string | null,
+    setStart: v => {
+      model[start] = v as M[S]
+    },
+    setEnd: v => {
+      model[end] = v as M[E]
+    },
+  }
+}
+
+/** A reminder row's kind and days on two fields of the form's record. */
+export function reminderInto<M extends object, T extends keyof M, D extends keyof M>(model: M, type: T, time: D): Pick<ReminderRow, 'warnType' | 'warnTime' | 'setType' | 'setTime'> {
+  return {
+    warnType: model[type] as number | string | null,
+    warnTime: model[time] as number | string | null,
+    setType: kind => {
+      model[type] = kind as M[T]
+    },
+    setTime: days => {
+      model[time] = days as M[D]
     },
   }
 }

@@ -1,5 +1,6 @@
 // Values a form reads back from a stored record, and rules checked on the form's own values (a list
 // of ids, a picked id) rather than on the text a field shows.
+import type { Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { id as readId, parseJson, rows } from '@/common/read'
 import { passesRule, ruleList, type FieldRules, type RuleGroup } from '@/common/rules'
@@ -10,6 +11,11 @@ export type Id = number | string
 /** A number field's value as stored: a number or a text as it came, anything else `fallback`. */
 export function typed<F>(v: unknown, fallback: F): number | string | F {
   return typeof v === 'number' || typeof v === 'string' ? v : fallback
+}
+
+/** A form's record posted whole and unchanged (its lines with every field they came with): a deep copy at the submit. */
+export function wholeBody<T>(record: Readonly<Ref<T>>): () => T {
+  return () => JSON.parse(JSON.stringify(record.value)) as T
 }
 
 /** A stored id list: the list itself or its JSON text, ids only; anything else null. */

@@ -73,9 +73,12 @@ export interface InputRow extends RowBase {
   lines?: number
 }
 
-/** The pictures of a form: up to 9 on the uploader, whose ids the host keeps. */
+/**
+ * The pictures of a form (up to 9) or its video (one), whose ids the host keeps. With a `name` the
+ * uploader stands in a field of the form (its rules checked); without one, alone.
+ */
 export interface PicturesRow extends RowBase {
-  kind: 'pictures'
+  kind: 'pictures' | 'video'
   files: UploadEntry[]
   complete(ids: FileId[]): void
 }

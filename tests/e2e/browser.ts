@@ -1,5 +1,5 @@
 // One Chromium for the browser tests: Debian's (on PATH, or $CHROMIUM), phone-sized pages.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 
 function chromiumPath(): string {
@@ -41,12 +41,16 @@ export const PHONE = {
 
 /**
  * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
- * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`.
+ * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`. `phone`
+ * changes the window's settings (an English phone: `{ locale: 'en-US' }`).
  */
-export async function newPhone(seed: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function newPhone(
+  seed: Record<string, unknown> = {},
+  phone: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }
-  const context = await b.newContext(PHONE)
+  const context = await b.newContext({ ...PHONE, ...phone })
   await context.addInitScript(entries => {
     if (sessionStorage.getItem('__seeded')) return
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))

@@ -117,9 +117,14 @@ const UNTRANSLATED: Record<string, Record<string, string>> = {
   'planpages/pages/order/edit': { 商品: 'the caption over a goods line, followed by its position' },
   'planpages/pages/workOrder/dateils': { 请输入: 'the placeholder of the two courier fields of a node\'s completion' },
   'mypages/pages/careerPlanning/pointsBill': { 编辑: 'an entry\'s edit link', 删除: 'an entry\'s delete link' },
+  'attendancepages/pages/my/bottomIcon/salarySet/set': { 累加: 'a subsidy row\'s head and its add button', 平行: 'a subsidy row\'s head and its add button' },
   // the dialog page's own button texts, for callers that hand over none
   'attendancepages/components/dialog/index': { 确认: 'the default confirm button', 取消: 'the default cancel button' },
 }
+
+// Shown texts in a fixed format that stays as it is in every language: the filter bar's
+// year-and-month label, "yyyy年mm月".
+const FIXED_FORMATS = [/^\d{4}年\d{2}月$/]
 
 const HAN = /\p{Script=Han}/u
 const HAN_RUN = /\p{Script=Han}+/gu
@@ -465,7 +470,7 @@ describe('English throughout', () => {
   it('an English phone shows no Chinese text of the app that has an English entry', async () => {
     const visits = await walk({ ...SIGNED_IN, 'runtime.locale': 'en', myLocale: 'en' }, 'en-US')
     const found = report(visits, (shown, sent, { route, own }) =>
-      appTexts(shown.text, sent, own)
+      (FIXED_FORMATS.some(f => f.test(shown.text)) ? [] : appTexts(shown.text, sent, own))
         .filter(t => !Object.hasOwn(UNTRANSLATED[route] ?? {}, t))
         .map(t => {
           const where = t === shown.text ? '' : ` in "${shown.text}"`

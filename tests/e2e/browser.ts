@@ -42,11 +42,11 @@ export const PHONE = {
 /**
  * A fresh phone-sized context whose storage starts with the given keys (runtime.* as plain text).
  * The app of dist/ finds the demo server (on its free port) through `runtime.demoServer`. `phone`
- * changes the window's settings (an English phone: `{ locale: 'en-US' }`).
+ * changes the phone itself (`locale: 'en-US'`: a phone in English).
  */
 export async function newPhone(
   seed: Record<string, unknown> = {},
-  phone: BrowserContextOptions = {},
+  phone: Partial<BrowserContextOptions> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch()
   if (demoUrl()) seed = { 'runtime.demoServer': demoUrl(), ...seed }

@@ -225,7 +225,8 @@ export function personLabel(choice: CardChoice, kind: CardKind): string {
 }
 
 export function periodLabel(choice: CardChoice): string {
-  return allDates(choice) ? t('全部日期') : text(choice.dateTex)
+  // a preset's name comes from the server, in Chinese
+  return allDates(choice) ? t('全部日期') : t(text(choice.dateTex))
 }
 
 export interface StaffFeed {

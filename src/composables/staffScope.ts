@@ -242,5 +242,6 @@ export function departmentPersonLabel(choice: DepartmentChoice): string {
 
 /** The period label: the chosen period's name, else all dates. */
 export function departmentPeriodLabel(choice: DepartmentChoice): string {
-  return asText(choice.dateTex) || t('全部日期')
+  // a preset's name comes from the server, in Chinese
+  return t(asText(choice.dateTex)) || t('全部日期')
 }

@@ -4,6 +4,7 @@ import { tabBarState, hideTop, showTop, stack } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, settle, waitFor, advance, type LoggedRequest, type Page } from '../../helpers/driver'
 
 /** Holds the next answer of the path back; the function lets it through and settles. */
@@ -282,6 +283,32 @@ describe('the board', () => {
     expect(todoLines()[0]).toBe('您有3个 任务 需处理')
     expect(todoLines()).toHaveLength(5)
     expect($$('.ph-todo__count').map(e => e.textContent)).toEqual(['3', '5', '12', '1', '0'])
+  })
+
+  it('in English draws the tool names, the to-do kinds and the figure names it is sent in Chinese', async () => {
+    await setLocale('en')
+    try {
+      answer(BOARD, ok({
+        notice: [],
+        tools: [
+          { key: 'customer', name: '客户管理', show: 1, value: 0 },
+          { key: 'statics', name: '核心数据盘', show: 1, value: 0 },
+          // a name the table has no English for stays as the server wrote it
+          { key: 'nokey', name: '新工具', show: 1, value: 0 },
+        ],
+        todo: [{ key: 'task', name: '任务', value: 3 }, { key: 'birthday', name: '客户生日', value: 1 }],
+      }))
+      answer('/shop/performanceStatics/getStatics', ok([{ key: 'follow_up', name: '跟进次数', value: 4 }, { key: 'debt', name: '欠款金额', value: '0.00' }]))
+      await open()
+      await boardAsked()
+      await waitFor(() => expect(toolNames()).toHaveLength(3))
+      expect(toolNames()).toEqual(['Customers', 'Key figures', '新工具'])
+      expect(todoLines()[0]).toMatch(/ Tasks /)
+      expect(todoLines()[1]).toMatch(/ Customer birthdays /)
+      await waitFor(() => expect($$('.fig-brief__name').map(e => e.textContent)).toEqual(['Follow-ups', 'Amount owed']))
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

@@ -95,7 +95,7 @@ export interface StatisticPeople {
   customerMode: Ref<boolean>
   /** the filter with `statics_key`; null while there is none to ask with */
   form: Ref<Raw | null>
-  /** the bar title: the answer's in referrer mode, the key's in customer mode (looked up) */
+  /** the bar title, looked up: the answer's in referrer mode, the key's in customer mode */
   title: ComputedRef<string>
   /** the key's label before a row's figure ("" for a key without one) */
   label: ComputedRef<string>
@@ -151,7 +151,7 @@ export function useStatisticPeople(opts: { modes: boolean }): StatisticPeople {
   })
 
   const title = computed(() => {
-    if (!customerMode.value) return answerTitle.value
+    if (!customerMode.value) return t(answerTitle.value)
     const own = KEYS.get(key.value)?.group?.title
     return own ? t(own) : ''
   })

@@ -11,6 +11,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage, setClipboardData, showToast } from '@/runtime'
+import { setLocale } from '@/common/language'
 import type { WorkOrder, WorkOrderLogEntry, WorkOrderNode } from '@/types/workOrder'
 import { openPage, answer, fail, hold, sent, type Page } from '../../../helpers/driver'
 
@@ -401,6 +402,19 @@ describe('the process', () => {
     expect(page.texts('.wd__node-time')).toEqual(['2025-03-01 10:00'])
     // between markers only: none after the last
     expect(page.$$('.wd__process .timeline__line')).toHaveLength(2)
+  })
+
+  it('in English draws the stage, the deadline and the state the server names in Chinese', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      // "剩余1天", "3天" and "回访" have no English entry and show as sent
+      expect(page.texts('.wd__node-stage')).toEqual(['Stage：Create work order', 'Stage：Ship', 'Stage：回访'])
+      expect(page.texts('.wd__node-due')).toEqual(['Deadline：None', 'Deadline：剩余1天', 'Deadline：3天'])
+      expect(page.$$('.wd__node-status').map(s => page.text(s))).toEqual(['Done', 'In progress', 'Not started'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('colours the state: green with an icon when done, red with another when current, grey without one otherwise', async () => {

@@ -2,7 +2,7 @@
 // each tab's label. How a label is written differs by host and lives in the rule tables below, as
 // data; the strip is replaced by each answer that carries it, never merged.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { t } from '@/common/language'
+import { answerWord } from '@/common/language'
 import { count, flag, id, isRecord, text } from '@/common/read'
 import { valueAt } from '@/composables/usePagedList'
 
@@ -51,11 +51,11 @@ export const TAB_RULES = Object.freeze({
 } satisfies Record<string, TabRule>)
 
 /**
- * The label of a tab under a rule. The text is looked up: the app's own fixed tabs and the server's
- * tab names alike (a server names its tabs in Chinese).
+ * The label of a tab under a rule: in English the table's text where it has one, for the app's own
+ * fixed tabs and the server's tab names alike (a server names its tabs in Chinese).
  */
 export function tabLabel(tab: Tab, rule: TabRule = {}): string {
-  const name = t(tab.text)
+  const name = answerWord(tab.text)
   if ((rule.brackets ?? 'nonZero') === 'always') return `${name}(${tab.count == null ? '' : tab.count})`
   return tab.count ? `${name}(${tab.count})` : name
 }

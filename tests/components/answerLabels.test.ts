@@ -18,10 +18,16 @@ import dragSorts from '@/components/dragSorts/dragSorts.vue'
 import dateRangeBody from '@/components/dateModal/dateRangeBody.vue'
 import flowCard from '@/components/flowCard/flowCard.vue'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
+import taskCard from '@/components/taskCard/taskCard.vue'
+import workOrderCard from '@/components/workOrderCard/workOrderCard.vue'
+import paymentCard from '@/components/paymentCard/paymentCard.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { useFigureCard } from '@/composables/useFigureCard'
 import { BRIEFS, RANKING, readRanking } from '@/composables/figures'
 import type { Customer, FollowUpRow } from '@/types/customer'
+import type { Task } from '@/types/task'
+import type { WorkOrder } from '@/types/workOrder'
+import type { Payment } from '@/types/payment'
 
 let wrapper: VueWrapper | null = null
 afterEach(async () => {
@@ -123,6 +129,27 @@ const CASES: Case[] = [
     at: '.dm__name',
     zh: ['本月'],
     en: ['This month'],
+  },
+  {
+    piece: 'taskCard: the level',
+    mount: () => mount(taskCard, { props: { row: { id: 1, level_text: '日常任务', executor_employee_name: '王芳' } as Task, border: '#ccc' } }),
+    at: '.task-card__level',
+    zh: ['日常任务'],
+    en: ['Routine task'],
+  },
+  {
+    piece: 'workOrderCard: the flow\'s name',
+    mount: () => mount(workOrderCard, { props: { row: { id: 1, flow_name: '发货工单', status: 1, status_text: '进行中' } as WorkOrder } }),
+    at: '.work-order-card__head span',
+    zh: ['发货工单', '进行中'],
+    en: ['Shipping', 'In progress'],
+  },
+  {
+    piece: 'paymentCard: a refund\'s kind',
+    mount: () => mount(paymentCard, { props: { row: { id: 1, type: 2, refund_type_text: '仅退款', orderInfo: { order_no: 'D1' } } as Payment } }),
+    at: '.payment-card__line',
+    zh: ['订单编号:D1', '退款产品:', '退款订单数量:', '退款类型:仅退款', '剩余欠款:￥'],
+    en: ['Order number:D1', 'Refund products:', 'Refund quantity:', 'Refund type:Refund only', 'Still owed:￥'],
   },
   {
     piece: 'flowCard: the decision\'s name',

@@ -285,7 +285,36 @@ describe('the board', () => {
     expect($$('.ph-todo__count').map(e => e.textContent)).toEqual(['3', '5', '12', '1', '0'])
   })
 
-  it('in English draws the tool names, the to-do kinds and the figure names it is sent in Chinese', async () => {
+  it('reads the to-dos as English sentences in English, the count still set apart', async () => {
+    await setLocale('en')
+    try {
+      answer(BOARD, ok({
+        notice: [],
+        tools: [],
+        todo: [
+          { key: 'task', name: '任务', value: 3 },
+          { key: 'work', name: '工单', value: 1 },
+          { key: 'birthday', name: '客户生日', value: 0 },
+          { key: 'recharge', name: '会员充值', value: '2' },
+        ],
+      }))
+      await open()
+      await boardAsked()
+      await waitFor(() => expect(todoLines()).toHaveLength(4))
+      expect(todoLines()).toEqual([
+        'You have 3 tasks to handle',
+        'You have 1 work order to handle',
+        'You have 0 customer birthdays to handle',
+        // a name the table has no English for stays as the server wrote it
+        'You have 2 会员充值 to handle',
+      ])
+      expect($$('.ph-todo__count').map(e => e.textContent)).toEqual(['3', '1', '0', '2'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
+  it('in English draws the tool names and the figure names it is sent in Chinese', async () => {
     await setLocale('en')
     try {
       answer(BOARD, ok({
@@ -296,15 +325,13 @@ describe('the board', () => {
           // a name the table has no English for stays as the server wrote it
           { key: 'nokey', name: '新工具', show: 1, value: 0 },
         ],
-        todo: [{ key: 'task', name: '任务', value: 3 }, { key: 'birthday', name: '客户生日', value: 1 }],
+        todo: [],
       }))
       answer('/shop/performanceStatics/getStatics', ok([{ key: 'follow_up', name: '跟进次数', value: 4 }, { key: 'debt', name: '欠款金额', value: '0.00' }]))
       await open()
       await boardAsked()
       await waitFor(() => expect(toolNames()).toHaveLength(3))
       expect(toolNames()).toEqual(['Customers', 'Key figures', '新工具'])
-      expect(todoLines()[0]).toMatch(/ Tasks /)
-      expect(todoLines()[1]).toMatch(/ Customer birthdays /)
       await waitFor(() => expect($$('.fig-brief__name').map(e => e.textContent)).toEqual(['Follow-ups', 'Amount owed']))
     } finally {
       await setLocale('zh-CN')

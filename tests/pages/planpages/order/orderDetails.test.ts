@@ -10,6 +10,7 @@ vi.mock('@/runtime', async orig => {
 
 import { openURL, previewImage, showToast } from '@/runtime'
 import type { SalesOrder, SalesOrderOp } from '@/types/order'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/orderDetails'
@@ -520,5 +521,17 @@ describe('the customer\'s profile', () => {
     await page.tap('.od__profile-link')
     expect(sheet()).not.toBeNull()
     expect(sent(P.profile)).toHaveLength(0)
+  })
+})
+
+describe('in English', () => {
+  it('numbers the goods lines with a space', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(lineBoxes().map(b => page.text(b.querySelector('.od__caption')))).toEqual(['Goods 1', 'Goods 2'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

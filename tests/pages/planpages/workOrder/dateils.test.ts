@@ -11,8 +11,8 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage, setClipboardData, showToast } from '@/runtime'
-import { setLocale } from '@/common/language'
 import type { WorkOrder, WorkOrderLogEntry, WorkOrderNode } from '@/types/workOrder'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/dateils'
@@ -404,14 +404,23 @@ describe('the process', () => {
     expect(page.$$('.wd__process .timeline__line')).toHaveLength(2)
   })
 
-  it('in English draws the stage, the deadline and the state the server names in Chinese', async () => {
+  it('in English draws the stage and the state the server names in Chinese', async () => {
     try {
       await setLocale('en')
       await open()
-      // "剩余1天", "3天" and "回访" have no English entry and show as sent
+      // "回访" has no English entry and shows as sent
       expect(page.texts('.wd__node-stage')).toEqual(['Stage：Create work order', 'Stage：Ship', 'Stage：回访'])
-      expect(page.texts('.wd__node-due')).toEqual(['Deadline：None', 'Deadline：剩余1天', 'Deadline：3天'])
       expect(page.$$('.wd__node-status').map(s => page.text(s))).toEqual(['Done', 'In progress', 'Not started'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
+  it('writes a node\'s deadline length in English in English', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(page.texts('.wd__node-due')).toEqual(['Deadline：None', 'Deadline：Left 1 day', 'Deadline：3 days'])
     } finally {
       await setLocale('zh-CN')
     }

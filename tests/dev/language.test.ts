@@ -138,7 +138,6 @@ describe('the table of English', () => {
   })
 
   it('holds every message the handlers write out', () => {
-    const root = path.resolve(__dirname, '../fixtures/api')
     const files: string[] = []
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -147,9 +146,9 @@ describe('the table of English', () => {
         else if (file.endsWith('.mjs')) files.push(file)
       }
     }
-    walk(root)
+    walk(path.resolve(__dirname, '../../dev/demo-api'))
     const written = new Set<string>()
-    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs'), path.resolve(__dirname, '../../dev/fixtures.mjs')]) {
+    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs')]) {
       const source = readFileSync(file, 'utf8')
       for (const m of source.matchAll(/(?:refuse\(|msg: |ok\([^()'\n]*, )'([^'\n]*[\u4e00-\u9fff][^'\n]*)'/g)) written.add(m[1])
     }

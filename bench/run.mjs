@@ -54,7 +54,7 @@ const LISTS = [
 ]
 
 function parseArgs(argv) {
-  const opts = { runs: 5, rows: [1000, 5000], workers: 3, build: true, routes: null, lists: true, pages: true, out: null }
+  const opts = { runs: 5, rows: [1000, 5000], workers: 3, build: true, routes: null, lists: true, pages: true, picker: true, out: null }
   for (const arg of argv) {
     const [key, value] = arg.replace(/^--/, '').split('=')
     if (key === 'quick') Object.assign(opts, { runs: 1, rows: [1000] })
@@ -65,9 +65,10 @@ function parseArgs(argv) {
     else if (key === 'no-build') opts.build = false
     else if (key === 'no-lists') opts.lists = false
     else if (key === 'no-routes') opts.pages = false
+    else if (key === 'no-picker') opts.picker = false
     else if (key === 'out') opts.out = value
     else if (key === 'help') {
-      console.log('npm run bench -- [--quick] [--runs=N] [--routes=part,part] [--rows=1000,5000] [--workers=N] [--no-build] [--no-lists] [--no-routes] [--out=file.json]')
+      console.log('npm run bench -- [--quick] [--runs=N] [--routes=part,part] [--rows=1000,5000] [--workers=N] [--no-build] [--no-lists] [--no-routes] [--no-picker] [--out=file.json]')
       process.exit(0)
     } else throw new Error(`unknown option ${arg}`)
   }
@@ -226,6 +227,8 @@ function figures(rec) {
 
 async function openHome(p, site) {
   await p.slow(false)
+  // a new document each time: a change of the address's hash alone would keep the loaded modules
+  await p.page.goto('about:blank')
   await p.page.goto(`${site.origin}${APP_PATH}#/pages/index/index`, { waitUntil: 'load' })
   await p.page.waitForFunction(HOME_READY, null, { timeout: 20000, polling: 50 })
   // the page list comes once the first screen has settled; then the home is quiet
@@ -268,6 +271,7 @@ async function shellPaint(p, base) {
 
 async function openBaseline(p, base, hash) {
   await p.slow(false)
+  await p.page.goto('about:blank')
   await p.page.goto(`${base.origin}${APP_PATH}`, { waitUntil: 'load' })
   await p.page.waitForSelector('.van-tabbar')
   await quiet(p)
@@ -373,6 +377,76 @@ async function measureBaseList(p, base, n) {
   const scroll = await scrollFigures(p)
   await p.page.unrouteAll({ behavior: 'ignoreErrors' })
   return { open, heap, nodes, scroll }
+}
+
+// ---- the first date picker ------------------------------------------------------------------------
+
+// the date pickers, each tapped open twice (the first time, and again once closed): the period
+// sheet of the Plan home's figure cards, the date wheel in it, and a form's date-time wheel
+const PICKERS = [
+  { name: 'Plan home period sheet', open: '.fig-brief .fig-head__period', drawn: '.dm .dm__field', close: '.van-overlay' },
+  { name: 'its date wheel', open: '.dm .dm__field', drawn: '.dm__wheel .van-picker-column__item', close: '.dm__wheel .van-picker__cancel', after: 0 },
+  { name: 'task form date-time wheel', route: 'planpages/pages/taskManagement/edit', open: '.fr-period__time', drawn: '.dtw .van-picker-column__item', close: '.dtw .van-picker__cancel' },
+]
+
+// runs in the page: taps the opener and resolves with the time to the first frame that draws the sheet
+function tapAndTime([open, drawn]) {
+  return new Promise(resolve => {
+    const t0 = performance.now()
+    document.querySelector(open).click()
+    const tick = () => {
+      const el = document.querySelector(drawn)
+      const box = el?.getBoundingClientRect()
+      if (box && box.height > 0 && box.top < innerHeight && el.checkVisibility({ opacityProperty: false })) resolve(performance.now() - t0)
+      else requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+}
+
+async function tapOpen(p, spec) {
+  const ms = await p.page.evaluate(tapAndTime, [spec.open, spec.drawn])
+  await quiet(p)
+  return ms
+}
+
+async function tapClose(p, spec) {
+  await p.page.evaluate(sel => {
+    const shown = [...document.querySelectorAll(sel)].filter(el => el.checkVisibility())
+    shown.at(-1)?.click()
+  }, spec.close)
+  await p.page.waitForFunction(sel => ![...document.querySelectorAll(sel)].some(el => el.checkVisibility()), spec.drawn, { timeout: 10000 })
+  await quiet(p)
+}
+
+async function measurePickers(p, site) {
+  const out = {}
+  await openHome(p, site)
+  await p.slow(true)
+  const [sheet, wheel, form] = PICKERS
+  // the period sheet, then its wheel, each first and warm
+  const sheetFirst = await tapOpen(p, sheet)
+  const wheelFirst = await tapOpen(p, wheel)
+  await tapClose(p, wheel)
+  const wheelWarm = await tapOpen(p, wheel)
+  await tapClose(p, wheel)
+  await tapClose(p, sheet)
+  const sheetWarm = await tapOpen(p, sheet)
+  out[sheet.name] = { first: sheetFirst, warm: sheetWarm }
+  out[wheel.name] = { first: wheelFirst, warm: wheelWarm }
+  await p.slow(false)
+  await openHome(p, site)
+  await p.slow(true)
+  await p.page.evaluate(r => {
+    location.hash = `#/${r}`
+  }, form.route)
+  await p.page.waitForSelector(form.open, { timeout: 20000 })
+  await quiet(p)
+  const formFirst = await tapOpen(p, form)
+  await tapClose(p, form)
+  out[form.name] = { first: formFirst, warm: await tapOpen(p, form) }
+  await p.slow(false)
+  return out
 }
 
 // ---- printing ---------------------------------------------------------------------------------------
@@ -485,6 +559,30 @@ async function main() {
           `over ${BUDGET.ratio} × ${over('ratio', BUDGET.ratio)}; a task over 200 ms on ${all.filter(r => r.long200 > 0).length} routes, ` +
           `over 500 ms on ${all.filter(r => r.long500 > 0).length}`,
       )
+    }
+
+    if (opts.picker) {
+      const runs = []
+      for (let i = 0; i < opts.runs; i++) {
+        const p = await phone(browser, SIGNED_IN)
+        try {
+          runs.push(await measurePickers(p, site))
+        } catch (err) {
+          console.error('the date pickers could not be measured:', String(err?.message ?? err).split('\n')[0])
+        } finally {
+          await p.context.close()
+        }
+      }
+      if (runs.length) {
+        console.log('')
+        const rows = PICKERS.map(({ name }) => {
+          const first = median(runs.map(r => r[name].first))
+          const warm = median(runs.map(r => r[name].warm))
+          result.pickers = { ...result.pickers, [name]: { first, warm } }
+          return [name, fmt(first), fmt(warm), fmt(first - warm)]
+        })
+        table([`date picker (tap to drawn, median of ${runs.length})`, 'first ms', 'warm ms', 'first − warm'], rows)
+      }
     }
 
     if (opts.lists) {

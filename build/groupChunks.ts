@@ -185,13 +185,5 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
       if (sc < Infinity) push({ a: p.a, b: g, score: sc })
     }
   }
-  if (process.env.GROUP_DIAG) {
-    const bytesOf = (page: string) => [...groups].filter(g => g.users.has(page)).reduce((n, g) => n + g.bytes, 0)
-    const rows = [...opts.pages].map(p => [pageFiles.get(p)!, bytesOf(p), p] as const)
-    const by = (i: 0 | 1) => [...rows].sort((x, y) => y[i] - x[i])
-    console.log('groups', groups.size, 'over', overCount, 'files max', by(0)[0][0], 'median', by(0)[rows.length >> 1][0])
-    console.log('bytes max', by(1)[0][1], by(1)[0][2], 'median', by(1)[rows.length >> 1][1])
-    console.log([...groups].sort((x, y) => y.bytes - x.bytes).slice(0, 8).map(g => g.bytes + '/' + g.users.size).join(' '))
-  }
   return [...groups]
 }

@@ -2,17 +2,11 @@
 // its graph, and a phone finishes about six files per round trip, so the number of files costs
 // more than their bytes. Left to itself the bundler makes one chunk per set of pages that shares
 // a module, and a page ends up waiting on dozens of small chunks (a component, its styles, the
-// kit piece it imports, ...). Here every page gets its own chunk plus a few shared ones:
-//
-// - a module only one page (or one lazily loaded part) uses stays in that page's chunk;
-// - a module many pages use goes to one common chunk (the kit pieces and the shared components
-//   most pages draw);
-// - a module a few pages use goes to the chunk of their area (the feature folder they share), or,
-//   when they belong to several areas, to the chunk of their package, or of the app.
-//
-// A module only ever imports modules that at least the same pages use, so the chunks import each
-// other one way only: page, area, package, app, common, first screen. Styles travel with the
-// chunk of their module. Whatever the first screen loads stays in its chunks.
+// kit piece it imports, ...). Here a module only one page (or one lazily loaded part) uses stays
+// in that page's chunk, and the shared modules are grouped (groupChunks.ts) so that no page waits
+// on more than a few files, its own included; styles travel with the chunk of their module, the
+// first screen keeps its chunks. Every module is placed here, from the module graph as the bundle
+// uses it (moduleGraph.ts).
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
 import type { Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'

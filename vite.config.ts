@@ -19,6 +19,18 @@ export default defineConfig({
     pageChunks({
       src: fileURLToPath(new URL('./src', import.meta.url)),
       entry: fileURLToPath(new URL('./index.html', import.meta.url)),
+      // what the Plan home loads by itself once its first screen has settled: the other pages
+      // find these chunks there
+      loadedWithEntry: [
+        'src/common/pageMap.ts',
+        'src/store/index.ts',
+        'src/common/update.ts',
+        'src/common/auth.ts',
+        'src/components/figureCards/briefCard.vue',
+        'src/components/figureCards/rankingCard.vue',
+        'src/components/figureCards/targetCard.vue',
+        'src/components/dateModal/dateModal.vue',
+      ].map(file => fileURLToPath(new URL('./' + file, import.meta.url))),
     }),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build

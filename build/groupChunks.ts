@@ -2,7 +2,9 @@
 // each set of users (no user loads a byte it does not need, but a page may wait on twenty small
 // files), and merges groups, always the pair that costs least, until no page needs more files
 // than the limit. A merge costs the bytes that users of one group but not the other now load in
-// vain. No merge makes two chunks import each other.
+// vain. No merge makes two chunks import each other: a pair with a third group on a way between
+// them is merged together with every group on such a way. Groups that the entry page's lazy
+// parts load are there before any page opens: they cost pages nothing and are never merged.
 
 export interface SharedModule {
   id: string
@@ -23,6 +25,8 @@ export interface GroupOptions {
   ownFiles: (page: string) => number
   /** files a page may wait on in all */
   limit: number
+  /** roots loaded before any page opens (the entry page's lazy parts): their groups cost pages nothing */
+  loaded?: ReadonlySet<string>
 }
 
 export interface Group {
@@ -35,6 +39,10 @@ export interface Group {
 const files = (g: Group) => (g.style ? 2 : 1)
 
 export function groupShared(modules: readonly SharedModule[], opts: GroupOptions): Group[] {
+  const loaded = opts.loaded ?? new Set<string>()
+  // a group the entry page's lazy parts load is there when a page opens; it is never merged, so
+  // that the entry page loads no more than it uses
+  const isLoaded = (g: Group) => [...g.users].some(u => loaded.has(u))
   const byKey = new Map<string, Group>()
   const groupOf = new Map<string, Group>()
   for (const m of modules) {
@@ -99,11 +107,15 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
   // the files each page waits on, kept up to date through the merges
   const pageFiles = new Map<string, number>()
   for (const page of opts.pages) pageFiles.set(page, opts.ownFiles(page))
-  for (const g of groups) for (const u of g.users) if (pageFiles.has(u)) pageFiles.set(u, pageFiles.get(u)! + files(g))
+  for (const g of groups) {
+    if (isLoaded(g)) continue
+    for (const u of g.users) if (pageFiles.has(u)) pageFiles.set(u, pageFiles.get(u)! + files(g))
+  }
   const over = (page: string) => (pageFiles.get(page) ?? 0) > opts.limit
 
   /** Bytes loaded in vain per file saved, over the pages still above the limit that load both. */
   function score(a: Group, b: Group): number {
+    if (isLoaded(a) || isLoaded(b)) return Infinity
     let helped = 0
     const [small, large] = a.users.size <= b.users.size ? [a, b] : [b, a]
     for (const u of small.users) if (large.users.has(u) && over(u)) helped++
@@ -158,26 +170,76 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
   }
 
   let overCount = [...opts.pages].filter(over).length
+  /** The groups on a way from `a` to `b` or from `b` to `a`: merged with them, no cycle closes. */
+  function between(a: Group, b: Group): Set<Group> {
+    const from = (start: Group) => {
+      const seen = new Set<Group>()
+      const todo = [...out.get(start)!]
+      while (todo.length) {
+        const g = todo.pop()!
+        if (seen.has(g)) continue
+        seen.add(g)
+        todo.push(...out.get(g)!)
+      }
+      return seen
+    }
+    const reaches = (target: Group) => {
+      const seen = new Set<Group>()
+      const todo = [target]
+      while (todo.length) {
+        const g = todo.pop()!
+        for (const [h, targets] of out) if (targets.has(g) && !seen.has(h)) {
+          seen.add(h)
+          todo.push(h)
+        }
+      }
+      return seen
+    }
+    const set = new Set<Group>()
+    for (const [x, y] of [[a, b], [b, a]] as const) {
+      const ahead = from(x)
+      for (const g of reaches(y)) if (ahead.has(g) && g !== a && g !== b) set.add(g)
+    }
+    return set
+  }
+
+  /** The score of merging a whole set: bytes loaded in vain per file saved, over the pages helped. */
+  function setScore(set: Group[], helpedBy: [Group, Group]): number {
+    const users = new Set<string>()
+    for (const g of set) for (const u of g.users) users.add(u)
+    let wasted = 0
+    for (const g of set) wasted += g.bytes * (users.size - g.users.size)
+    const saved = set.reduce((n, g) => n + files(g), 0) - (set.some(g => g.style) ? 2 : 1)
+    let helped = 0
+    for (const u of helpedBy[0].users) if (helpedBy[1].users.has(u) && over(u)) helped++
+    return helped && saved > 0 ? wasted / (saved * helped) : Infinity
+  }
+
+  function recount(pagesTouched: Iterable<string>): void {
+    for (const u of pagesTouched) {
+      if (!pageFiles.has(u)) continue
+      let n = opts.ownFiles(u)
+      for (const g of groups) if (!isLoaded(g) && g.users.has(u)) n += files(g)
+      pageFiles.set(u, n)
+    }
+  }
+
   while (overCount > 0 && heap.length) {
     const p = pop()!
     if (!groups.has(p.a) || !groups.has(p.b)) continue
-    const now = score(p.a, p.b)
+    const extra = detour(p.a, p.b) || detour(p.b, p.a) ? between(p.a, p.b) : new Set<Group>()
+    if ([...extra].some(isLoaded)) continue
+    const set = [p.a, p.b, ...extra]
+    const now = extra.size ? setScore(set, [p.a, p.b]) : score(p.a, p.b)
     if (now === Infinity) continue
     if (now > p.score) {
       push({ ...p, score: now })
       continue
     }
-    if (detour(p.a, p.b) || detour(p.b, p.a)) continue
-    const before = new Map<string, number>()
-    for (const u of [...p.a.users, ...p.b.users]) if (pageFiles.has(u)) before.set(u, pageFiles.get(u)!)
-    const filesA = files(p.a)
-    const filesB = files(p.b)
-    const inA = new Set(p.a.users)
-    merge(p.a, p.b)
-    for (const [u, n] of before) {
-      const had = (inA.has(u) ? filesA : 0) + (p.b.users.has(u) ? filesB : 0)
-      pageFiles.set(u, n - had + files(p.a))
-    }
+    const touched = new Set<string>()
+    for (const g of set) for (const u of g.users) touched.add(u)
+    for (const g of set.slice(1)) merge(p.a, g)
+    recount(touched)
     overCount = [...opts.pages].filter(over).length
     for (const g of groups) {
       if (g === p.a) continue

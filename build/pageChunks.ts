@@ -20,6 +20,8 @@ export interface PageChunkOptions {
   entry: string
   /** files a page may wait on when it opens, its own included */
   limit?: number
+  /** the lazily loaded modules the entry page loads by itself once it has settled (absolute) */
+  loadedWithEntry?: string[]
 }
 
 interface PlanOptions extends Required<PageChunkOptions> {
@@ -43,12 +45,15 @@ export function areaOf(file: string, src: string): string | null {
   return [...parts.slice(0, at + 1), ...folders.slice(0, depth)].join('/')
 }
 
+// compressed bytes above which a shared style sheet gets its own file
+const LARGE_STYLE = 8 * 1024
+const baseName = (id: string) => id.split('?')[0].split('/').slice(-2).join('-').replace(/\.[^.]*$/, '').replace(/[^\w-]/g, '_')
 const isStyle = (id: string) => /\.css($|\?)|[?&]type=style\b/.test(id)
 const packageOf = (area: string) => area.split('/')[0]
 const chunkName = (area: string) => area.replace(/\/pages(?=\/|$)/, '').replace(/\//g, '-')
 
 // the first screen's chunks and the shared ones
-const TAKEN = ['index', 'standalone', 'common', 'shared', 'unused', 'core']
+const TAKEN = ['index', 'standalone', 'common', 'shared', 'unused', 'core', 'styles']
 // the area of the runtime's and the start-up's lazy parts (the kit's toast and dialog, the store,
 // the page list, ...)
 const CORE = 'core'
@@ -60,15 +65,21 @@ function unique(name: string, taken: Set<string>): string {
   return out
 }
 
-/** A chunk name for each root: its file's name, with its folders where two roots share one. */
+/** A module's short name: its file's name, or its folder's for an index. */
+function ownName(root: string, src: string): string {
+  const path = root.split('?')[0].replace(src + '/', '').replace(/\.[^./]*$/, '').split('/')
+  const name = path.length > 1 && path.at(-1) === 'index' ? path.at(-2)! : path.at(-1)!
+  return name.replace(/[^\w-]/g, '_')
+}
+
+/** A chunk name for each root: its short name, with its folders where two roots share one. */
 function ownNames(roots: string[], src: string, taken: Set<string>): Map<string, string> {
   const names = new Map<string, string>()
   for (const root of roots) {
     const path = root.split('?')[0].replace(src + '/', '').replace(/\.[^./]*$/, '').split('/')
     let depth = 1
-    let name = ''
-    do name = path.slice(-depth).join('-').replace(/[^\w-]/g, '_')
-    while (taken.has(name) && depth++ < path.length)
+    let name = ownName(root, src)
+    while (taken.has(name) && depth++ < path.length) name = path.slice(-depth).join('-').replace(/[^\w-]/g, '_')
     names.set(root, unique(name, taken))
   }
   return names
@@ -114,25 +125,45 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
   // any module it names and no chunk claims, even one it does not use (a piece an index names)
   const taken = new Set(TAKEN)
   const own = ownNames([...roots].sort(), src, taken)
+  const pages = new Set([...roots].filter(r => areaOf(r, src)))
+  const loaded = new Set(opts.loadedWithEntry.filter(id => roots.has(id)))
   const shared: SharedModule[] = []
-  const ownStyle = new Set<string>()
+  // the files a page waits on besides the shared scripts: its own script and style sheet, and
+  // the shared style sheets
+  const fixed = new Map<string, Set<string>>()
+  const fix = (root: string, file: string) => {
+    let set = fixed.get(root)
+    if (!set) fixed.set(root, (set = new Set()))
+    set.add(file)
+  }
   for (const id of [...users.keys()].sort()) {
     const by = users.get(id)!
     if (by.size === 1) {
       const root = [...by][0]
       plan.set(id, own.get(root)!)
-      if (isStyle(id)) ownStyle.add(root)
+      fix(root, isStyle(id) ? 'own style' : 'own script')
       continue
     }
     const bytes = opts.sizeOf(id) ?? gzipSync(info(id)?.code ?? '').length
+    if (isStyle(id) && ![...by].some(u => loaded.has(u))) {
+      // the shared styles are small: they go to one sheet, which loads with the page's scripts
+      // (a chunk of styles alone becomes a style sheet alone), and a large one to a sheet of its
+      // own (the kit's icon font), so that pages that draw no icon do not load it
+      const chunk = bytes > LARGE_STYLE ? unique(`style-${baseName(id)}`, taken) : 'styles'
+      plan.set(id, chunk)
+      for (const u of by) fix(u, chunk)
+      continue
+    }
     shared.push({ id, users: by, bytes, style: isStyle(id), needs: graph.needs(id) })
   }
-  const pages = new Set([...roots].filter(r => areaOf(r, src)))
-  const groups = groupShared(shared, { pages, limit: opts.limit, ownFiles: page => (ownStyle.has(page) ? 2 : 1) })
+  for (const root of pages) fix(root, 'own script')
+  const groups = groupShared(shared, { pages, loaded, limit: opts.limit, ownFiles: page => fixed.get(page)?.size ?? 1 })
   for (const g of groups) {
     const areas = new Set([...g.users].map(root => areaOf(root, src) ?? CORE))
     const packages = new Set([...areas].map(packageOf))
-    const name = areas.size === 1 ? chunkName([...areas][0]) : packages.size === 1 ? chunkName([...packages][0]) : 'shared'
+    // a group that holds a lazily loaded module is named after it (the store, the update check)
+    const root = g.modules.filter(id => roots.has(id)).sort()[0]
+    const name = root ? ownName(root, src) : areas.size === 1 ? chunkName([...areas][0]) : packages.size === 1 ? chunkName([...packages][0]) : 'shared'
     const chunk = unique(name, taken)
     for (const id of g.modules) plan.set(id, chunk)
   }
@@ -145,7 +176,7 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
 /** The chunking of the pages as a plugin: it sets the build's manual chunks. */
 export function pageChunks(options: PageChunkOptions): Plugin {
   const styleBytes = new Map<string, number>()
-  const opts: PlanOptions = { limit: 8, ...options, sizeOf: id => styleBytes.get(id) }
+  const opts: PlanOptions = { limit: 8, loadedWithEntry: [], ...options, sizeOf: id => styleBytes.get(id) }
   let plan: Map<string, string> | null = null
   return {
     name: 'quillmere:page-chunks',

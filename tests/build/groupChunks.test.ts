@@ -68,3 +68,14 @@ describe('grouping the shared modules', () => {
     for (const g of groups) expect(g.bytes).toBe(g.modules.length * 100)
   })
 })
+
+describe('groups the entry page has loaded', () => {
+  it('count for no page and are never merged, so the entry page loads no more than it uses', () => {
+    const modules = [mod('kit', ['home', 'p', 'q'], 10), mod('a', ['p', 'r']), mod('b', ['p', 's'])]
+    const opts = { pages: new Set(['p', 'q', 'r', 's']), ownFiles: () => 1, limit: 2, loaded: new Set(['home']) }
+    const groups = groupShared(modules, opts)
+    // p waits on its own file and a, b merged: the kit is there already
+    expect(together(groups, 'a', 'b')).toBe(true)
+    expect(groups.find(g => g.modules.includes('kit'))!.modules).toEqual(['kit'])
+  })
+})

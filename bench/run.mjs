@@ -13,23 +13,14 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { APP_PATH, startSite } from '../dev/site.mjs'
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, newSlowPhone } from '../dev/phone.mjs'
 import { routes } from './routes.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const CPU_SLOWDOWN = 4
-const ROUND_TRIP_MS = 100
 const QUIET_MS = 500
 const API = process.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787'
 const BASELINE_HOST = 'http://kit-baseline.bench'
 const BUDGET = { files: 8, kb: 60, ratio: 1.25 }
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-}
 const SIGNED_IN = {
   'runtime.privacyConsent': 'true',
   token: 'demo-token',
@@ -111,37 +102,10 @@ async function buildAll(opts) {
 // ---- one phone ----------------------------------------------------------------------------
 
 async function phone(browser, seed) {
-  const context = await browser.newContext(PHONE)
-  await context.addInitScript(entries => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))
-  }, seed)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  const open = new Set()
-  cdp.on('Network.requestWillBeSent', e => void open.add(e.requestId))
-  cdp.on('Network.loadingFinished', e => void open.delete(e.requestId))
-  cdp.on('Network.loadingFailed', e => void open.delete(e.requestId))
-  await cdp.send('Network.enable')
+  const p = await newSlowPhone(browser, seed)
   // every sample starts cold but for what the document it starts from has loaded
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const errors = []
-  page.on('pageerror', e => errors.push(e.message))
-  return {
-    context,
-    page,
-    cdp,
-    errors,
-    busy: () => open.size,
-    async slow(on) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 })
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: on ? ROUND_TRIP_MS : 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      })
-    },
-  }
+  await p.cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return p
 }
 
 /** Waits until every picture is complete and no request has been on its way for a while. */

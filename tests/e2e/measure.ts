@@ -5,10 +5,9 @@ import { readFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { APP_PATH, startSite as startSite_, type Site } from '../../dev/site.mjs'
-import { PHONE } from './browser'
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, newSlowPhone } from '../../dev/phone.mjs'
 
-export const CPU_SLOWDOWN = 4
-export const ROUND_TRIP_MS = 100
+export { CPU_SLOWDOWN, ROUND_TRIP_MS }
 export { APP_PATH }
 
 export const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
@@ -59,27 +58,9 @@ export async function closeMeasureBrowser(): Promise<void> {
 
 /** A cold phone: fresh cache and storage, the given storage keys, slow CPU and network. */
 async function coldPhone(seed: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; busy: () => number }> {
-  const b = await launch()
-  const context = await b.newContext(PHONE)
-  await context.addInitScript(entries => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))
-  }, seed)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  // requests on their way, to tell when the screen has settled
-  const open = new Set<string>()
-  cdp.on('Network.requestWillBeSent', e => void open.add(e.requestId))
-  cdp.on('Network.loadingFinished', e => void open.delete(e.requestId))
-  cdp.on('Network.loadingFailed', e => void open.delete(e.requestId))
-  await cdp.send('Network.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: ROUND_TRIP_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  })
-  return { context, page, busy: () => open.size }
+  const phone = await newSlowPhone(await launch(), seed)
+  await phone.slow(true)
+  return phone
 }
 
 /**

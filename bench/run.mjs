@@ -6,14 +6,13 @@
 // its settle time over the bare shell's paint (median of five). For the six long lists it feeds
 // answers of 1000 and 5000 rows through the browser and prints the long tasks, frames and heap
 // while they open and scroll, beside a plain kit list of as many rows. See bench/README.md.
-import { chromium } from 'playwright-core'
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { APP_PATH, startSite } from '../dev/site.mjs'
-import { CPU_SLOWDOWN, ROUND_TRIP_MS, newSlowPhone } from '../dev/phone.mjs'
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, launchChromium, newSlowPhone } from '../dev/phone.mjs'
 import { routes } from './routes.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -443,21 +442,7 @@ async function main() {
   const baseDist = await buildAll(opts)
   const site = await startSite(join(ROOT, 'dist'), API)
   const base = await startSite(baseDist, BASELINE_HOST)
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--enable-precise-memory-info',
-      `--host-rules=${site.hostRule}, ${base.hostRule}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  const browser = await launchChromium([site.hostRule, base.hostRule])
   const result = { conditions: { cpu: CPU_SLOWDOWN, roundTripMs: ROUND_TRIP_MS, runs: opts.runs }, baseline: {}, routes: {}, lists: {} }
   try {
     // the yardsticks: the bare shell's cold paint and its bare page, in this run

@@ -19,4 +19,6 @@ export interface SlowPhone {
   slow(on: boolean): Promise<void>
 }
 
+export function launchChromium(hostRules: string[]): Promise<Browser>
+
 export function newSlowPhone(browser: Browser, seed: Record<string, unknown>): Promise<SlowPhone>

@@ -2,6 +2,8 @@
 // storage keys, the requests on their way counted (to tell when a screen has settled), and a
 // switch for 4× CPU throttling and 100 ms round trips.
 
+import { chromium } from 'playwright-core'
+
 export const CPU_SLOWDOWN = 4
 export const ROUND_TRIP_MS = 100
 
@@ -14,6 +16,27 @@ export const PHONE = Object.freeze({
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 })
+
+/**
+ * Debian's Chromium (or $CHROMIUM), headless, with the given host rules (the site's address).
+ * @param {string[]} hostRules
+ */
+export function launchChromium(hostRules) {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      `--host-rules=${hostRules.join(', ')}`,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  })
+}
 
 /**
  * A new context and page of `browser` whose storage starts with `seed` (runtime.* as plain text).

@@ -1,11 +1,11 @@
 // Measures the first screen of the production build in Chromium on a slow phone: 4× CPU
 // throttling and 100 ms round trips. The app is served the way it is deployed (dev/site.mjs).
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { readFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { APP_PATH, startSite as startSite_, type Site } from '../../dev/site.mjs'
-import { CPU_SLOWDOWN, ROUND_TRIP_MS, newSlowPhone } from '../../dev/phone.mjs'
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, launchChromium, newSlowPhone } from '../../dev/phone.mjs'
 
 export { CPU_SLOWDOWN, ROUND_TRIP_MS }
 export { APP_PATH }
@@ -32,22 +32,8 @@ let browser: Browser | null = null
 
 async function launch(): Promise<Browser> {
   if (!hostRule) throw new Error('start the site first')
-  browser ??= await chromium.launch({
-    executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // the build's API address leads to the local site
-      `--host-rules=${hostRule}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  // the build's API address leads to the local site
+  browser ??= await launchChromium([hostRule])
   return browser
 }
 

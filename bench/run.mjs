@@ -281,6 +281,7 @@ function grow(answer, n) {
 
 async function feedRows(p, site, paths, n) {
   const wanted = new Set(paths)
+  p.fed = 0
   await p.page.route(
     url => url.origin === site.origin && wanted.has(url.pathname),
     async route => {
@@ -288,8 +289,16 @@ async function feedRows(p, site, paths, n) {
       const res = await route.fetch({ url: route.request().url().replace(site.origin, site.local) })
       const body = grow(await res.json(), n)
       await route.fulfill({ response: res, body: JSON.stringify(body) })
+      p.fed++
     },
   )
+}
+
+/** Waits for a grown answer to be handed over, then for the page to settle on it. */
+async function fedAndQuiet(p) {
+  const deadline = Date.now() + 60000
+  while (!p.fed && Date.now() < deadline) await new Promise(r => setTimeout(r, 50))
+  await quiet(p, 60000)
 }
 
 async function scrollFigures(p) {
@@ -313,7 +322,7 @@ async function measureList(p, site, list, n) {
   await p.page.evaluate(([r, q]) => {
     location.hash = `#/${r}${q ? '?' + q : ''}`
   }, [list.route, list.query ?? ''])
-  await quiet(p, 60000)
+  await fedAndQuiet(p)
   const rec = await p.page.evaluate(stopRecording, APP_PATH)
   await p.slow(false)
   const open = figures(rec)

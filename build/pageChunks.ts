@@ -4,9 +4,9 @@
 // a module, and a page ends up waiting on dozens of small chunks (a component, its styles, the
 // kit piece it imports, ...). Here a module only one page (or one lazily loaded part) uses stays
 // in that page's chunk, and the shared modules are grouped (groupChunks.ts) so that no page waits
-// on more than a few files, its own included; styles travel with the chunk of their module, the
-// first screen keeps its chunks. Every module is placed here, from the module graph as the bundle
-// uses it (moduleGraph.ts).
+// on more than a few files, its own included (the shared style modules in one sheet, a large one
+// alone); the first screen keeps its chunks. Every module is placed here, from the module graph as
+// the bundle uses it (moduleGraph.ts).
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
 import type { Plugin } from 'vite'
 import { gzipSync } from 'node:zlib'
@@ -53,7 +53,7 @@ const packageOf = (area: string) => area.split('/')[0]
 const chunkName = (area: string) => area.replace(/\/pages(?=\/|$)/, '').replace(/\//g, '-')
 
 // the first screen's chunks and the shared ones
-const TAKEN = ['index', 'standalone', 'common', 'shared', 'unused', 'core', 'styles']
+const TAKEN = ['index', 'standalone', 'shared', 'unused', 'core', 'styles']
 // the area of the runtime's and the start-up's lazy parts (the kit's toast and dialog, the store,
 // the page list, ...)
 const CORE = 'core'

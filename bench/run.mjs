@@ -435,15 +435,23 @@ function table(head, rows) {
 
 // ---- the run ----------------------------------------------------------------------------------------
 
+// a phone serves this many openings, then a new one takes over (a long-lived page slows down)
+const PHONE_TURNS = 20
+
 async function pool(items, workers, make, work) {
   const queue = [...items]
-  const phones = await Promise.all(Array.from({ length: Math.min(workers, queue.length) }, make))
   await Promise.all(
-    phones.map(async p => {
-      while (queue.length) await work(p, queue.shift())
+    Array.from({ length: Math.min(workers, queue.length) }, async () => {
+      while (queue.length) {
+        const p = await make()
+        try {
+          for (let i = 0; i < PHONE_TURNS && queue.length; i++) await work(p, queue.shift())
+        } finally {
+          await p.context.close()
+        }
+      }
     }),
   )
-  await Promise.all(phones.map(p => p.context.close()))
 }
 
 async function main() {

@@ -228,3 +228,18 @@ describe('confirm', () => {
     expect(seen).toHaveLength(1)
   })
 })
+
+describe('drawn ahead', () => {
+  it.each([
+    [false, 0, 0],
+    [true, 2, 1],
+  ])('ahead %s: hidden, the sheet draws %i date fields and %i date wheel before its first opening', async (ahead, fieldCount, wheels) => {
+    wrapper = mount(DateModal, { props: { show: false, ahead }, attachTo: document.body })
+    await flushPromises()
+    expect(q('.dm__field')).toHaveLength(fieldCount)
+    expect(wrapper.findAllComponents(DatePicker)).toHaveLength(wheels)
+    expect(wheelOpen()).toBe(false)
+    await wrapper.setProps({ show: true })
+    expect(q('.dm__field')).toHaveLength(2)
+  })
+})

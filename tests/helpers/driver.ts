@@ -59,6 +59,9 @@ const LAZY: Array<() => Promise<unknown>> = [
   () => import('@/components/figureCards/targetCard.vue'),
   () => import('@/components/personnelModal/personnelModal.vue'),
   () => import('@/components/dateModal/dateModal.vue'),
+  // drawn parts that bring a large library: the birthday sheet, the rich-text sanitiser
+  () => import('@/components/calendar/calendarSheet.vue'),
+  () => import('@/components/richText/sanitize'),
 ]
 
 useApi()

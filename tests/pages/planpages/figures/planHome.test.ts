@@ -145,6 +145,13 @@ describe('person and period choices', () => {
     expect(last(RANKING)).toEqual({ subgroup_id: null, target_key: 'performance', month: '2025-11' })
   })
 
+  it('the period sheet comes with the cards, drawn ahead and hidden, so its first opening is quick', async () => {
+    const page = await open()
+    const { default: dateModal } = await import('@/components/dateModal/dateModal.vue')
+    await waitFor(() => expect(page.find(dateModal)?.props('ahead')).toBe(true))
+    expect(page.find(dateModal)!.props('show')).toBe(false)
+  })
+
   it('a member on the brief sends the employee; a picked period sends its dates', async () => {
     const page = await open()
     await pickPerson(page, '.fig-brief', '李雷')

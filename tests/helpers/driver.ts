@@ -18,14 +18,16 @@ import { configureTabBar, tabBarState, firePageHook, hideTop, showTop } from '@/
 import { appConfig } from '@/common/config'
 import { runtimeLocaleTable } from '@/common/language/tables'
 import { useApi, resetApi, answer, fail, hold, sent, allSent, apiActivity, type Answer, type Held, type LoggedRequest } from './api'
-import { mountShell, closeShell, shellActivity, preload, slash, stubPage } from './shell'
+import { mountShell, closeShell, currentShell, shellActivity, preload, slash, stubPage } from './shell'
+import { untracked } from './leftovers'
 
 export { answer, fail, hold, sent, allSent, preload, stubPage, type Answer, type Held, type LoggedRequest }
+export { ok, toasts, toastCalls, fakeClock, type Faked } from './basics'
 
-// taken before any test fakes the timers: the driver's waits run on the real clock and never move
-// a fake one
-const realSetTimeout = globalThis.setTimeout
-const realSetImmediate = globalThis.setImmediate
+// the real clock, untouched by fake timers and by the tracking of what a test leaves: the
+// driver's waits run on it and never move a fake one
+const realSetTimeout = untracked.setTimeout
+const realSetImmediate = untracked.setImmediate
 const realNow = performance.now.bind(performance)
 
 /** How long `settle` and `waitFor` wait before they give up (a loaded machine included). */
@@ -240,8 +242,48 @@ async function type(target: string | Element, value: string): Promise<void> {
   await settle()
 }
 
+// ---- a record's op menu --------------------------------------------------------------------
+
+interface MenuEntry {
+  text: string
+  value: number | string
+}
+
+/** The picker of the op menu on the screen (the kit's `opMenuView`): the shown one, else the last. */
+function menuPicker(): AnyWrapper | undefined {
+  const pickers = (currentShell()?.findAllComponents({ name: 'van-picker' }) ?? []).filter(p => p.classes().includes('op-menu__picker'))
+  return (pickers.find(p => shown(p.element)) ?? pickers.at(-1)) as AnyWrapper | undefined
+}
+
+function menuEntries(): MenuEntry[] {
+  const picker = menuPicker()
+  if (!picker) throw new Error('menu: no op menu on the screen')
+  return picker.props('columns') as MenuEntry[]
+}
+
+/**
+ * The entries of the op menu, as the member reads them. With `opener` (the record's menu icon):
+ * none when the opener is not on the screen, else it is tapped first.
+ */
+async function menuLabels(opener?: Target): Promise<string[]> {
+  if (opener !== undefined) {
+    if (!resolve(opener)) return []
+    await tap(opener)
+  }
+  return menuEntries().map(e => e.text)
+}
+
+/** Taps `opener` (the record's menu icon), picks the entry `label` of the op menu and settles. */
+async function menu(opener: Target, label: string): Promise<void> {
+  await tap(opener)
+  const entry = menuEntries().find(e => e.text === label)
+  if (!entry) throw new Error(`menu: no entry "${label}" in ${JSON.stringify(menuEntries().map(e => e.text))}`)
+  menuPicker()!.vm.$emit('confirm', { selectedValues: [entry.value] })
+  await settle()
+}
+
 // the handle's looking and acting, for helpers written at the top of a test file
-export { $, $$, text, texts, tap, type }
+export { $, $$, text, texts, tap, type, menu, menuLabels }
 
 // ---- opening a page -----------------------------------------------------------------------
 
@@ -275,6 +317,8 @@ export interface Page {
   texts: typeof texts
   tap: typeof tap
   type: typeof type
+  menu: typeof menu
+  menuLabels: typeof menuLabels
   settle: typeof settle
   waitFor: typeof waitFor
   advance: typeof advance
@@ -357,6 +401,8 @@ function handle(app: VueWrapper): Page {
     texts,
     tap,
     type,
+    menu,
+    menuLabels,
     settle,
     waitFor,
     advance,

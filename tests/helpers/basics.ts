@@ -18,7 +18,12 @@ export function resetToasts(): void {
   log = logToasts()
 }
 
-/** The texts of the toasts shown since the test began, in order. */
+/** Forgets the toasts shown so far in this test. */
+export function clearToasts(): void {
+  log.length = 0
+}
+
+/** The texts of the toasts shown since the test began (or since `clearToasts`), in order. */
 export function toasts(): string[] {
   return log.map(t => (typeof t === 'string' ? t : t.title))
 }

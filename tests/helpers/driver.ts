@@ -22,7 +22,7 @@ import { mountShell, closeShell, currentShell, shellActivity, preload, slash, st
 import { untracked } from './leftovers'
 
 export { answer, fail, hold, sent, allSent, preload, stubPage, type Answer, type Held, type LoggedRequest }
-export { ok, toasts, toastCalls, fakeClock, type Faked } from './basics'
+export { ok, toasts, toastCalls, clearToasts, fakeClock, type Faked } from './basics'
 
 // the real clock, untouched by fake timers and by the tracking of what a test leaves: the
 // driver's waits run on it and never move a fake one

@@ -11,6 +11,7 @@ vi.mock('@/runtime/feedback-impl', () => ({
 
 import { showToast, hideToast, showLoading, hideLoading, showWaiting, showModal } from '@/runtime'
 import { currentIndicator } from '@/runtime/testing'
+import { fakeClock } from '../helpers/basics'
 
 const flush = () => new Promise(r => setTimeout(r, 0))
 
@@ -41,7 +42,7 @@ describe('one indicator at a time', () => {
   })
 
   it('a toast goes by itself after its duration', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     showToast({ title: '已复制', duration: 1500 })
     vi.advanceTimersByTime(1499)
     expect(currentIndicator()?.kind).toBe('toast')

@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach } from 'vitest'
 
 import { Calendar } from 'vant'
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const SET = 'attendancepages/pages/my/bottomIcon/salarySet/set'
 const MONTH = 'attendancepages/pages/my/bottomIcon/salarySet/salarySet'
@@ -18,19 +12,11 @@ const SAVE = '/member/salary/setting'
 const LIST = '/member/salary/index'
 const RECORD = '/member/salary/add_record'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const REFUSED = { code: 0, msg: '系统繁忙' }
 const BLANK = { name: '', work_length: '', money: '', is_add: 1 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 async function pickInSheet(page: Page, sheet: string, labels: string[]): Promise<void> {

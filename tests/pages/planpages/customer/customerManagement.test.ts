@@ -1,7 +1,7 @@
 // The customer list: its bodies as the filters and tabs change, the tabs from every answer, the
 // rows as the member's columns fill them, claiming from the pool, paging and bad answers.
 import { describe, it, expect, vi } from 'vitest'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 
@@ -18,7 +18,6 @@ const PATH = {
   list: '/customer/customer/getList',
   claim: '/customer/customer/claimPublic',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 const START = { tab: 'mine', keyword: '', start_time: null, end_time: null, page: 1 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import DateModal from '@/components/dateModal/dateModal.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const ROUTE = `${DIR}/details`
@@ -12,7 +12,6 @@ const P = {
 }
 const STUBS = [`${DIR}/commissionManagement`, `${DIR}/order`, `${DIR}/customer`, CUSTOMER]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, total = rows.length) => ok({ data: rows, last_page, total })
 

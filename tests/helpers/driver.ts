@@ -28,10 +28,13 @@ export { ok, toasts, toastCalls, clearToasts, fakeClock, type Faked } from './ba
 // driver's waits run on it and never move a fake one
 const realSetTimeout = untracked.setTimeout
 const realSetImmediate = untracked.setImmediate
-const realNow = performance.now.bind(performance)
 
-/** How long `settle` and `waitFor` wait before they give up (a loaded machine included). */
-export const WAIT_MS = 10_000
+/**
+ * How many turns of the event loop `settle` and `waitFor` wait before they give up. Counted, not
+ * timed: a turn takes 1 ms or more, so this is at least 10 s, and on a loaded machine, whose turns
+ * are slow (a page drawing thousands of cells in one), the wait grows with it instead of running out.
+ */
+export const WAIT_TURNS = 10_000
 /** Turns of the event loop without any activity after which the page counts as settled. */
 const QUIET_TURNS = 5
 
@@ -97,13 +100,13 @@ async function turn(): Promise<void> {
 /**
  * Resolves once no request is on its way (held answers aside), no page chunk is loading, every
  * pushed page has mounted and shown, and the page has had a few quiet turns to apply the answers.
- * Works under fake timers (it never moves them). Throws after `WAIT_MS` naming what is still busy.
+ * Works under fake timers (it never moves them). Throws after `WAIT_TURNS` turns naming what is
+ * still busy.
  */
-export async function settle(timeout = WAIT_MS): Promise<void> {
-  const end = realNow() + timeout
+export async function settle(turns = WAIT_TURNS): Promise<void> {
   let quiet = 0
   let seen = activity()
-  while (quiet < QUIET_TURNS) {
+  for (let n = 1; quiet < QUIET_TURNS; n++) {
     await turn()
     const now = activity()
     if (busy() !== null || now !== seen) {
@@ -112,28 +115,27 @@ export async function settle(timeout = WAIT_MS): Promise<void> {
     } else {
       quiet += 1
     }
-    if (quiet < QUIET_TURNS && realNow() > end) throw new Error(`settle: still busy after ${timeout} ms (${busy() ?? 'activity'})`)
+    if (quiet < QUIET_TURNS && n >= turns) throw new Error(`settle: still busy after ${turns} turns (${busy() ?? 'activity'})`)
   }
 }
 
 /**
  * Waits until the check passes (it returns anything but `false` without throwing), then settles.
  * Runs on the real clock (a fake one stands still, unlike `vi.waitFor`). Throws the check's last
- * error after `WAIT_MS`.
+ * error after `WAIT_TURNS` turns.
  */
-export async function waitFor(check: () => unknown, what = 'the condition', timeout = WAIT_MS): Promise<void> {
-  const end = realNow() + timeout
-  for (;;) {
+export async function waitFor(check: () => unknown, what = 'the condition', turns = WAIT_TURNS): Promise<void> {
+  for (let n = 1; ; n++) {
     let failure: unknown = null
     try {
       if (check() !== false) break
     } catch (err) {
       failure = err
     }
-    if (realNow() > end) throw failure ?? new Error(`waitFor: ${what} never held in ${timeout} ms`)
+    if (n >= turns) throw failure ?? new Error(`waitFor: ${what} never held in ${turns} turns`)
     await turn()
   }
-  await settle(timeout)
+  await settle(turns)
 }
 
 /** Moves the fake clock by `ms` (its timers fire in order, each with its promises), then settles. */

@@ -7,6 +7,4 @@ export interface DemoServer {
   reset(): void
 }
 
-export const DEFAULT_FIXTURES_DIR: string
-
-export function startDemoServer(opts?: { port?: number; host?: string; fixturesDir?: string }): Promise<DemoServer>
+export function startDemoServer(opts?: { port?: number; host?: string; capabilities?: Array<{ routes: Record<string, unknown> }> }): Promise<DemoServer>

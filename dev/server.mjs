@@ -1,24 +1,18 @@
 // Demo API server: stands in for the remote API, the download server and the
 // message socket, so `npm start` and the browser tests have something to talk to.
-// Answers come from files under tests/fixtures/api; see dev/README.md.
+// Answers come from the demo API's route table (dev/demo-api); see dev/README.md.
 
 import { randomBytes } from 'node:crypto'
 import http from 'node:http'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
 import { inLanguageOf } from './language.mjs'
-import {
-  NOT_FOUND,
-  applyAuth,
-  findFixture,
-  normaliseApiPath,
-  readFixture,
-} from './fixtures.mjs'
-
-const here = path.dirname(fileURLToPath(import.meta.url))
-export const DEFAULT_FIXTURES_DIR = path.resolve(here, '..', 'tests', 'fixtures', 'api')
+import { noticeSettingsOf, voiceOpenOf } from './demo-api/account.mjs'
+import { CAPABILITIES } from './demo-api/index.mjs'
+import { addMessage as addDemoMessage } from './demo-api/messages.mjs'
+import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer, routeTable } from './demo-api/routes.mjs'
+import { newStore } from './demo-api/state.mjs'
 
 const REQUEST_LOG_SIZE = 500
 const FRAME_LOG_SIZE = 100
@@ -174,7 +168,7 @@ function baseUrlOf(host, port) {
 
 /**
  * Starts the demo server.
- * @param {{ port?: number, host?: string, fixturesDir?: string }} [options]
+ * @param {{ port?: number, host?: string, capabilities?: Array<{ routes: Record<string, unknown> }> }} [options]
  * @returns {Promise<{
  *   url: string,
  *   port: number,
@@ -187,8 +181,11 @@ function baseUrlOf(host, port) {
 export async function startDemoServer({
   port = defaultPort(),
   host = process.env.DEMO_HOST || '127.0.0.1',
-  fixturesDir = DEFAULT_FIXTURES_DIR,
+  capabilities = Object.values(CAPABILITIES),
 } = {}) {
+  const routes = routeTable(capabilities)
+  // every capability's part of the state; reset forgets them and each seeds afresh on first use
+  const store = newStore()
   /** @type {RequestLogEntry[]} */
   let requestLog = []
   /** @type {object[]} */
@@ -198,8 +195,6 @@ export async function startDemoServer({
   /** id -> { name, type, data } */
   const uploads = new Map()
   let nextUploadId = 1
-  // Handlers keep the same object across calls; reset empties it in place.
-  const state = {}
   let baseUrl = ''
 
   function reset() {
@@ -208,24 +203,24 @@ export async function startDemoServer({
     overrides.clear()
     uploads.clear()
     nextUploadId = 1
-    for (const key of Object.keys(state)) delete state[key]
+    store.clear()
   }
 
-  /** An unread message for the message handlers, which count `state.demoMessages` over their seed. */
+  /** An unread message, as the messages capability counts and lists them. */
   function addMessage(kind, text) {
-    state.demoMessages ??= []
     const shown = typeof text === 'string' && text.trim() ? text.trim() : NEW_MESSAGE_TEXT
-    state.demoMessages.push({ kind, text: shown, time: new Date().toISOString() })
+    addDemoMessage(store, kind, shown)
   }
 
-  // The member's switches as the settings handlers keep them (member/personal/account.mjs, same
-  // defaults): a realtime frame carries them as the real server stamps its own.
+  // The member's switches as the account settings keep them: a realtime frame carries them as the
+  // real server stamps its own.
   function storedVoiceOpen() {
-    return state.voiceOpen ?? 0
+    return voiceOpenOf(store)
   }
 
   function storedNoticeSettings() {
-    return { is_pop: state.noticeSettings?.is_pop ?? 1, is_vibrate: state.noticeSettings?.is_vibrate ?? 0 }
+    const { is_pop, is_vibrate } = noticeSettingsOf(store)
+    return { is_pop, is_vibrate }
   }
 
   function remember(log, entry, size) {
@@ -410,13 +405,9 @@ export async function startDemoServer({
     const override = overrides.get(apiPath)
     if (override) return send(res, override.status, applyAuth(override.answer, req.headers))
 
-    const found = await findFixture(fixturesDir, apiPath)
-    if (found) {
-      const fixture = await readFixture(found)
-      const answer =
-        found.kind === 'mjs'
-          ? await fixture({ method: req.method, path: apiPath, query, headers: req.headers, body, state, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) })
-          : fixture
+    if (routes.has(apiPath)) {
+      const ctx = { method: req.method, path: apiPath, query, headers: req.headers, body, store, uploadUrl: id => uploadUrl(req, id), storeFile: (name, type, content) => storeFile(req, name, type, content) }
+      const answer = await routeAnswer(routes.get(apiPath), ctx)
       // A handler that returns nothing declines the request.
       if (answer === undefined) return reply(404, NOT_FOUND)
       return reply(200, applyAuth(answer, req.headers))

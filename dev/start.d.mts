@@ -8,7 +8,6 @@ export interface StartOptions {
   strictPort?: boolean
   /** 0: a free port */
   demoPort?: number
-  fixturesDir?: string
   cacheDir?: string
   logLevel?: 'info' | 'warn' | 'error' | 'silent'
   /** talk to the demo server even when VITE_API_BASE_URL is set */

@@ -30,7 +30,7 @@ function freePort(host) {
  * @param {import('./start.d.mts').StartOptions} [opts]
  */
 export async function startApp(opts = {}) {
-  const demo = await startDemoServer({ port: opts.demoPort, fixturesDir: opts.fixturesDir })
+  const demo = await startDemoServer({ port: opts.demoPort })
   const api = (!opts.demoOnly && process.env.VITE_API_BASE_URL) || demo.url
   const download = (!opts.demoOnly && process.env.VITE_DOWNLOAD_BASE_URL) || api
   const appHost = opts.appHost ?? '127.0.0.1'

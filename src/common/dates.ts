@@ -62,3 +62,10 @@ export function monthOf(day: string): string {
   const m = /^(\d{4})-(\d{2})/.exec(day)
   return m ? `${m[1]}-${m[2]}` : ''
 }
+
+/** A day written out: "2027-01-01", "2027/1/1", "2027年01月01日"; null for anything else. */
+export function dayFromText(value: unknown): Date | null {
+  if (typeof value !== 'string') return null
+  const m = /^(\d{4})\s*[年/.-]\s*(\d{1,2})\s*[月/.-]\s*(\d{1,2})\s*日?$/.exec(value.trim())
+  return m ? dayToDate(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}`) : null
+}

@@ -1,7 +1,7 @@
 // Small readings the partner pages (customer managers, referrers, the points ledger) share: signed
 // figures, the team-size text and the sales order a record leads to. Figures are shown as they
 // come; nothing here computes with them.
-import { t } from '@/common/language'
+import { phrase, phraseParts, unit, val, word, type Segment } from '@/common/language'
 import { id as readId, text } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 
@@ -30,24 +30,16 @@ export function signedByType(type: unknown, value: unknown, negativeSign: '' | '
   return signed(value, text(type) === '2', negativeSign)
 }
 
-export interface TeamParts {
-  /** "团队:" */
-  before: string
-  /** the size as it came, "" without */
-  size: string
-  /** "人" */
-  after: string
+const teamPieces = (size: unknown) => [word('团队'), ':', val(size, 'size'), unit('人')]
+
+/** "团队:" + n + "人" in runs, the size marked "size", for a head that sets the number apart. */
+export function teamParts(size: unknown): Segment[] {
+  return phraseParts(teamPieces(size))
 }
 
-/** The team-size text in its three parts, for a head that sets the number apart. */
-export function teamParts(size: unknown): TeamParts {
-  return { before: `${t('团队')}:`, size: text(size), after: t('人') }
-}
-
-/** "团队:" + n + "人"; a missing size leaves nothing between. */
+/** "团队:" + n + "人"; a missing size leaves nothing between. English "Team: 3 person(s)". */
 export function teamText(size: unknown): string {
-  const { before, size: n, after } = teamParts(size)
-  return before + n + after
+  return phrase(teamPieces(size))
 }
 
 /** Opens a sales order's details; a record without an order id opens nothing. */

@@ -4,6 +4,7 @@
 // checks (the server stays the judge; the page only refuses what plainly overdraws).
 import { money, sub, sum, type Money } from '@/common/money'
 import { id as readId, rows, text } from '@/common/read'
+import { phrase, phraseParts, unit, val, word, type Segment } from '@/common/language'
 import type { PointsShare, ProjectStage, StageEntry, StageExecutor, StageShow } from '@/types/project'
 
 /** The satisfaction codes of markings, dynamics and reviewed records. */
@@ -28,6 +29,20 @@ export const projectMarked = (status: unknown) => MARKED_STATES.has(text(status)
 /** The reminder kinds. */
 export const WARN_AHEAD = 1
 export const WARN_AT_ONCE = 2
+
+/**
+ * "提前3天提醒" with the days marked "days" (`gap` the blank a view writes between the words);
+ * English reads "Remind 3 days ahead".
+ */
+export function aheadParts(days: unknown, gap: '' | ' ' = ''): Segment[] {
+  const n = val(days, 'days')
+  return phraseParts([word('提前'), gap, n, gap, unit('天'), gap, word('提醒')], {
+    en: [word('提醒'), n, unit('天'), word('提前')],
+  })
+}
+
+/** "张晓明进行了阶段退回"; English "张晓明 returned a stage". */
+export const stageBackText = (who: unknown): string => phrase([val(who), word('进行了阶段退回')])
 
 /** A stage's hand-in line: finished (state 3 or marked), unfinished (state 4), or none. */
 export function stageResult(stage: Pick<ProjectStage, 'status' | 'is_score'> | null | undefined): 'done' | 'undone' | null {

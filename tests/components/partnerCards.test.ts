@@ -9,6 +9,7 @@ import recordsHead from '@/components/recordsHead/recordsHead.vue'
 import entryRecords from '@/components/entryRecords/entryRecords.vue'
 import orderCard from '@/components/orderCard/orderCard.vue'
 import { comFun } from '@/static/common/js/comFun'
+import { setLocale } from '@/common/language'
 
 const lines = [
   { label: '已介绍佣金', value: '1200.00', tone: 'orange' as const },
@@ -87,6 +88,20 @@ describe('recordsHead', () => {
     ['no total at all', { name: '张三', label: '总业绩' }, { name: '张三', team: null, total: null, heading: null }],
   ])('%s', (_, props, shown) => {
     expect(parts(mount(recordsHead, { props }))).toEqual(shown)
+  })
+
+  it.each([
+    [1, 'Team: 1 person'],
+    [6, 'Team: 6 person(s)'],
+  ])('reads a team of %s as "%s" in English, the size still set apart', async (size, team) => {
+    await setLocale('en')
+    try {
+      const w = mount(recordsHead, { props: { name: '李雷', team: true, teamNum: size, label: '总佣金', total: '80.00' } })
+      expect(w.find('.records-head__team').text()).toBe(team)
+      expect(w.find('.records-head__team-size').text()).toBe(String(size))
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('sets the team size and the figure apart in their colours, and the host lines under the first', () => {

@@ -72,6 +72,29 @@ describe('tabStrip', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
   })
 
+  it.each([
+    { case: 'are too long to share the width', content: 340, centred: true },
+    { case: 'fit', content: 300, centred: false },
+  ])('a strip of few tabs whose titles $case brings the chosen one into view: $centred', async ({ content, centred }) => {
+    const w = strip({ titles: ['我执行的(12)', '我创建的(7)', '抄送我的(2)', '我审核的(7)'], active: 0 })
+    const nav = w.find('.tab-strip__nav').element as HTMLElement
+    expect(nav.classList.contains('tab-strip__nav--scroll')).toBe(false)
+    // a laid-out strip 300 px wide whose titles take `content` px together
+    Object.defineProperty(nav, 'offsetWidth', { value: 300 })
+    Object.defineProperty(nav, 'clientWidth', { value: 300 })
+    Object.defineProperty(nav, 'scrollWidth', { value: content })
+    ;[...nav.children].forEach((tab, i) => {
+      Object.defineProperty(tab, 'offsetLeft', { value: i * (content / 4) })
+      Object.defineProperty(tab, 'offsetWidth', { value: content / 4 })
+    })
+    const scrollTo = vi.fn()
+    nav.scrollTo = scrollTo as never
+    await w.setProps({ active: 3 })
+    await nextTick()
+    if (centred) expect(scrollTo).toHaveBeenLastCalledWith({ left: 255 - (300 - 85) / 2, behavior: 'smooth' })
+    else expect(scrollTo).not.toHaveBeenCalled()
+  })
+
   it('draws 5000 tabs with no work that grows per tab but their elements, and takes a tap on the last one', async () => {
     // counted, not timed: the elements made, the sorts run (the kit's tabs re-sort their children at
     // every tab added) and the listeners added, for a strip of a few tabs and for 5000

@@ -33,7 +33,8 @@ describe('team size', () => {
     [{ n: 3 }, '团队:人', ''],
   ])('%j reads %s', (size, shown, number) => {
     expect(teamText(size)).toBe(shown)
-    expect(teamParts(size)).toEqual({ before: '团队:', size: number, after: '人' })
+    // the size, when there is one, is the run set apart
+    expect(teamParts(size)).toEqual(number ? [{ text: '团队:' }, { text: number, mark: 'size' }, { text: '人' }] : [{ text: '团队:人' }])
   })
 })
 

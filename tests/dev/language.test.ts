@@ -36,14 +36,28 @@ describe('the answers by language', () => {
     ['the task states', '/project/task/task_count', {}, {}, 'data.status_list', { 1: '进行中', 2: '已完成', 3: '已逾期', 4: '待审核', 5: '已退回' }, { 1: 'In progress', 2: 'Done', 3: 'Overdue', 4: 'Pending review', 5: 'Returned' }],
     ['the work-order tabs', '/shop/workOrder/getTabs', {}, {}, 'data.tabs_list.1.title', '我已处理', 'Handled by me'],
     ['the review kinds', '/organize/review/getTabs', {}, {}, 'data.review_type.pro_stage', '项目阶段审核', 'Stage review'],
-    ['a clock not made yet', '/attendance/index/index', {}, T1001, 'data.week', '星期五', 'Friday'],
-    ['a time left', '/shop/workOrder/getManageWorkOrder', { type: 'wait', page: 1 }, {}, 'data.data.0.due_time_info', '1天6小时', '1d 6h'],
   ]
 
   it.each(CASES)('%s: Chinese by default and for zh-cn, English for en-us', async (_, apiPath, body, headers, where, chinese, english) => {
     expect(at(await ask(apiPath, body, undefined, headers), where)).toEqual(chinese)
     expect(at(await ask(apiPath, body, 'zh-cn', headers), where)).toEqual(chinese)
     expect(at(await ask(apiPath, body, 'en-us', headers), where)).toEqual(english)
+  })
+
+  // texts that follow the clock: the English is the Chinese of the same moment, read the English way
+  const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+  const ENGLISH_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']
+  it.each([
+    ['a clock not made yet', '/attendance/index/index', {}, T1001, 'data.week', (zh: string) => ENGLISH_DAYS[WEEKDAYS.indexOf(zh)]],
+    ['a time left', '/shop/workOrder/getManageWorkOrder', { type: 'wait', page: 1 }, {}, 'data.data.0.due_time_info', (zh: string) => {
+      const m = /^(\d+)天(\d+)小时$/.exec(zh)
+      return m ? `${m[1]}d ${m[2]}h` : undefined
+    }],
+  ])('%s: English for en-us is the Chinese of the same moment', async (_, apiPath, body, headers, where, inEnglish) => {
+    const chinese = at(await ask(apiPath, body, 'zh-cn', headers), where) as string
+    const english = at(await ask(apiPath, body, 'en-us', headers), where)
+    expect(inEnglish(chinese), chinese).toBeDefined()
+    expect(english).toEqual(inEnglish(chinese))
   })
 
   // labels the app looks up itself when it draws them stay as a real server sends them
@@ -124,7 +138,6 @@ describe('the table of English', () => {
   })
 
   it('holds every message the handlers write out', () => {
-    const root = path.resolve(__dirname, '../fixtures/api')
     const files: string[] = []
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -133,9 +146,9 @@ describe('the table of English', () => {
         else if (file.endsWith('.mjs')) files.push(file)
       }
     }
-    walk(root)
+    walk(path.resolve(__dirname, '../../dev/demo-api'))
     const written = new Set<string>()
-    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs'), path.resolve(__dirname, '../../dev/fixtures.mjs')]) {
+    for (const file of [...files, path.resolve(__dirname, '../../dev/server.mjs')]) {
       const source = readFileSync(file, 'utf8')
       for (const m of source.matchAll(/(?:refuse\(|msg: |ok\([^()'\n]*, )'([^'\n]*[\u4e00-\u9fff][^'\n]*)'/g)) written.add(m[1])
     }

@@ -1,18 +1,21 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process'
-import { mkdir, mkdtemp, readFile, rm, symlink, utimes, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
+import { ROUTES, answeredPaths } from '../../dev/demo-api/index.mjs'
+import { answerFile } from '../../dev/demo-api/routes.mjs'
+import { ownState, type Store } from '../../dev/demo-api/state.mjs'
 import { startDemoServer } from '../../dev/server.mjs'
 
 type Demo = Awaited<ReturnType<typeof startDemoServer>>
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..')
-const SECRET = 'OUTSIDE-THE-FIXTURES'
+const SECRET = 'BEYOND-THE-PATH'
 const NOT_FOUND = { code: 0, msg: '接口不存在' }
 const SIGN_IN_FIRST = { code: 401, msg: '请先登录' }
 
@@ -28,35 +31,39 @@ async function put(file: string, content: unknown) {
   await writeFile(target, typeof content === 'string' ? content : JSON.stringify(content))
 }
 
+// The test's own demo API: fixed answers, answer files in a temporary folder and handlers with a
+// part of the state of their own.
+const echoState = ownState(() => ({ calls: 0 }))
+const testApi = () => [
+  {
+    routes: {
+      '/orders/list': orders,
+      '/employee/message/get_unread': { auth: true, answer: unread },
+      '/open/wrapped': { auth: false, answer: unread },
+      '/echo/ctx': (ctx: { method: string; path: string; query: unknown; body: unknown; headers: Record<string, string>; store: Store }) => {
+        const own = echoState(ctx.store)
+        own.calls += 1
+        return { code: 1, msg: '', data: {
+          method: ctx.method, path: ctx.path, query: ctx.query, body: ctx.body,
+          tenant: ctx.headers['auth-tenant-no'] ?? null, calls: own.calls,
+        } }
+      },
+      '/guarded/who': (ctx: { headers: Record<string, string> }) => ({ auth: true, answer: { code: 1, msg: '', data: { token: ctx.headers.authorization } } }),
+      '/declines': () => undefined,
+      '/broken': answerFile(path.join(root, 'api', 'broken.json')),
+      '/live/edit': answerFile(path.join(root, 'api', 'live', 'edit.json')),
+      // what a ".." resolved instead of refused would reach
+      '/package': { code: 1, msg: SECRET },
+      '/secret': { code: 1, msg: SECRET },
+      '/evil': () => ({ code: 1, msg: SECRET }),
+    },
+  },
+]
+
 beforeAll(async () => {
   root = await mkdtemp(path.join(tmpdir(), 'demo-server-'))
-  // Things a path escaping api/ would reach.
-  await put('package.json', { code: 1, msg: SECRET })
-  await put('secret.json', { code: 1, msg: SECRET })
-  await put('evil.mjs', `export default () => ({ code: 1, msg: '${SECRET}' })`)
-
-  await put('api/orders/list.json', orders)
-  await put('api/employee/message/get_unread.json', { auth: true, answer: unread })
-  await put('api/open/wrapped.json', { auth: false, answer: unread })
-  await put(
-    'api/echo/ctx.mjs',
-    `export default (ctx) => {
-      ctx.state.calls = (ctx.state.calls ?? 0) + 1
-      return { code: 1, msg: '', data: {
-        method: ctx.method, path: ctx.path, query: ctx.query, body: ctx.body,
-        tenant: ctx.headers['auth-tenant-no'] ?? null, calls: ctx.state.calls,
-      } }
-    }`,
-  )
-  await put(
-    'api/guarded/who.mjs',
-    `export default (ctx) => ({ auth: true, answer: { code: 1, msg: '', data: { token: ctx.headers.authorization } } })`,
-  )
-  await put('api/declines.mjs', `export default () => undefined`)
   await put('api/broken.json', '{ "code": 1,')
-  await symlink(path.join(root, 'secret.json'), path.join(root, 'api', 'link.json'))
-
-  demo = await startDemoServer({ port: 0, fixturesDir: path.join(root, 'api') })
+  demo = await startDemoServer({ port: 0, capabilities: testApi() })
 })
 
 afterAll(async () => {
@@ -109,13 +116,13 @@ describe('startDemoServer', () => {
   })
 })
 
-describe('fixtures', () => {
+describe('routes', () => {
   it.each([
     ['POST', '/orders/list'],
     ['GET', '/orders/list'],
     ['GET', '/orders/list?page=2&size=10'],
     ['POST', '//orders//list/'],
-  ])('%s %s answers the fixture body', async (method, url) => {
+  ])('%s %s answers the fixed answer', async (method, url) => {
     const res = await call(url, { method })
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toMatch(/^application\/json/)
@@ -135,7 +142,7 @@ describe('fixtures', () => {
     expect(res.json).toEqual(NOT_FOUND)
   })
 
-  it('reports a broken fixture file as a server error instead of serving it', async () => {
+  it('reports a broken answer file as a server error instead of serving it', async () => {
     const res = await call('/broken')
     expect(res.status).toBe(500)
     expect(res.json.code).toBe(0)
@@ -160,7 +167,7 @@ describe('fixtures', () => {
     '/secret%00',
     '/link',
     '/%E0%A4%A',
-  ])('traversal attempt %s never reads outside the fixtures', async (rawPath) => {
+  ])('traversal attempt %s is refused, never resolved', async (rawPath) => {
     const res = await rawGet(rawPath)
     expect(res.status).toBe(404)
     expect(JSON.parse(res.text)).toEqual(NOT_FOUND)
@@ -169,7 +176,7 @@ describe('fixtures', () => {
 })
 
 describe.each([
-  ['a JSON fixture', '/employee/message/get_unread', () => unread],
+  ['a fixed answer', '/employee/message/get_unread', () => unread],
   ['a handler', '/guarded/who', (token: string) => ({ code: 1, msg: '', data: { token } })],
 ])('sign-in guard on %s', (_kind, url, signedIn) => {
   it.each([
@@ -313,7 +320,7 @@ describe('request log', () => {
   })
 })
 
-describe('handlers (.mjs fixtures)', () => {
+describe('handlers', () => {
   it.each([
     {
       name: 'JSON',
@@ -346,14 +353,10 @@ describe('handlers (.mjs fixtures)', () => {
     expect(await calls()).toBe(1)
   })
 
-  it('pick up an edited handler without a restart', async () => {
-    const file = path.join(root, 'api', 'live', 'edit.mjs')
-    await put('api/live/edit.mjs', `export default () => ({ code: 1, msg: 'first' })`)
+  it('see an edited answer file without a restart', async () => {
+    await put('api/live/edit.json', { code: 1, msg: 'first' })
     expect((await call('/live/edit')).json.msg).toBe('first')
-    await put('api/live/edit.mjs', `export default () => ({ code: 1, msg: 'second' })`)
-    // Same-millisecond writes can share an mtime; make the edit visibly newer.
-    const later = new Date(Date.now() + 5000)
-    await utimes(file, later, later)
+    await put('api/live/edit.json', { code: 1, msg: 'second' })
     expect((await call('/live/edit')).json.msg).toBe('second')
   })
 })
@@ -361,7 +364,7 @@ describe('handlers (.mjs fixtures)', () => {
 describe('fixture override', () => {
   it.each([
     {
-      name: 'a file fixture answers 401',
+      name: 'a fixed answer answers 401',
       path: '/orders/list',
       override: { answer: SIGN_IN_FIRST },
       status: 200,
@@ -680,7 +683,7 @@ describe('socket', () => {
 
 describe('close', () => {
   it('drops open sockets and stops listening', async () => {
-    const own = await startDemoServer({ port: 0, fixturesDir: path.join(root, 'api') })
+    const own = await startDemoServer({ port: 0, capabilities: testApi() })
     const socket = new WebSocket(own.url.replace(/^http/, 'ws') + '/socket.io')
     await new Promise((r) => socket.once('open', r))
     const closed = new Promise((r) => socket.once('close', r))
@@ -691,7 +694,7 @@ describe('close', () => {
 })
 
 describe('the demo member\'s attendance', () => {
-  // the repository's own fixtures: the clock-in handler records, the statistics read it back
+  // the demo's own API: the clock-in handler records, the statistics read it back
   let app: Demo
   beforeAll(async () => {
     app = await startDemoServer({ port: 0 })
@@ -745,11 +748,50 @@ describe('the demo member\'s attendance', () => {
   })
 })
 
+describe('the paths the demo answers', () => {
+  let app: Demo
+  beforeAll(async () => {
+    app = await startDemoServer({ port: 0 })
+  })
+  afterAll(() => app?.close())
+
+  const ask = (apiPath: string) =>
+    fetch(app.url + apiPath + (apiPath === '/download/index.php' ? '?m=version' : ''), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'demo-token' },
+      body: '{}',
+    })
+
+  it('lists every route of the capabilities and the server\'s own answers, once each', () => {
+    const paths = answeredPaths()
+    expect(new Set(paths).size).toBe(paths.length)
+    expect(paths).toEqual(expect.arrayContaining([...ROUTES.keys(), '/system/basic/uploadImage', '/system/basic/uploadFile', '/download/index.php']))
+    expect(paths).toHaveLength(ROUTES.size + 3)
+  })
+
+  it('answers each listed path', async () => {
+    const missing: string[] = []
+    for (const apiPath of answeredPaths()) {
+      const res = await ask(apiPath)
+      if (res.status === 404 || res.status >= 500) missing.push(`${apiPath}: ${res.status}`)
+    }
+    expect(missing).toEqual([])
+  })
+
+  it.each(['/customer/customer/customers', '/shop/order/orders', '/interact/posts', '/employee/profile/hr'])(
+    '%s, a name inside the demo code, is no API path',
+    async (apiPath) => {
+      expect(answeredPaths()).not.toContain(apiPath)
+      expect((await ask(apiPath)).status).toBe(404)
+    },
+  )
+})
+
 describe('run directly', () => {
   let child: ReturnType<typeof spawn> | undefined
   afterAll(() => child?.kill())
 
-  it('starts on DEMO_PORT, prints its URL and serves the repository fixtures', async () => {
+  it('starts on DEMO_PORT, prints its URL and serves the demo API', async () => {
     child = spawn(process.execPath, [path.join(repo, 'dev', 'server.mjs')], {
       env: { ...process.env, DEMO_PORT: '0' },
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -766,9 +808,9 @@ describe('run directly', () => {
         }
       })
     })
-    const fixtures = path.join(repo, 'tests', 'fixtures', 'api')
-    const conf = JSON.parse(await readFile(path.join(fixtures, 'system', 'basic', 'conf.json'), 'utf8'))
-    const unreadFile = JSON.parse(await readFile(path.join(fixtures, 'employee', 'message', 'get_unread.json'), 'utf8'))
+    const demoApi = path.join(repo, 'dev', 'demo-api')
+    const conf = JSON.parse(await readFile(path.join(demoApi, 'system', 'conf.json'), 'utf8'))
+    const unreadFile = JSON.parse(await readFile(path.join(demoApi, 'messages', 'get_unread.json'), 'utf8'))
     // the administration address is a page of the running server itself
     expect(await (await fetch(`${url}/system/basic/conf`, { method: 'POST' })).json()).toEqual({
       ...conf,

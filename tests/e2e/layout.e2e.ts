@@ -99,8 +99,9 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
     await list.locator('.wo__badge').first().waitFor({ timeout: 10000 })
     expectInside(await fits(page, `${WORK_ORDERS} .wo__comment`))
 
-    // the tab of the member's own work orders adds "删除", "关闭" and "编辑"
-    await list.locator('[role="tab"]', { hasText: '我创建的' }).click()
+    // the tab of the member's own work orders adds "删除", "关闭" and "编辑" (the demo names its tabs
+    // in the phone's language)
+    await list.locator('[role="tab"]', { hasText: /我创建的|Created by me/ }).click()
     await list.locator('.wo__action').first().waitFor({ timeout: 10000 })
     expectInside(await fits(page, `${WORK_ORDERS} .wo__comment`))
     expectInside(await fits(page, `${WORK_ORDERS} .wo__action`))

@@ -7,7 +7,7 @@ useApi()
 setupHttp()
 
 describe('the page-test API', () => {
-  it('answers from the fixtures, honours the sign-in wrapper and logs the request', async () => {
+  it('answers from the demo API, honours the sign-in wrapper and logs the request', async () => {
     await expect(post('/system/basic/conf')).resolves.toMatchObject({ code: 1, data: { web_site_title: 'Quillmere' } })
     await expect(post('/employee/message/get_unread', { a: 1 })).resolves.toMatchObject({ code: 401 })
     setStorageSync('token', 'tok')

@@ -1,13 +1,13 @@
-// The fake API under the page driver: MSW answers every request (any host) from the demo server's
-// fixtures (tests/fixtures/api), a test may answer a path its own way, hold an answer back or make
-// a request fail in transport, and every request is logged. Page tests use it through driver.ts.
+// The fake API under the page driver: MSW answers every request (any host) from the demo API's
+// route table (dev/demo-api), as the demo server does; a test may answer a path its own way, hold
+// an answer back or make a request fail in transport, and every request is logged. Page tests use
+// it through driver.ts.
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
-import { resolve } from 'node:path'
-import { normaliseApiPath, findFixture, readFixture, applyAuth, NOT_FOUND } from '../../dev/fixtures.mjs'
-
-const FIXTURES = resolve(process.cwd(), 'tests/fixtures/api')
+import { ROUTES } from '../../dev/demo-api/index.mjs'
+import { NOT_FOUND, applyAuth, normaliseApiPath, routeAnswer } from '../../dev/demo-api/routes.mjs'
+import { newStore } from '../../dev/demo-api/state.mjs'
 
 export interface LoggedRequest {
   method: string
@@ -44,7 +44,7 @@ interface Hold {
 const FAIL = Symbol('transport failure')
 const overrides = new Map<string, Answer | typeof FAIL>()
 const holds = new Map<string, Hold>()
-const state: Record<string, unknown> = {}
+const store = newStore()
 const requests: LoggedRequest[] = []
 /** requests on their way, by path (held ones do not count) */
 const running = new Map<LoggedRequest, string>()
@@ -121,14 +121,9 @@ async function respond(url: URL, logged: LoggedRequest): Promise<unknown> {
     return typeof o === 'function' ? await (o as (r: LoggedRequest) => unknown)(logged) : o
   }
   const apiPath = normaliseApiPath(url.pathname)
-  const found = apiPath ? await findFixture(FIXTURES, apiPath) : null
-  if (!found) return HttpResponse.json(NOT_FOUND, { status: 404 })
-  const fixture = await readFixture(found)
-  const answer =
-    typeof fixture === 'function'
-      ? await fixture({ method: logged.method, path: apiPath, query: logged.query, headers: logged.headers, body: logged.body, state })
-      : fixture
-  return applyAuth(answer, logged.headers)
+  if (!apiPath || !ROUTES.has(apiPath)) return HttpResponse.json(NOT_FOUND, { status: 404 })
+  const ctx = { method: logged.method, path: apiPath, query: logged.query, headers: logged.headers, body: logged.body, store }
+  return applyAuth(await routeAnswer(ROUTES.get(apiPath), ctx), logged.headers)
 }
 
 let installed = false
@@ -142,14 +137,14 @@ export function useApi(): void {
   afterAll(() => server.close())
 }
 
-/** Forgets the answers, holds, failures, the log and the fixtures' state of the test. */
+/** Forgets the answers, holds, failures, the log and the demo API's state of the test. */
 export function resetApi(): void {
   for (const h of holds.values()) h.left = 0
   releaseAllHeld()
   holds.clear()
   overrides.clear()
   requests.length = 0
-  for (const k of Object.keys(state)) delete state[k]
+  store.clear()
 }
 
 function releaseAllHeld(): void {

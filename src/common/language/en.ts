@@ -401,7 +401,7 @@ const en: Readonly<Record<string, string>> = {
   '7天内过生日的客户': '7 days',
   '15天内过生日的客户': '15 days',
   '30天内过生日的客户': '30 days',
-  '岁生日': 'th birthday',
+  '岁生日': 'birthday',
   '还有': 'In',
   '超期情况': 'Overdue',
   '结束时间不得大于开始时间': 'End time cannot be later than start time',

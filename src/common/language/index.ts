@@ -27,6 +27,11 @@ export function candidateLocales(l: string): string[] {
   return out
 }
 
+/** Whether the lookup reads the English table now ("en" and every "en-…" tag). */
+export function readsEnglish(): boolean {
+  return candidateLocales(locale.value).includes('en')
+}
+
 /**
  * The text of a key under the current locale; a key that no table holds shows as itself, which
  * is how Chinese reads all but the few rows of its own table.
@@ -85,6 +90,8 @@ export function setupLanguage(): Promise<void> {
   console.log('当前语言为:' + l)
   return setLocale(l)
 }
+
+export * from './built'
 
 /** Installs `$t` for every template and component instance. */
 export const languagePlugin = {

@@ -5,6 +5,7 @@ import dayjs from 'dayjs'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { DIALOG_ROUTE } from '@/common/popmate'
+import { setLocale } from '@/common/language'
 import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
 import type { ClockPage, ClockPoint } from '@/types/attendance'
 import { openPage, answer, sent, settle, waitFor, fakeClock } from '../../helpers/driver'
@@ -461,6 +462,22 @@ describe('the screen', () => {
     expect(second.querySelector('.clock__point-head')?.textContent?.trim()).toBe('下班 ' + hm(T + 9 * 3600000))
     expect(second.querySelector('.clock__badge')).toBeNull()
     expect(second.querySelector('.clock__update')).toBeNull()
+  })
+
+  it('writes the day, the late tag and its length in English in English', async () => {
+    await setLocale('en')
+    try {
+      const late = point({ id: 1, status: 2, status_text: '迟到', clock_time: '09:05:10', result_desc: '迟到1小时5分钟' })
+      // a tag the table has no English for stays as the server wrote it
+      const other = point({ id: 2, type: 'out', status: 9, status_text: '调休', clock_time: '18:00:00', result_desc: '' })
+      answer(INDEX, { code: 1, msg: '', data: clockPage({ date: '2027年01月01日', week: '星期五', current_item: late, attendance_items: [late, other] }) })
+      await openClock()
+      expect(q('.clock__day')?.textContent).toBe('Friday, January 1, 2027')
+      expect([...document.querySelectorAll('.clock__badge')].map(b => b.textContent)).toEqual(['Late', '调休'])
+      expect(q('.clock__result')?.textContent).toBe('Late 1 hour 5 min')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

@@ -8,6 +8,7 @@ vi.mock('@/common/http', async orig => {
 
 import { post } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
+import { setLocale } from '@/common/language'
 import { today } from '@/composables/attendanceCounts'
 import { openPage, answer, sent, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
@@ -194,6 +195,25 @@ describe('day rows', () => {
       expect(badge(row)!.style.borderColor).toBe(probe.style.color)
     } else if (badge(row)) {
       expect(badge(row)!.style.color).toBe('')
+    }
+  })
+
+  it('shows the status tags in English in English, where the table has them', async () => {
+    await setLocale('en')
+    try {
+      answer(
+        MY_DAY,
+        ok([
+          { type: 'in', attendance_time: '09:00', clock_time: '09:14', status: 2, status_text: '迟到' },
+          { type: 'out', attendance_time: '18:00', clock_time: '17:32', status: 4, status_text: '早退' },
+          { type: 'out', attendance_time: '18:00', clock_time: '', status: 3, status_text: '缺卡' },
+          { type: 'out', attendance_time: '18:00', clock_time: '18:10', status: 9, status_text: '其他' },
+        ]),
+      )
+      await open()
+      expect($$('.count__point').map(r => text(badge(r)))).toEqual(['Late', 'Early leave', 'Missed', '其他'])
+    } finally {
+      await setLocale('zh-CN')
     }
   })
 

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { myColor } from '@/static/common/js/color'
+import { setLocale } from '@/common/language'
 import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/rule/rule'
@@ -88,6 +89,17 @@ describe('the rules', () => {
     for (const badge of $$('.rule__badge')) expect(badge.style.color).toBe(probe.style.color)
     expect(text($('.rule__description .rule__label'))).toBe('考勤说明')
     expect(text($('.rule__description .rule__text'))).toBe(RULES.description)
+  })
+
+  it('names the working days in English in English, a day the table lacks as it came', async () => {
+    await setLocale('en')
+    try {
+      answer(RULE, ok({ ...RULES, work_days: ['周一', '周三', '周日', '每月1号'] }))
+      await open()
+      expect(text($('.rule__days .rule__text'))).toBe('Mon, Wed, Sun, 每月1号')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { tabBarState, hideTop, showTop, stack } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, settle, waitFor, advance, fakeClock, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 /** Holds the next answer of the path back; the function lets it through and settles. */
@@ -277,6 +278,35 @@ describe('the board', () => {
     expect(todoLines()[0]).toBe('您有3个 任务 需处理')
     expect(todoLines()).toHaveLength(5)
     expect($$('.ph-todo__count').map(e => e.textContent)).toEqual(['3', '5', '12', '1', '0'])
+  })
+
+  it('reads the to-dos as English sentences in English, the count still set apart', async () => {
+    await setLocale('en')
+    try {
+      answer(BOARD, ok({
+        notice: [],
+        tools: [],
+        todo: [
+          { key: 'task', name: '任务', value: 3 },
+          { key: 'work', name: '工单', value: 1 },
+          { key: 'birthday', name: '客户生日', value: 0 },
+          { key: 'recharge', name: '会员充值', value: '2' },
+        ],
+      }))
+      await open()
+      await boardAsked()
+      await waitFor(() => expect(todoLines()).toHaveLength(4))
+      expect(todoLines()).toEqual([
+        'You have 3 tasks to handle',
+        'You have 1 work order to handle',
+        'You have 0 customer birthdays to handle',
+        // a name the table has no English for stays as the server wrote it
+        'You have 2 会员充值 to handle',
+      ])
+      expect($$('.ph-todo__count').map(e => e.textContent)).toEqual(['3', '1', '0', '2'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

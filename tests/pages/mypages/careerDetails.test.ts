@@ -9,6 +9,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, fakeClock, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/details'
@@ -232,6 +233,19 @@ describe('the plan tab', () => {
       expect(page.text('.cd__plan')).toBe('暂未配置晋升路线')
       expect(page.$('.cd__apply')).toBeNull()
       page.close()
+    }
+  })
+
+  it('spaces a condition the English way in English, the target red and the value green', async () => {
+    await setLocale('en')
+    try {
+      await open({ id: 31 }, { [P.plan]: ok(plan()) })
+      await tapTab('Career plan')
+      expect(page.texts('.cd__condition')).toEqual(['1.累计积分达到 1000, current 860', '2.任职年限满 3年, current 2年'])
+      expect(page.texts('.cd__condition .cd__red')).toEqual(['1000', '3年'])
+      expect(page.texts('.cd__condition .cd__green')).toEqual(['860', '2年'])
+    } finally {
+      await setLocale('zh-CN')
     }
   })
 

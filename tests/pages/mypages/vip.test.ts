@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
 
 import { Swipe } from 'vant'
+import { setLocale } from '@/common/language'
 import { openPage, hold, fakeClock, ok, toasts, type Page } from '../../helpers/driver'
 import { browserLikeDom } from '../../helpers/browserLikeDom'
 
@@ -89,6 +90,20 @@ describe('upgrade and renewal', () => {
     expect(page.text('.ur__valid')).toBe('使用时长:到2027-05-06 共365天')
     expect(page.$$('.ur__method--chosen').map(e => e.classList.contains('ur__method--offline'))).toEqual([true])
     expect(page.$('.ur__proof')!.style.display).toBe('')
+  })
+
+  it('reads the end date and the days as English in English', async () => {
+    await setLocale('en')
+    try {
+      page = await open()
+      expect(page.text('.ur__valid')).toBe('Term ends: 2027-05-06, total 365 days')
+      page.answer(ITEMS, ok([{ id: 9, desc: '1天', money: '1.00', valid_time: '2026-05-07', valid_days: 1 }]))
+      await page.tap('.ur__count')
+      await page.tap({ text: '50人' })
+      expect(page.text('.ur__valid')).toBe('Term ends: 2026-05-07, total 1 day')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('an empty package list leaves the rows empty and the amount as "￥" alone', async () => {

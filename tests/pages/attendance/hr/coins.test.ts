@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { myColor } from '@/static/common/js/color'
+import { setLocale } from '@/common/language'
 import { openPage, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/my/bottomIcon/myCoins/myCoins'
@@ -48,6 +49,16 @@ describe('coins', () => {
       { start_time: '', end_time: '', page: 1 },
       { start_time: '', end_time: '', page: 2 },
     ])
+  })
+
+  it('leaves the empty unit\'s brackets out in English', async () => {
+    await setLocale('en')
+    try {
+      const page = await openPage(ROUTE, { answers: { [BALANCE]: BAL, [LOGS]: logPage([move(1, 1)], 1) } })
+      expect(page.text('.coins__label')).toBe('Total coins')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('narrows the log to the calendar days, keeps the total, and keeps the range on return', async () => {

@@ -9,6 +9,7 @@ import { Picker } from 'vant'
 import { previewImage, setLocale } from '@/runtime'
 import { setLocale as setLanguage } from '@/common/language'
 import type { Approval } from '@/types/office'
+import { setLocale as setLookupLocale } from '@/common/language'
 import { openPage, answer, hold, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const OA = 'attendancepages/pages/index/OA/approveList'
@@ -529,6 +530,19 @@ describe('approval detail', () => {
     await reject('先补材料')
     await page.tap('.apdetail__reject')
     expect((modal('reject')!.querySelector('textarea') as HTMLTextAreaElement).value).toBe('先补材料')
+  })
+
+  it.each([
+    ['8', '8 hours'],
+    ['1', '1 hour'],
+  ])('an overtime of %s hour(s) reads "%s" in English', async (duration, shown) => {
+    await setLookupLocale('en')
+    try {
+      await openDetail(ok(application({ duration })))
+      expect(detailLines()[3]).toBe('Duration：' + shown)
+    } finally {
+      await setLookupLocale('zh-CN')
+    }
   })
 
   it.each([

@@ -265,7 +265,7 @@ describe('the menu from op', () => {
     expect(page.bodies(path)).toEqual([{ id: '7' }])
     expect(toasts()).toContain(toast)
     await page.waitFor(() => detailCount() === 2, 'the reload')
-        expect(await page.menuLabels(MENU)).toEqual(['编辑'])
+    expect(await page.menuLabels(MENU)).toEqual(['编辑'])
   })
 
   it.each(CONFIRMS.map(c => c.label))('a refused "%s" keeps the page as it was, and the menu works again', async label => {

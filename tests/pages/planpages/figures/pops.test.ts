@@ -4,6 +4,7 @@ import { currentIndicator } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { POSTER_BACKGROUND_URL, paintPoster, wrapLines } from '@/pages/index/components/posterCanvas'
 import type { CommissionPop } from '@/types/figures'
+import { setLocale } from '@/common/language'
 import { openPage, answer, hold, sent, waitFor, ok, type Page } from '../../../helpers/driver'
 
 const COMMISSION = '/shop/commission/index'
@@ -205,6 +206,18 @@ describe('the pop-up queue', () => {
     expect(page.$<HTMLElement>('.cp-award__btn')?.style.background).toMatch(/#ff8800|rgb\(255, 136, 0\)/i)
     await page.tap('.cp-award__btn')
     expect(shownKind(page)).toBeNull()
+  })
+
+  it('puts a space between the English verb and the award', async () => {
+    await setLocale('en')
+    try {
+      const page = await open([award('铂金会员')])
+      await waitFor(() => expect(shownKind(page)).toBe('award'))
+      expect(lines(page)[1]).toBe('Became 铂金会员')
+      expect(page.text('.cp-award__name')).toBe('铂金会员')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('the poster is 500 × 888 on a 250 × 444 canvas; the save button reads "生成中" until it is exported', async () => {

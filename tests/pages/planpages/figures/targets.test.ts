@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { setLocale } from '@/common/language'
 import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const DEPARTMENTS = 'planpages/pages/coreDataDisk/departmentalPerformance'
@@ -43,6 +44,18 @@ async function chooseMonth(page: Page, month: string): Promise<void> {
 }
 
 describe('the department view', () => {
+  it('names this month the English way in English, and a picked one too', async () => {
+    await setLocale('en')
+    try {
+      const page = await openPage(DEPARTMENTS, { query: { type: '1' }, answers: { [PERFORMANCE_STATS.replace('getTargets', 'subgroupTarget')]: ok(ROWS) } })
+      expect(page.texts('.vd__label')).toEqual(['May 2026'])
+      await chooseMonth(page, '03M')
+      expect(page.texts('.vd__label')).toEqual(['March 2026'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each(FAMILIES)('type $type: the title "$department", the labels with ($unit), the family endpoint 200 ms after opening with this month', async f => {
     const path = f.base + 'subgroupTarget'
     const page = await openPage(DEPARTMENTS, { query: { type: f.type }, answers: { [path]: ok(ROWS) } })

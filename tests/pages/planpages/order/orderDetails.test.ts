@@ -10,6 +10,7 @@ vi.mock('@/runtime', async orig => {
 
 import { openURL, previewImage } from '@/runtime'
 import type { SalesOrder, SalesOrderOp } from '@/types/order'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/orderDetails'
@@ -326,7 +327,7 @@ describe('the menu', () => {
     expect(page.text('.od__remark')).toBe('周末送货')
     await page.advance(DELAY)
     expect(page.text('.od__remark')).toBe('改为工作日送货')
-        expect(await page.menuLabels(MENU)).toEqual(['删除'])
+    expect(await page.menuLabels(MENU)).toEqual(['删除'])
   })
 })
 
@@ -505,5 +506,17 @@ describe('the customer\'s profile', () => {
     await page.tap('.od__profile-link')
     expect(sheet()).not.toBeNull()
     expect(sent(P.profile)).toHaveLength(0)
+  })
+})
+
+describe('in English', () => {
+  it('numbers the goods lines with a space', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(lineBoxes().map(b => page.text(b.querySelector('.od__caption')))).toEqual(['Goods 1', 'Goods 2'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

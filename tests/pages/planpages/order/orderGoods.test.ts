@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 
 import { getStorageSync } from '@/runtime'
 import type { OrderGoodsLine } from '@/types/order'
+import { setLocale } from '@/common/language'
 import { openPage, hold, clearToasts, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/orderGoods'
@@ -406,6 +407,24 @@ describe('the total', () => {
     // the exact 1.005 rounds up, where a binary float would show 1.00
     expect(bar(page).total).toBe('产品总价：￥1.01')
     expect(page.text()).not.toMatch(/NaN|undefined/)
+  })
+})
+
+describe('in English', () => {
+  it.each([
+    [[1], 'Added 1 product'],
+    [[1, 2], 'Added 2 products'],
+  ])('the count of lines %j reads "%s", in the bar and the sheet', async (ids, count) => {
+    await setLocale('en')
+    try {
+      const page = await open({ storage: { [KEY]: ids.map(id => formLine(id)) } })
+      expect(bar(page).count).toBe(count)
+      expect(page.text('.og__foot .og__count-num')).toBe(String(ids.length))
+      await openSheet(page)
+      expect(bar(page, sheet(page)).count).toBe(count)
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })
 

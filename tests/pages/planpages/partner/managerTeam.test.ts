@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 
 import MyModal from '@/components/myModal/myModal.vue'
+import { setLocale } from '@/common/language'
 import { openPage, hold, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/managerManagement'
@@ -140,6 +141,21 @@ describe('ticking', () => {
     expect(ticked()).toEqual(marks)
     expect(allText()).toBe(counted)
     expect(allOn()).toBe(all)
+  })
+
+  it('reads the team size, the count chosen and the choices\' teams spaced in English', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(page.text('.tm__size')).toBe('王丽 team size: 3')
+      await page.tap('.tm__mode')
+      await page.tap(checks()[0])
+      expect(allText()).toBe('Select all (Selected 1)')
+      await page.tap('.tm__transfer')
+      expect(page.texts('.tm__choice-size')).toEqual(['Team: 4 person(s)', 'Team: 0 person(s)'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('out of transfer mode there are no check boxes and no bottom bar', async () => {

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 
+import { setLocale } from '@/common/language'
 import { answer, openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/newCollectionRefund'
@@ -313,5 +314,19 @@ describe('the answer', () => {
     await page.tap('.nc__cancel')
     expect(page.sent(P.paymentAdd)).toEqual([])
     expect(page.routes()).toEqual([BELOW])
+  })
+})
+
+// last: the form's rule messages keep the language the page module was first loaded in
+describe('in English', () => {
+  it('spaces the time label and the allocation caption built around the kind word', async () => {
+    await setLocale('en')
+    try {
+      const page = await open(2)
+      expect(page.text('.nc__time .van-field__label')).toBe('Actual refund time')
+      expect(page.text('.nc__shares .nc__caption')).toBe('Refund allocate')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { answer, fail, openPage, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/refundDetails'
@@ -38,6 +39,19 @@ async function open(type: 1 | 2, answers: Record<string, unknown>): Promise<Page
 
 beforeEach(() => {
   vi.mocked(previewImage).mockClear()
+})
+
+describe('in English', () => {
+  it('spaces the headings and labels built around the kind word', async () => {
+    await setLocale('en')
+    try {
+      const page = await open(1, { [RECEIPT]: ok(record) })
+      expect(page.texts('.rd__heading')).toEqual(['Collect info', 'Order info', 'Collect allocate', 'Collect pictures'])
+      expect(rowsOf(page, '.rd__money')[1]).toBe('Actual collect time=2026-03-02 10:00')
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
 })
 
 describe('a record\'s details', () => {

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { setLocale } from '@/common/language'
 import { fail, openPage, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/birthday/birthday'
@@ -50,6 +51,18 @@ describe('loading', () => {
     expect(parts(passed)).toEqual(['李四', '45岁生日', '2025-06-02', '已过期'])
     expect(passed.querySelector('.bd__overdue')).not.toBeNull()
     expect(passed.querySelector('.bd__days')).toBeNull()
+  })
+
+  it('reads the age and the days left as English in English', async () => {
+    await setLocale('en')
+    try {
+      const page = await open({ [NOTICE]: ok([{ ...ZHANG, age: 31 }, { ...ZHANG, id: 303, age: 42, days: 1 }, { ...ZHANG, id: 304, age: 13, days: 12 }]) })
+      expect(page.texts('.bd__age')).toEqual(['31st birthday', '42nd birthday', '13th birthday'])
+      expect(page.texts('.bd__left')).toEqual(['In 5 days', 'In 1 day', 'In 12 days'])
+      expect(page.texts('.bd__days')).toEqual(['5', '1', '12'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('offers the four windows and the staff after "我自己"', async () => {

@@ -267,6 +267,16 @@ describe('editing a stored project', () => {
     expect(stageList(page)).toEqual(['1创建创建人:李雷', '2启动执行人:李雷', '3设计期限3天0小时30分编辑删除执行人:王丽积分:40'])
   })
 
+  it('writes a stage\'s limit as English in English, the minutes not lost', async () => {
+    await setLocale('en')
+    try {
+      const page = await open({ id: 9 })
+      expect(page.text(page.$$('.pe__stage-limit')[0])).toBe('Deadline 3 days 0 hours 30 min')
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it('the untouched project goes back whole to the update path, every stage with all its stored fields', async () => {
     const page = await open({ id: 9 })
     await submit(page)

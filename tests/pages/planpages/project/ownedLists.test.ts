@@ -3,6 +3,7 @@
 // extras and where a tap leads.
 import { describe, it, expect, vi } from 'vitest'
 import { hold, openPage, ok, type Page } from '../../../helpers/driver'
+import { setLocale } from '@/common/language'
 
 const pageOf = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ data: rows, last_page, total })
 
@@ -184,5 +185,17 @@ describe('the owned task cards', () => {
     const cards = page.$$('.task-card')
     const lines = (i: number) => [...cards[i].querySelectorAll('.task-card__alert')].map(e => e.textContent?.replace(/\s+/g, ' ').trim())
     expect([lines(0), lines(1), lines(2)]).toEqual([['转交情况: 王丽→陈刚', '退回原因: 缺资料'], ['退回原因: 重做'], []])
+  })
+})
+
+describe('in English', () => {
+  it('puts a space between who returned a stage and the words', async () => {
+    await setLocale('en')
+    try {
+      await open(PAGES[1], '{}', pageOf([project(1, { back: [{ id: 3, employee_name: '陈刚', content: '资料不全' }] })]))
+      expect(page.texts('.owned__alert')).toEqual(['资料不全', '陈刚 returned a stage'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

@@ -9,6 +9,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/project'
@@ -583,3 +584,15 @@ function hexRgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16)
   return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`
 }
+
+describe('in English', () => {
+  it('puts a space between who returned a stage and the words', async () => {
+    await setLocale('en')
+    try {
+      await open({ [P.list]: pageOf([project(1, { op: {}, back: [{ id: 31, employee_name: '陈刚', content: '预算不清' }] })]) })
+      expect(page.texts('.pj__back .pj__alert')[0]).toBe('陈刚 returned a stage')
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+})

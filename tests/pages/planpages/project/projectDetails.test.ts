@@ -10,6 +10,7 @@ vi.mock('@/runtime', async orig => {
 
 import { setClipboardData } from '@/runtime'
 import type { Project, ProjectStage } from '@/types/project'
+import { setLocale } from '@/common/language'
 import { openPage, answer, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
@@ -245,6 +246,20 @@ describe('the header', () => {
     expect(page.text('.pd__warn .pd__value')).toBe(value)
     expect(page.text('.pd__warn .pd__red')).toBe(red)
   })
+
+  it.each([
+    [3, 'Remind 3 days ahead'],
+    [1, 'Remind 1 day ahead'],
+  ])('the reminder line in English, %s day(s) ahead', async (days, value) => {
+    await setLocale('en')
+    try {
+      await open({ id: 9 }, { [P.detail]: ok(project({ warn_type: 1, warn_time: days })) })
+      expect(page.text('.pd__warn .pd__value')).toBe(value)
+      expect(page.text('.pd__warn .pd__red')).toBe(String(days))
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
 })
 
 describe('tabs', () => {
@@ -421,6 +436,17 @@ describe('the stage panel', () => {
     expect(stageOn()).toBe(title)
     expect(panelLines()).toEqual(lines)
     expect(stageButtons()).toEqual(buttons)
+  })
+
+  it('writes the time left in English in English', async () => {
+    await setLocale('en')
+    try {
+      await open({ id: 9 }, { [P.detail]: ok(project({ stage: stages({}, {}) })) })
+      await tapStage('设计')
+      expect(page.text('.stage-panel__remaining')).toBe('Left:3 days 2 hours')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each<[string, ProjectStage['op'], string, Record<string, string>]>([

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const TASK_ROUTE = 'planpages/pages/pendingReview/taskDetails'
@@ -368,6 +369,18 @@ describe('the project record page', () => {
   ])('reminder kind %s', async (warn_type, warn_time, shown) => {
     await openProject({}, { [P.project]: ok(projectRecord({ task_detail: { ...PROJECT, warn_type, warn_time } })) })
     expect(pairs('.rpd__warn')).toEqual([shown])
+  })
+
+  it('reads the reminder days ahead and the shares\' points spaced in English', async () => {
+    await setLocale('en')
+    try {
+      await openProject({}, { [P.project]: ok(projectRecord({ task_detail: { ...PROJECT, warn_type: 1, warn_time: 5 } })) })
+      expect(page.text('.rpd__warn .rpd__days')).toBe('5')
+      expect(pairs('.rpd__warn')[0]).toMatch(/: Remind 5 days ahead$/)
+      expect(page.texts('.rpd__allot-points')).toEqual(['Project points 60', 'Project points 40'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('a result without text still shows its pictures, without the heading', async () => {

@@ -11,6 +11,7 @@ vi.mock('@/runtime', async orig => {
 
 import { previewImage, setClipboardData } from '@/runtime'
 import type { WorkOrder, WorkOrderLogEntry, WorkOrderNode } from '@/types/workOrder'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/dateils'
@@ -275,7 +276,7 @@ describe('the menu', () => {
     await open()
     answer(P.detail, ok(workOrder({ op: { delete: true } })))
     await tapTab('工单流程')
-        expect(await page.menuLabels(MENU)).toEqual(['删除'])
+    expect(await page.menuLabels(MENU)).toEqual(['删除'])
     answer(P.detail, ok(workOrder({ op: {} })))
     await tapTab('工单流程')
     expect(menuIcon()).toBeNull()
@@ -385,6 +386,16 @@ describe('the process', () => {
     expect(page.texts('.wd__node-time')).toEqual(['2025-03-01 10:00'])
     // between markers only: none after the last
     expect(page.$$('.wd__process .timeline__line')).toHaveLength(2)
+  })
+
+  it('writes a node\'s deadline length in English in English', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(page.texts('.wd__node-due')).toEqual(['Deadline：None', 'Deadline：Left 1 day', 'Deadline：3 days'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('colours the state: green with an icon when done, red with another when current, grey without one otherwise', async () => {

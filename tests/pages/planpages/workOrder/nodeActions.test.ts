@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 
 import { getStorageSync, setStorageSync } from '@/runtime'
 import type { DeliveryLine, WorkOrder } from '@/types/workOrder'
+import { setLocale } from '@/common/language'
 import { openPage, answer, hold, sent, clearToasts, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/dateils'
@@ -514,5 +515,18 @@ describe('the return', () => {
     await back.releaseAll()
     await page.settle()
     expect(sent(P.rollback)).toHaveLength(1)
+  })
+})
+
+describe('in English', () => {
+  it('puts a space between the node\'s name and the sheet title', async () => {
+    await setLocale('en')
+    try {
+      await open({ current_item: { type: 1, name: '回访' } })
+      await openSheet()
+      expect(page.text('.na__title')).toBe('回访 step complete')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

@@ -7,6 +7,7 @@ import { on, off } from '@/runtime'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import commentModal from '@/components/commentModal/commentModal.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
+import { setLocale } from '@/common/language'
 import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/workOrder'
@@ -379,6 +380,18 @@ describe('a row', () => {
     expect(page.texts('.wo__bar > span')).toEqual(parts)
     expect(page.$$('.wo__bar')).toHaveLength(key === 'cc' ? 0 : 1)
     if (key === 'wait') expect(page.text('.wo__overdue')).toBe('超时1天')
+  })
+
+  it('writes the waiting and overdue lengths in English in English', async () => {
+    await setLocale('en')
+    try {
+      const row = order(1, { due_time_info: '1天2小时', overdue_info: '已超期5小时12分钟' })
+      await open({ [P.mine]: pageOf([row]) })
+      expect(page.text('.wo__bar > span')).toBe('Waiting for me：1 day 2 hours Overdue 5 hours 12 min')
+      expect(page.text('.wo__overdue')).toBe('Overdue 5 hours 12 min')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('on "create" offers only the set flags in order, red, red and green; without any only "评论", and no badge at 0', async () => {

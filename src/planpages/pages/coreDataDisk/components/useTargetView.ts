@@ -5,7 +5,7 @@
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { onLoad } from '@/runtime'
-import { t } from '@/common/language'
+import { monthText, t } from '@/common/language'
 import { rows } from '@/common/read'
 import { thisMonth } from '@/common/dates'
 import { useRequest } from '@/composables/useRequest'
@@ -23,7 +23,7 @@ const FIRST_LOAD_MS = 200
 /** The month filter, its label on this month from the start. */
 function monthFilter(): FilterSpec {
   return {
-    item: { id: MONTH_ITEM, name: '时间筛选', type: 3, sonName: dayjs().format('YYYY年MM月'), sonVal: dayjs().startOf('month').valueOf() },
+    item: { id: MONTH_ITEM, name: '时间筛选', type: 3, sonName: monthText(dayjs()), sonVal: dayjs().startOf('month').valueOf() },
     write: write.month('month'),
     start: { month: thisMonth() },
   }

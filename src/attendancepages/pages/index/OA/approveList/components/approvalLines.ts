@@ -1,7 +1,7 @@
 // The lines an application shows under its title, by its type: the list rows carry a short set,
 // the detail the whole one. Each line is a label of the app's own (looked up by the view), the
 // separator and the value read from the record; a type this table lacks shows no lines.
-import { t } from '@/common/language'
+import { phrase, unit, val } from '@/common/language'
 import { YUAN } from '@/common/money'
 import { flag, isRecord, record, text } from '@/common/read'
 import type { Approval } from '@/types/office'
@@ -31,7 +31,7 @@ const hasCategory = (a: Partial<Approval>) => isRecord(a.category)
 // the amount as the server sent it; one that is no text shows nothing
 const amount = (a: Partial<Approval>) => text(a.money)
 /** The length followed by a blank and its unit; without a unit, the number alone. */
-const withUnit = (d: string, unit: string) => (d && unit ? `${d} ${t(unit)}` : d)
+const withUnit = (d: string, key: string) => (d && key ? phrase([val(d), ' ', unit(key)]) : d)
 const hours = (a: Partial<Approval>) => withUnit(text(a.duration), '小时')
 // a leave is counted in days or hours; the record says which when it carries `time_unit`
 const leaveLength = (a: Partial<Approval>) => {

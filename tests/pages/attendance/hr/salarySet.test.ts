@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { Calendar } from 'vant'
 import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
@@ -266,6 +266,13 @@ describe('adding a work-length record', () => {
     return openPage(ADD, { below: [MONTH], stubs: [MONTH], answers: { [RECORD]: ok(null, '添加成功'), ...answers } })
   }
   async function chooseDay(page: Page, day: Date): Promise<void> {
+    // the test DOM lays nothing out: the calendar's body and months get a phone's heights, so it
+    // draws the months in view as a phone does, not every day of its eleven years
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.classList.contains('van-calendar__body') ? 500 : this.classList.contains('van-calendar__month') ? 300 : null
+      return height == null ? rect.call(this) : ({ ...rect.call(this).toJSON(), height, bottom: height } as DOMRect)
+    })
     await page.tap('.salary-add__date')
     page.find(Calendar)!.vm.$emit('confirm', day)
     await page.settle()

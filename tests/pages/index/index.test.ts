@@ -309,6 +309,30 @@ describe('the board', () => {
     }
   })
 
+  it('in English draws the tool names and the figure names it is sent in Chinese', async () => {
+    await setLocale('en')
+    try {
+      answer(BOARD, ok({
+        notice: [],
+        tools: [
+          { key: 'customer', name: '客户管理', show: 1, value: 0 },
+          { key: 'statics', name: '核心数据盘', show: 1, value: 0 },
+          // a name the table has no English for stays as the server wrote it
+          { key: 'nokey', name: '新工具', show: 1, value: 0 },
+        ],
+        todo: [],
+      }))
+      answer('/shop/performanceStatics/getStatics', ok([{ key: 'follow_up', name: '跟进次数', value: 4 }, { key: 'debt', name: '欠款金额', value: '0.00' }]))
+      await open()
+      await boardAsked()
+      await waitFor(() => expect(toolNames()).toHaveLength(3))
+      expect(toolNames()).toEqual(['Customers', 'Key figures', '新工具'])
+      await waitFor(() => expect($$('.fig-brief__name').map(e => e.textContent)).toEqual(['Follow-ups', 'Amount owed']))
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each([
     [
       'an empty tool list shows the empty state',

@@ -6,6 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { navigateTo } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/msg/msg'
@@ -80,5 +81,17 @@ describe('the message centre', () => {
     await open()
     await app.tap(rows()[i])
     expect(pushed()).toEqual([link])
+  })
+
+  it('in English keeps the first titles as they stand and looks up the names the server gives', async () => {
+    await setLocale('en')
+    try {
+      answer('/employee/message/index', ok({ a: { type: 'approve', text: '审批消息', unread: 1 }, b: { type: 'like', text: '点赞提醒', unread: 0 } }))
+      await open()
+      // a name without an English entry shows as the server wrote it
+      expect(titles()).toEqual(['系统消息', 'Approval messages', '抄送消息', '加班消息', '点赞提醒', '回复我的'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { tabBarState, stack } from '@/runtime/testing'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, settle, fakeClock, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/msg/index'
@@ -112,6 +113,20 @@ describe('the categories', () => {
     late.release(ok([entry('announce', '过期', 9, '过期消息')]))
     await settle()
     expect(shownRows()[0]).toEqual(['新', '5', '新消息'])
+  })
+
+  it('in English keeps the start titles as they stand and looks up the names the server gives', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(shownRows().map(r => r[0])).toEqual(START_TITLES)
+      answer(INDEX, ok([entry('announce', '系统消息', 2, '五一假期安排通知'), entry('like', '点赞提醒', 1, '周婷赞了你的动态')]))
+      await page.reshow()
+      // a name without an English entry shows as the server wrote it
+      expect(shownRows().map(r => r[0])).toEqual(['System messages', ...START_TITLES.slice(1, 4), '点赞提醒', START_TITLES[5]])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/my/index'
@@ -264,6 +265,16 @@ describe('the reward wallets', () => {
     await page.back()
     await page.tap(page.$$('.wallet__withdraw')[place]!)
     expect(page.top()).toMatchObject({ route: WITHDRAW, options: { type } })
+  })
+
+  it('in English names a wallet the server names in Chinese; a name without an entry stays as written', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      expect(cards().map(c => c[0])).toEqual(['冠军奖', 'Commission'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('a newer answer without a kind removes its card', async () => {

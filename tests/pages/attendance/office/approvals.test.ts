@@ -310,6 +310,21 @@ describe('approval list', () => {
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
   })
 
+  it('in English draws the types and states the server names in Chinese, in the rows and the filter', async () => {
+    try {
+      await setLanguage('en')
+      await openList({ tabs: { 0: pageOf([{ id: 3, type: 'leave', type_text: '请假申请', status: 0, status_text: '审批中', employee: { name: '刘芳' } }]) } })
+      const row = paneRows(0)[0]
+      expect([row.querySelector('.approval-row__title')?.textContent, row.querySelector('.approval-row__state')?.textContent?.trim()]).toEqual(['Leave request', 'In review'])
+      await page.tap('.aplist__filter')
+      const picker = page.findAll(Picker).find(p => p.classes().includes('aplist__picker'))!
+      // "借支" has no English entry and shows as the server wrote it
+      expect((picker.props('columns') as { text: string }[]).map(c => c.text)).toEqual(['All', 'Leave', '借支'])
+    } finally {
+      await setLanguage('zh-CN')
+    }
+  })
+
   it('brings a scrolled tab page back to the top by its button', async () => {
     await openList({ tabs: { 1: pageOf([{ id: 1, type: 'shift' }]) } })
     const button = () => page.$$('.status-tabs__top .back-top__button')[1] as HTMLElement
@@ -430,6 +445,16 @@ describe('approval detail', () => {
   ])('draws the lines of a $name application', async ({ over, lines }) => {
     await openDetail(ok(application(over)))
     expect(detailLines()).toEqual(lines)
+  })
+
+  it('in English draws the type the server names in Chinese', async () => {
+    try {
+      await setLanguage('en')
+      await openDetail(ok(application()))
+      expect(detailLines()[0]).toBe('Approval type：Overtime request')
+    } finally {
+      await setLanguage('zh-CN')
+    }
   })
 
   it.each([

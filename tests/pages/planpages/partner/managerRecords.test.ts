@@ -3,6 +3,7 @@
 // the amount of a kind, and the payments or refunds behind one of them. Bodies, tables of keys and
 // kinds, signed figures, time labels and paging to the last page.
 import { describe, it, expect } from 'vitest'
+import { setLocale } from '@/common/language'
 import { hold, openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const REFUSED = { code: 0, msg: '系统繁忙', data: null }
@@ -85,6 +86,17 @@ describe('commissionManagement: the managers behind one statistic', () => {
     expect(page.texts('.fold-card__name')).toEqual(['李雷', '韩梅梅', '王芳'])
     expect(cards().map((_, i) => inCard(i, '.fold-card__sub'))).toEqual(['团队:3人', null, null])
     expect(page.texts('.fold-card__side')).toEqual(['总佣金: 800.00', '总佣金: 400.50', '总佣金: 0'])
+  })
+
+  it('in English names the statistic the server names in Chinese, in the bar and over the total', async () => {
+    try {
+      await setLocale('en')
+      await openStatics({ key: 'commission' }, { [P.statics]: statics({ title: '管理佣金' }) })
+      expect(page.text('.qm-nav-bar__title')).toBe('Management commission')
+      expect(page.text('.records-head__box')).toBe('Management commission:1200.50')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

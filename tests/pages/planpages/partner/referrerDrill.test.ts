@@ -3,6 +3,7 @@
 // buttons lead in each mode, the reload a moment after every show of the two statistic pages, the
 // paging of the customer-mode and introduced-customer lists, and the folding customer cards.
 import { describe, it, expect, beforeEach } from 'vitest'
+import { setLocale } from '@/common/language'
 import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
@@ -148,6 +149,17 @@ describe('the statistic pages (asked a moment after every show)', () => {
       expect(title()).toBe('介绍人总佣金')
       expect(page.text('.stat-page__total')).toBe('介绍人总佣金:1,200.00')
       expect(page.text('.stat-page__heading')).toBe('介绍人列表')
+    })
+
+    it('in English names the statistic and each referrer\'s kind the server sends in Chinese', async () => {
+      try {
+        await setLocale('en')
+        await open(COMMISSION, { key: 'commission', num: '8.00', data: '{}' }, { [P.statics]: statics([person(1)], '介绍佣金') })
+        expect([title(), page.text('.stat-page__total')]).toEqual(['Referral commission', 'Referral commission:8.00'])
+        expect(page.texts('.fold-card__sub')).toEqual(['Direct referrals'])
+      } finally {
+        await setLocale('zh-CN')
+      }
     })
 
     it.each([

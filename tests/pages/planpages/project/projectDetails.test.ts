@@ -263,6 +263,16 @@ describe('the header', () => {
 })
 
 describe('tabs', () => {
+  it('in English names the two fixed stages the server sends in Chinese; a stage of the project\'s own stays as written', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      expect(visible('.stage-strip__stage').map(el => page.text(el))).toEqual(['Create', 'Start', '设计'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each<[string, string, Record<string, string | number>]>([
     ['no iscomment', '项目阶段', { id: 9 }],
     ['iscomment "true"', '评论', { id: 9, iscomment: 'true' }],

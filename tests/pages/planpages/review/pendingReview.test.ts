@@ -8,6 +8,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import { openPage, answer, hold, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pendingReview/pendingReview'
@@ -507,6 +508,20 @@ describe('cards', () => {
     expect(p.querySelector('.pr__review-time')).toBeNull()
     expect(s.querySelector('.pr__top')!.textContent!.replace(/\s+/g, '')).toBe('项目阶段:设计阶段已通过')
     expect(page.texts('.pr__body .pr__line').slice(-5)).toEqual(['项目名称: 新厂区', '负责人: 周雅婷', '参与人: 王五', '提交时间: 2026-04-01至2026-04-30', '项目剩余积分: 20分'])
+  })
+
+  it('in English draws the kind, the state and the task level the server names in Chinese', async () => {
+    try {
+      await setLocale('en')
+      // "紧急" has no English entry and shows as sent
+      await open(listOf(task({}, { level_text: '日常任务' }), task({}, { level_text: '紧急' })))
+      const [first, second] = cards()
+      expect([first, second].map(c => c.querySelector('.pr__level')?.textContent?.trim())).toEqual(['Routine task', '紧急'])
+      expect(page.text(first.querySelector('.pr__foot-text')!)).toBe('Task review')
+      expect(page.text(first.querySelector('.pr__status')!)).toBe('Pending review')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('colours the state: yellow pending, red rejected, grey otherwise', async () => {

@@ -388,6 +388,18 @@ describe('the process', () => {
     expect(page.$$('.wd__process .timeline__line')).toHaveLength(2)
   })
 
+  it('in English draws the stage and the state the server names in Chinese', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      // "回访" has no English entry and shows as sent
+      expect(page.texts('.wd__node-stage')).toEqual(['Stage：Create work order', 'Stage：Ship', 'Stage：回访'])
+      expect(page.$$('.wd__node-status').map(s => page.text(s))).toEqual(['Done', 'In progress', 'Not started'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it('writes a node\'s deadline length in English in English', async () => {
     await setLocale('en')
     try {

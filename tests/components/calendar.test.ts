@@ -1,13 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/runtime', async orig => ({
-  ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
-
-import { showToast } from '@/runtime'
 import Calendar from '@/components/calendar/calendarSheet.vue'
 import LazyCalendar from '@/components/calendar/calendar.vue'
 import type { BirthdayPick, StoredBirthday } from '@/components/calendar/types'
@@ -19,6 +13,7 @@ import {
   lunarYearName,
   solarToLunar,
 } from '@/components/calendar/lunar'
+import { fakeClock, toasts } from '../helpers/basics'
 
 const THIS_YEAR = new Date().getFullYear()
 
@@ -83,14 +78,8 @@ function open(props: { isHourShow?: boolean; isSwitch?: boolean } = {}): Opened 
   }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 
 describe('the lunar data', () => {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { DatePicker } from 'vant'
 import { thisMonth } from '@/common/dates'
 import monthPicker from '@/components/dateModal/monthPicker.vue'
-import { openPage, answer, hold, sent, waitFor, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, waitFor, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const COMPANIES = '/employee/profile/getMyCompany'
 const STAFF = '/shop/performanceStatics/getPermEmployee'
@@ -23,7 +23,6 @@ const BOARD = {
   result: [{ employee: { avatar: '', name: '李雷' }, value: '1200', rate: '130' }],
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenantOf = (r: LoggedRequest) => r.headers['auth-tenant-no']
 const MONTH = thisMonth()
 

@@ -7,13 +7,12 @@ vi.mock('@/runtime', async orig => {
 
 import { navigateTo } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, answer, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/msg/msg'
 const OTHER = 'attendancepages/pages/msg/systemMsgList/systemMsgList'
 const FIRST_TITLES = ['系统消息', '审批消息', '抄送消息', '加班消息', '收到的赞', '回复我的']
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/msg/msg"] .msgc')!
 const rows = () => [...page().querySelectorAll<HTMLElement>('.msgc__row')]
 const titles = () => rows().map(r => r.querySelector('.msgc__title')?.textContent?.trim())

@@ -1,7 +1,7 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { tabBarState, stack } from '@/runtime/testing'
 import { setLocale } from '@/common/language'
-import { openPage, answer, fail, hold, sent, settle, type Page } from '../../helpers/driver'
+import { openPage, answer, fail, hold, sent, settle, fakeClock, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/msg/index'
 const INDEX = '/employee/message/index'
@@ -16,7 +16,6 @@ const LISTS = [
 ]
 const START_TITLES = ['系统消息', '审批消息', '加班消息', '抄送消息', '收到的赞', '回复我的']
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙' }
 const entry = (type: string, textValue: string, unread: unknown, last: unknown) => ({ type, text: textValue, unread, last_message: last })
 
@@ -38,10 +37,6 @@ const shownRows = () =>
   ])
 const totalBadge = () => page.$('.chat__total')?.textContent?.trim() ?? ''
 const untouched = (i: number) => [START_TITLES[i], '', '']
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the categories', () => {
   it('start with the fixed titles, icons and arrows, in order, before any answer lands', async () => {
@@ -204,7 +199,7 @@ describe('opening a category and coming back', () => {
 describe('pull-down refresh', () => {
   it('asks both again side by side and stops the spinner after 1200 ms, answered or not', async () => {
     await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     hold(INDEX)
     hold(UNREAD)
     await page.pullDown()

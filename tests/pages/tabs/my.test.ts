@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, answer, fail, hold, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, fail, hold, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/my/index'
 const MATERIAL = '/member/personal/material'
@@ -27,7 +27,6 @@ const STUBS = [...MENU_ROUTES.map(([, r]) => r), TOP_UP, DETAIL, WITHDRAW]
 
 // a signature and a name that would break a hand-built address
 const MEMBER = { id: 5001, name: '张晓明', avatar_value: 'https://img.example.com/a.png', sign: '50% & more', lv_progress: 'LV3 还差 260 积分' }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙' }
 const summary = (extra: Record<string, unknown> = {}) =>
   ok({ data: MEMBER, department: '技术研发部', is_company_super: 0, company_valid_time: '2026-12-31', join_data: '2021-03-15', employee_apply: 0, ...extra })

@@ -2,15 +2,15 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
 import { Picker } from 'vant'
-import { previewImage, setLocale, showToast } from '@/runtime'
+import { previewImage, setLocale } from '@/runtime'
 import { setLocale as setLanguage } from '@/common/language'
 import type { Approval } from '@/types/office'
 import { setLocale as setLookupLocale } from '@/common/language'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const OA = 'attendancepages/pages/index/OA/approveList'
 const LIST_ROUTE = `${OA}/approveList`
@@ -33,7 +33,6 @@ const hex = (c: string) => {
   return /^#[0-9a-f]{3}$/.test(v) ? '#' + [...v.slice(1)].map(d => d + d).join('') : v
 }
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], total = rows.length, last_page = 1) => ok({ data: rows, last_page, total })
 const TYPES = ok([
@@ -41,12 +40,10 @@ const TYPES = ok([
   { type: 'leave', name: '请假' },
   { type: 'loan', name: '借支' },
 ])
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 

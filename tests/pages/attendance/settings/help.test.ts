@@ -2,7 +2,7 @@
 // newest list landing, the rows and their players, and the article by its id.
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { setLocale } from '@/common/language'
-import { answer, fail, openPage, type Page } from '../../../helpers/driver'
+import { answer, fail, openPage, ok, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 browserLikeDom()
@@ -13,7 +13,6 @@ const CATEGORIES = '/system/help_center/category'
 const LIST = '/system/help_center/index'
 const ARTICLE = '/system/help_center/detail'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const THREE = [
   { id: 1, name: '考勤' },
   { id: 2, name: '审批' },

@@ -1,14 +1,9 @@
 // The message sound and clock reminder pages: the stored copy first, then the server's values; what
 // each change or "保存" sends.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, showToast } from '@/runtime'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { getStorageSync } from '@/runtime'
+import { hold, openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const VOICE_ROUTE = 'attendancepages/pages/my/bottomIcon/set/msg/msg'
 const GET_VOICE = '/member/personal/getVoice'
@@ -18,18 +13,10 @@ const GET_NOTICE = '/attendance/index/get_notice_set'
 const SET_NOTICE = '/attendance/index/notice_set'
 const BELOW = 'pages/index/index'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const isOn = (page: Page, sel: string) => page.$(sel)!.classList.contains('van-switch--on')
 const VOICE = '.voice-set__switch'
 const VIBRATE = '.notice-set__is_vibrate .van-switch'
 const POP = '.notice-set__is_pop .van-switch'
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('message sound', () => {
   it('shows the stored copy while the answer is on its way, then the answer, and stores it', async () => {
@@ -111,7 +98,7 @@ describe('clock reminders', () => {
   })
 
   it('sends nothing on a switch; "保存" sends both once as true / false, toasts and goes back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await open()
     await page.tap(VIBRATE)
     await page.tap(POP)
@@ -132,7 +119,7 @@ describe('clock reminders', () => {
   })
 
   it('stays with the switches as set after a refused save', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await open({ [SET_NOTICE]: { code: 0, msg: '保存失败', data: null } })
     await page.tap(POP)
     await page.tap('.notice-set__save')

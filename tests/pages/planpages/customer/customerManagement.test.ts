@@ -2,7 +2,7 @@
 // rows as the member's columns fill them, claiming from the pool, paging and bad answers.
 import { describe, it, expect, vi } from 'vitest'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 
@@ -19,7 +19,6 @@ const PATH = {
   list: '/customer/customer/getList',
   claim: '/customer/customer/claimPublic',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 const START = { tab: 'mine', keyword: '', start_time: null, end_time: null, page: 1 }
 

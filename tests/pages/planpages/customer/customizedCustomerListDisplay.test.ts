@@ -2,12 +2,11 @@
 // shown, and a save the server does not take brings the server's settings back.
 import { describe, it, expect, vi } from 'vitest'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/customizedCustomerListDisplay'
 const GET = '/customer/customer/getColumns'
 const SET = '/customer/customer/setColumns'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '列表仅能展示5个，不能进行多个展示操作', data: null }
 
 type Setting = { key: string; name: string; show: number; sort: number }

@@ -2,11 +2,10 @@
 // asked again a moment after every show), one manager's commission entries, the team customers with
 // the amount of a kind, and the payments or refunds behind one of them. Bodies, tables of keys and
 // kinds, signed figures, time labels and paging to the last page.
-import { afterEach, describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { setLocale } from '@/common/language'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { hold, openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const REFUSED = { code: 0, msg: '系统繁忙', data: null }
 const wrapped = (rows: unknown[], last_page = 1, figures: object = {}) => ok({ list: { data: rows, last_page }, ...figures })
 
@@ -186,12 +185,9 @@ describe('commissionManagement: the managers behind one statistic', () => {
 })
 
 describe('commissionManagement: asked 200 ms after every show', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it('asks 200 ms after opening and again 200 ms after a return from the team page, with the same body; the new figures land', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await open('commissionManagement', { key: 'commission', data: JSON.stringify(FILTER) }, { [P.statics]: statics() })
     expect(page.sent(P.statics)).toHaveLength(0)
     await page.advance(199)

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import DateModal from '@/components/dateModal/dateModal.vue'
 import { setLocale } from '@/common/language'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const ROUTE = `${DIR}/details`
@@ -13,7 +13,6 @@ const P = {
 }
 const STUBS = [`${DIR}/commissionManagement`, `${DIR}/order`, `${DIR}/customer`, CUSTOMER]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, total = rows.length) => ok({ data: rows, last_page, total })
 

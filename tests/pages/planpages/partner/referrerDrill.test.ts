@@ -2,9 +2,9 @@
 // opener's filter winning over the page number), what a card shows for each key and where its
 // buttons lead in each mode, the reload a moment after every show of the two statistic pages, the
 // paging of the customer-mode and introduced-customer lists, and the folding customer cards.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { setLocale } from '@/common/language'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const COMMISSION = `${DIR}/commissionManagement`
@@ -31,7 +31,6 @@ const P = {
 }
 const ALL_PATHS = Object.values(P)
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const statics = (rows: unknown[], title = '介绍人总佣金') => ok({ title, recommend_list: rows })
 const paged = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ total, list: { data: rows, last_page } })
@@ -48,10 +47,7 @@ const asked = () => ALL_PATHS.flatMap(p => page.sent(p).map(() => p))
 
 describe('the statistic pages (asked a moment after every show)', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock()
   })
 
   async function open(route: string, query: Record<string, string | number>, answers: Record<string, unknown> = {}): Promise<Page> {

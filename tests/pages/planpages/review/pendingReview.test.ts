@@ -4,12 +4,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
+import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pendingReview/pendingReview'
 const TASK_DETAILS = 'planpages/pages/taskManagement/taskDetails'
@@ -25,7 +25,6 @@ const PATH = {
   list: '/organize/review/getList',
   apply: '/customer/apply/applyDetail',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 const START = { tab: 'apply', status: '', review_type: '', start_time: '', end_time: '', page: 1 }
 
@@ -112,7 +111,6 @@ const cards = () => page.$$('.pr__card')
 const buttons = (card = cards()[0]) => [...card.querySelectorAll('.pr__btn')].map(b => b.textContent?.trim())
 const button = (label: string, card = cards()[0]) => [...card.querySelectorAll<HTMLElement>('.pr__btn')].find(b => b.textContent?.trim() === label)!
 const lastBody = () => page.bodies(PATH.list).at(-1)
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 const shown = (sel: string) => {
   const el = page.$(sel)
   return el != null && (el.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
@@ -132,7 +130,6 @@ async function typeReason(value: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { staticFolders } from './build/staticFolders'
+import { pageChunks } from './build/pageChunks'
+import { VantResolver } from '@vant/auto-import-resolver'
 import { sourceDependencies } from './dev/dependencies.mjs'
 
 export default defineConfig({
@@ -14,6 +15,23 @@ export default defineConfig({
     // Vant controls and their styles are imported where a template uses them, nowhere else
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticFolders(fileURLToPath(new URL('./src', import.meta.url))),
+    // each page in its own chunk and a few shared ones, so that opening a page waits on few files
+    pageChunks({
+      src: fileURLToPath(new URL('./src', import.meta.url)),
+      entry: fileURLToPath(new URL('./index.html', import.meta.url)),
+      // what the Plan home loads by itself once its first screen has settled: the other pages
+      // find these chunks there
+      loadedWithEntry: [
+        'src/common/pageMap.ts',
+        'src/store/index.ts',
+        'src/common/update.ts',
+        'src/common/auth.ts',
+        'src/components/figureCards/briefCard.vue',
+        'src/components/figureCards/rankingCard.vue',
+        'src/components/figureCards/targetCard.vue',
+        'src/components/dateModal/dateModal.vue',
+      ].map(file => fileURLToPath(new URL('./' + file, import.meta.url))),
+    }),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build
   define: {

@@ -1,7 +1,7 @@
 // The planning side's figure cards in one place: the endpoints of the briefs, the ranking and the
 // targets, how a card's choice becomes a request body, the bar rates, the drill-down of a brief
 // cell, the card labels, and how a staff answer feeds the single-choice filters of a page.
-import { t } from '@/common/language'
+import { answerWord, t } from '@/common/language'
 import { isRecord, rows, text } from '@/common/read'
 import { thisMonth } from '@/common/dates'
 import { applyStaffScope } from '@/composables/staffScope'
@@ -225,7 +225,8 @@ export function personLabel(choice: CardChoice, kind: CardKind): string {
 }
 
 export function periodLabel(choice: CardChoice): string {
-  return allDates(choice) ? t('全部日期') : text(choice.dateTex)
+  // a preset's name is the server's, in Chinese
+  return allDates(choice) ? t('全部日期') : answerWord(choice.dateTex)
 }
 
 export interface StaffFeed {

@@ -2,7 +2,7 @@
 // answer into the rows and members of a `PersonFilter`, and the three ways hosts put the choice
 // into their requests.
 import { get, post, isOk } from '@/common/http'
-import { t } from '@/common/language'
+import { answerWord, t } from '@/common/language'
 import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/personnelModal/types'
 
 export type { StaffScope, StaffGroup } from '@/components/personnelModal/types'
@@ -242,5 +242,6 @@ export function departmentPersonLabel(choice: DepartmentChoice): string {
 
 /** The period label: the chosen period's name, else all dates. */
 export function departmentPeriodLabel(choice: DepartmentChoice): string {
-  return asText(choice.dateTex) || t('全部日期')
+  // a preset's name is the server's, in Chinese
+  return answerWord(asText(choice.dateTex)) || t('全部日期')
 }

@@ -2,7 +2,7 @@
 // each tab's label. How a label is written differs by host and lives in the rule tables below, as
 // data; the strip is replaced by each answer that carries it, never merged.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { t } from '@/common/language'
+import { answerWord } from '@/common/language'
 import { count, flag, id, isRecord, text } from '@/common/read'
 import { valueAt } from '@/composables/usePagedList'
 
@@ -32,8 +32,6 @@ export interface TabRule {
   at?: string
   /** a field whose unset value leaves the tab out of the strip (absent: shown) */
   showField?: string
-  /** the texts are the app's own (fixed tabs), looked up in the current language */
-  translate?: boolean
   /** where a list answer's `data` carries the strip, for `applyList` (default "tab_statics.tabs_list") */
   listAt?: string
 }
@@ -49,12 +47,15 @@ export const TAB_RULES = Object.freeze({
   /** the customer detail tabs: `name` and `num` when ≠ 0, under `refers`, `show` false hides one */
   customerDetail: { text: 'name', count: 'num', brackets: 'nonZero', at: 'refers', showField: 'show' },
   /** fixed tabs with counts in brackets, empty before the first answer (the referrer details) */
-  fixedCounted: { text: 'name', brackets: 'always', translate: true },
+  fixedCounted: { text: 'name', brackets: 'always' },
 } satisfies Record<string, TabRule>)
 
-/** The label of a tab under a rule. */
+/**
+ * The label of a tab under a rule: in English the table's text where it has one, for the app's own
+ * fixed tabs and the server's tab names alike (a server names its tabs in Chinese).
+ */
 export function tabLabel(tab: Tab, rule: TabRule = {}): string {
-  const name = rule.translate ? t(tab.text) : tab.text
+  const name = answerWord(tab.text)
   if ((rule.brackets ?? 'nonZero') === 'always') return `${name}(${tab.count == null ? '' : tab.count})`
   return tab.count ? `${name}(${tab.count})` : name
 }

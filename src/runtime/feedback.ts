@@ -52,7 +52,17 @@ export interface ToastOptions {
   duration?: number
 }
 
+// the toasts shown, as they were handed over, while a test keeps a log; the app keeps none
+let toastLog: Array<ToastOptions | string> | null = null
+
+/** Tests only: from now on every toast is kept, as handed over, in the list returned (a new one each call). */
+export function logToasts(): Array<ToastOptions | string> {
+  toastLog = []
+  return toastLog
+}
+
 export function showToast(opts: ToastOptions | string): void {
+  toastLog?.push(opts !== null && typeof opts === 'object' ? { ...opts } : opts)
   const o = typeof opts === 'string' ? { title: opts } : opts
   const text = String(o?.title ?? '')
   const duration = o?.duration ?? 1500

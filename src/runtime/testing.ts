@@ -16,7 +16,7 @@ export {
   setExitHandler,
 } from './pages'
 export { resetEvents, listenerCount } from './events'
-export { currentIndicator } from './feedback'
+export { currentIndicator, logToasts } from './feedback'
 export { tabBarState, configureTabBar, setEntryTab, resolveTabText } from './tabbar'
 export { runtimeText, configureRuntimeTexts } from './texts'
 export {

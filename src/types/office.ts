@@ -144,6 +144,8 @@ export interface MessageCategory {
 /** A row of the message centre. */
 export interface MessageCategoryRow {
   title: string
+  /** the title is the server's name of the category */
+  named?: boolean
   /** kit icon name */
   icon: string
   /** unread count */

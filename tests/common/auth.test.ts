@@ -42,7 +42,6 @@ vi.mock('@/runtime', async importOriginal => {
   const orig = await importOriginal<typeof import('@/runtime')>()
   return {
     ...orig,
-    showToast: vi.fn(),
     showModal: vi.fn(async (opts: ModalOptions) => {
       h.dialogs.push({ via: 'native', ...opts })
       const a = h.answers.shift() ?? 'cancel'
@@ -77,6 +76,7 @@ import {
   RATIONALE_SHOW,
   RATIONALE_HIDE,
 } from '@/common/auth'
+import { toastCalls } from '../helpers/basics'
 
 const NOW = 1_700_000_000_000
 const P = 'android.permission.'
@@ -126,7 +126,6 @@ const denied = (content: string, via: Shown['via'] = 'popmate'): Shown =>
 function answer(...answers: Answer[]): void {
   h.answers.push(...answers)
 }
-const toasts = () => vi.mocked(runtime.showToast).mock.calls.map(c => c[0])
 let settingsOpened: unknown[] = []
 
 beforeEach(() => {
@@ -139,7 +138,6 @@ beforeEach(() => {
   runtime.on(RATIONALE_HIDE, () => (h.banner = false))
   settingsOpened = []
   runtime.on('runtime:openSettings', p => settingsOpened.push(p))
-  vi.mocked(runtime.showToast).mockClear()
   vi.spyOn(Date, 'now').mockReturnValue(NOW)
   setPopmateInstalled(true)
 })
@@ -184,7 +182,7 @@ describe.each(KINDS)('Android: $name', ({ ensure, text: [title, content], perms,
     expect(h.prompts).toEqual([{ names: perms, banner: true }])
     expect(h.banner).toBe(false)
     expect(memo(key)).toBeNull()
-    expect(toasts()).toEqual([])
+    expect(toastCalls()).toEqual([])
     // the system remembers the grant: the next request asks nothing
     await expect(ensure()).resolves.toBe(true)
     expect(h.dialogs).toHaveLength(1)
@@ -205,7 +203,7 @@ describe.each(KINDS)('Android: $name', ({ ensure, text: [title, content], perms,
     answer('confirm')
     await expect(ensure()).resolves.toBe(false)
     expect(memo(key)).toBe(String(NOW))
-    expect(toasts()).toEqual([{ title: content, icon: 'none' }])
+    expect(toastCalls()).toEqual([{ title: content, icon: 'none' }])
     expect(h.banner).toBe(false)
     expect(h.dialogs).toEqual([consent(title, content)])
 
@@ -221,7 +219,7 @@ describe.each(KINDS)('Android: $name', ({ ensure, text: [title, content], perms,
     await expect(ensure()).resolves.toBe(false)
     expect(memo(key)).toBe(String(NOW))
     expect(h.dialogs).toEqual([consent(title, content), denied(content)])
-    expect(toasts()).toEqual([])
+    expect(toastCalls()).toEqual([])
 
     h.dialogs.length = 0
     answer('confirm')
@@ -255,7 +253,7 @@ describe.each(KINDS)('Android: $name', ({ ensure, text: [title, content], perms,
     expect(h.prompts).toEqual([{ names: perms, banner: true }])
     expect(h.banner).toBe(false)
     expect(h.dialogs).toEqual([consent(title, content)])
-    expect(toasts()).toEqual([])
+    expect(toastCalls()).toEqual([])
   })
 
   it('a given purpose text replaces the default in every dialog, the banner and the toast', async () => {
@@ -267,7 +265,7 @@ describe.each(KINDS)('Android: $name', ({ ensure, text: [title, content], perms,
     await expect(ensure(mine)).resolves.toBe(false)
     expect(h.dialogs).toEqual([consent(title, mine)])
     expect(shown).toEqual([{ title, content: mine }])
-    expect(toasts()).toEqual([{ title: mine, icon: 'none' }])
+    expect(toastCalls()).toEqual([{ title: mine, icon: 'none' }])
   })
 })
 
@@ -286,7 +284,7 @@ describe('Android: the decisions around the memo', () => {
     answer('confirm', 'cancel')
     await expect(ensureCameraPermission()).resolves.toBe(false)
     expect(h.dialogs).toEqual([consent(...TEXT.camera), denied(TEXT.camera[1])])
-    expect(toasts()).toEqual([])
+    expect(toastCalls()).toEqual([])
     expect(settingsOpened).toEqual([])
   })
 
@@ -296,7 +294,7 @@ describe('Android: the decisions around the memo', () => {
     await expect(ensureLocationPermission()).resolves.toBe(false)
     expect(runtime.shouldShowRequestPermissionRationale(LOCATION[1])).toBe(true)
     expect(h.dialogs).toEqual([consent(...TEXT.location), denied(TEXT.location[1])])
-    expect(toasts()).toEqual([])
+    expect(toastCalls()).toEqual([])
   })
 
   it('a part of the group granted is a refusal', async () => {

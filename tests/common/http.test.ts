@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 
@@ -6,13 +6,13 @@ vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   getCurrentPages: vi.fn(() => []),
-  showToast: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
-import { navigateTo, getCurrentPages, showToast, hideLoading, setStorageSync, type OpenPage } from '@/runtime'
+import { navigateTo, getCurrentPages, hideLoading, setStorageSync, type OpenPage } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
 import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
+import { fakeClock, toasts } from '../helpers/basics'
 
 const API = httpConfig.baseURL
 const seen: Array<{ url: string; headers: Headers; body: string; contentType: string }> = []
@@ -41,14 +41,8 @@ beforeEach(() => {
   resetHttp()
   setupHttp()
   vi.mocked(navigateTo).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(hideLoading).mockClear()
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 
 describe('answer codes', () => {
   it.each([
@@ -64,7 +58,7 @@ describe('answer codes', () => {
     { code: '401', msg: '请先登录', toast: [], route: null },
     { code: '0', msg: '参数错误', toast: [], route: null },
   ])('code $code with msg "$msg"', async ({ code, msg, toast, route }) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     answer = { body: { code, msg, data: { a: 1 } } }
     const res = await post('/x/y', { a: 1 })
     expect(res).toEqual({ code, msg, data: { a: 1 } })
@@ -113,7 +107,7 @@ describe('answer codes', () => {
   })
 
   it('gives up on a request without an answer after 60000 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     answer = { body: null, fail: 'never' }
     let outcome: unknown = 'pending'
     post('/x').then(
@@ -140,7 +134,7 @@ describe('one sign-in page per burst', () => {
   }
 
   it('three 401 in a second push one sign-in page 1000 ms after the first; a later one pushes again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     await answerWith(401)
     vi.advanceTimersByTime(400)
     await answerWith(401)
@@ -164,7 +158,7 @@ describe('one sign-in page per burst', () => {
     ['attendancepages/pages/user/forget', 0],
     ['pages/index/index', 1],
   ])('a 401 while %s is on top pushes %i sign-in pages', async (route, pushes) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     vi.mocked(getCurrentPages).mockReturnValue([{ route } as OpenPage])
     await answerWith(401)
     vi.advanceTimersByTime(1000)
@@ -178,7 +172,7 @@ describe('one sign-in page per burst', () => {
   })
 
   it('a 100 followed within 500 ms by a 401 navigates only for the 100, after 500 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     await answerWith(100)
     vi.advanceTimersByTime(200)
     await answerWith(401)
@@ -268,7 +262,7 @@ describe('bodies and paths', () => {
 
 describe('loading indicator hides', () => {
   it('hides 2000 ms after a request, at once on the answer and again 500 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     await post('/a')
     expect(hideLoading).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(500)
@@ -278,7 +272,7 @@ describe('loading indicator hides', () => {
   })
 
   it('with noloading the request schedules no hide of its own', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     await post('/a', {}, { custom: { noloading: true } })
     vi.advanceTimersByTime(5000)
     expect(hideLoading).toHaveBeenCalledTimes(2)

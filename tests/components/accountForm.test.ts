@@ -1,14 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
 import { defineComponent, h, ref } from 'vue'
-import { showToast } from '@/runtime'
 import accountForm, { type AccountField } from '@/components/accountForm/accountForm.vue'
-import { openPage, answer, sent, type Page } from '../helpers/driver'
+import { openPage, answer, sent, toasts, type Page } from '../helpers/driver'
 
 // a page of the test's own on a route of the table
 const ROUTE = 'attendancepages/pages/my/bottomIcon/faceEnter/faceEnter'
@@ -40,8 +34,6 @@ const HostPage = defineComponent({
   },
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 describe('accountForm', () => {
   let page: Page
   const input = (placeholder: string) => page.$<HTMLInputElement>(`input[placeholder="${placeholder}"]`)!
@@ -51,7 +43,6 @@ describe('accountForm', () => {
   }
 
   beforeEach(async () => {
-    vi.mocked(showToast).mockClear()
     codeTaps.mockClear()
     page = await openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, below: [BELOW] })
   })

@@ -1,14 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-vi.mock('@/runtime', async orig => ({
-  ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
-
-import { showToast } from '@/runtime'
-import Calendar from '@/components/calendar/calendar.vue'
+import Calendar from '@/components/calendar/calendarSheet.vue'
+import LazyCalendar from '@/components/calendar/calendar.vue'
 import type { BirthdayPick, StoredBirthday } from '@/components/calendar/types'
 import {
   leapMonthOf,
@@ -18,6 +13,7 @@ import {
   lunarYearName,
   solarToLunar,
 } from '@/components/calendar/lunar'
+import { fakeClock, toasts } from '../helpers/basics'
 
 const THIS_YEAR = new Date().getFullYear()
 
@@ -82,14 +78,8 @@ function open(props: { isHourShow?: boolean; isSwitch?: boolean } = {}): Opened 
   }
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 
 describe('the lunar data', () => {
@@ -456,5 +446,70 @@ describe('closing', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0)
     c.wrapper.unmount()
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the sheet as hosts use it, loaded on first opening', () => {
+  function host() {
+    const show = ref(false)
+    const picks: BirthdayPick[] = []
+    let closes = 0
+    const cal = ref<{ switchBtn: (mode: 'solar' | 'lunar', stored?: StoredBirthday | null) => void } | null>(null)
+    const Host = defineComponent({
+      setup: () => () =>
+        h(LazyCalendar, {
+          ref: cal,
+          showMask: show.value,
+          onClose: () => {
+            closes++
+            show.value = false
+          },
+          onSure: (p: BirthdayPick) => {
+            picks.push(p)
+            show.value = false
+          },
+        }),
+    })
+    const wrapper = mount(Host)
+    const opened = async () => {
+      show.value = true
+      await vi.waitFor(async () => {
+        await flushPromises()
+        expect(wrapper.find('.title').exists()).toBe(true)
+      })
+    }
+    return { wrapper, show, picks, closes: () => closes, cal, opened }
+  }
+
+  it('draws nothing and loads no sheet until it first opens', async () => {
+    const c = host()
+    await flushPromises()
+    expect(c.wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(false)
+    await c.opened()
+    expect(c.wrapper.find('.title').text()).toBe(`公历 ${1950 + 75}年01月01日 0时`)
+  })
+
+  it('opens on a choice stored before the first opening', async () => {
+    const c = host()
+    c.cal.value!.switchBtn('lunar', { date: '2023-02-30', hour: 3, leap_month: 0, type: 'lunar' })
+    await c.opened()
+    expect(c.wrapper.find('.title').text()).toBe(`农历 ${lunarYearName(2023)}年二月三十 寅时 3~5`)
+  })
+
+  it('passes the sheet\'s events on and keeps the sheet after it closes', async () => {
+    const c = host()
+    await c.opened()
+    await c.wrapper.find('.cancel').trigger('click')
+    expect(c.closes()).toBe(1)
+    expect(c.show.value).toBe(false)
+    c.show.value = true
+    await flushPromises()
+    vi.advanceTimersByTime(200)
+    await c.wrapper.find('.sure').trigger('click')
+    expect(c.picks.map(p => p.date)).toEqual([`${1950 + 75}-01-01`])
+    // a switch once the sheet is there reaches it at once
+    c.cal.value!.switchBtn('lunar')
+    await flushPromises()
+    expect(c.wrapper.find('.title').text()).toMatch(/^农历 /)
   })
 })

@@ -6,18 +6,18 @@ import { defineComponent, h, ref, type PropType } from 'vue'
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   uploadFile: vi.fn(),
-  showToast: vi.fn(),
 }))
 vi.mock('@/static/common/js/comFun', () => ({
   comFun: { triggerUpload: vi.fn(async () => true), imgFill: vi.fn() },
 }))
 
-import { uploadFile, showToast, emit as emitEvent } from '@/runtime'
+import { uploadFile, emit as emitEvent } from '@/runtime'
 import { listenerCount, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import commentModal from '@/components/commentModal/commentModal.vue'
 import type { CommentDelete, CommentDraft, CommentItem, ReplyMore } from '@/components/commentModal/types'
+import { toasts } from '../helpers/basics'
 
 // the dialog by position: the left button emits cancel, the right one confirm
 const ModalStub = defineComponent({
@@ -105,7 +105,6 @@ function mountHost(initial?: CommentItem[]): { w: VueWrapper; vm: HostVm } {
 
 const comments = (w: VueWrapper) => w.findAll('.cm__list > .cm__item')
 const texts = (els: DOMWrapper<Element>[]) => els.map(e => e.text())
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 async function answerEvent(name: string, payload: unknown): Promise<void> {
   emitEvent(name, payload)
@@ -141,7 +140,6 @@ function answerUpload(body: object | 'no answer'): void {
 beforeEach(() => {
   resetEvents()
   vi.mocked(uploadFile).mockReset()
-  vi.mocked(showToast).mockClear()
   vi.mocked(comFun.imgFill).mockClear()
   vi.mocked(comFun.triggerUpload).mockClear()
 })

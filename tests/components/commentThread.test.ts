@@ -2,17 +2,17 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn(async () => {}), uploadFile: vi.fn() }
+  return { ...real, previewImage: vi.fn(async () => {}), uploadFile: vi.fn() }
 })
 
 import { defineComponent, h, reactive, ref } from 'vue'
-import { off, on, previewImage, showToast, uploadFile } from '@/runtime'
+import { off, on, previewImage, uploadFile } from '@/runtime'
 import { httpConfig } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
 import { COMMENT_BASES, type CommentBase } from '@/composables/useCommentThread'
 import commentThread from '@/components/commentThread/commentThread.vue'
 import type { CommentItem } from '@/components/commentModal/types'
-import { openPage, type LoggedRequest, type Page } from '../helpers/driver'
+import { openPage, ok, toasts, type LoggedRequest, type Page } from '../helpers/driver'
 
 // a page of the test's own that hosts the thread the way the details pages do: it calls `load()`
 const host = reactive({ base: COMMENT_BASES.workOrder as CommentBase, recordId: 42 as number | string | null, readOnly: false })
@@ -28,7 +28,6 @@ const HostPage = defineComponent({
 })
 const ROUTE = 'planpages/pages/workOrder/dateils'
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const thread = (): CommentItem[] => [
@@ -72,7 +71,6 @@ async function open(answers: Record<string, unknown> = {}, load = true): Promise
 const comments = () => page.$$('.cm__list > .cm__item')
 const commentTexts = () => comments().map(c => c.querySelector(':scope > .cm__main > .cm__text')?.textContent?.trim())
 const replyIds = (at = 0) => [...comments()[at].querySelectorAll('.cm__reply .cm__text')].map(e => e.textContent?.trim())
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const input = () => page.$('.cm__input') as HTMLInputElement | null
 
 /** The open question's title and its two buttons (left, right). */
@@ -124,7 +122,6 @@ async function send(text?: string): Promise<void> {
 
 beforeEach(() => {
   Object.assign(host, { base: COMMENT_BASES.workOrder, recordId: 42, readOnly: false })
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
   vi.mocked(uploadFile).mockReset()
 })

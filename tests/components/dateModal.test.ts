@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
@@ -8,6 +8,7 @@ import { resetHttp, setupHttp } from '@/common/http'
 import DateModal from '@/components/dateModal/dateModal.vue'
 import type { DateRange } from '@/components/dateModal/types'
 import { toTimePresets } from '@/components/dateModal/timePresets'
+import { fakeClock } from '../helpers/basics'
 
 const four = [
   { key: 'today', name: '今天', start: '2026-05-06', end: '2026-05-06' },
@@ -37,13 +38,11 @@ beforeEach(() => {
   resetHttp()
   setupHttp()
   // "today" for the wheel: only the clock is faked, timers run as usual
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+  fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 // the host owns the show flag and turns it off on close and confirm
@@ -226,5 +225,20 @@ describe('confirm', () => {
     await nextTick()
     expect(checkedPresets()).toEqual(['今天'])
     expect(seen).toHaveLength(1)
+  })
+})
+
+describe('drawn ahead', () => {
+  it.each([
+    [false, 0, 0],
+    [true, 2, 1],
+  ])('ahead %s: hidden, the sheet draws %i date fields and %i date wheel before its first opening', async (ahead, fieldCount, wheels) => {
+    wrapper = mount(DateModal, { props: { show: false, ahead }, attachTo: document.body })
+    await flushPromises()
+    expect(q('.dm__field')).toHaveLength(fieldCount)
+    expect(wrapper.findAllComponents(DatePicker)).toHaveLength(wheels)
+    expect(wheelOpen()).toBe(false)
+    await wrapper.setProps({ show: true })
+    expect(q('.dm__field')).toHaveLength(2)
   })
 })

@@ -3,18 +3,17 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import DateTimeWheel from '@/components/dateModal/dateTimeWheel.vue'
 import { wheelText, wheelValues, type WheelKind } from '@/components/dateModal/wheelValues'
+import { fakeClock } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
   // only the clock is faked: the moment the wheel is created
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 0, 31, 9, 5))
+  fakeClock({ only: ['Date'], now: new Date(2026, 0, 31, 9, 5) })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 // the host owns the show flag and turns it off on close and confirm

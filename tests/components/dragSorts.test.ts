@@ -18,6 +18,7 @@ import {
   type DragView,
   type SortStep,
 } from '@/components/dragSorts/dragSort'
+import { fakeClock } from '../helpers/basics'
 
 const ROW = 50
 const NAMES = ['A', 'B', 'C', 'D', 'E']
@@ -59,10 +60,9 @@ function fakeHost({ count = 5, height = 1000, maxScroll = 0 } = {}): FakeHost {
 const OPTIONS: DragOptions = { longTouch: true, longTouchTime: 500, autoScroll: true, feedbackGenerator: true }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 afterEach(() => {
-  vi.useRealTimers()
   vi.mocked(vibrateShort).mockClear()
 })
 

@@ -10,17 +10,17 @@ const fakePlugin = { liveFace: vi.fn((options: LiveFaceOptions, callback: LiveFa
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   requireNativePlugin: vi.fn(() => fakePlugin),
-  showToast: vi.fn(),
 }))
 vi.mock('@/static/common/js/comFun', () => ({
   comFun: { ensureMediaPermission: vi.fn(async () => true), gotoAppPermissionSetting: vi.fn() },
 }))
 vi.mock('@/common/popmate', () => ({ popmate: { showModal: vi.fn() } }))
 
-import { requireNativePlugin, setStorageSync, showToast } from '@/runtime'
+import { requireNativePlugin, setStorageSync } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { popmate, type ModalRequest } from '@/common/popmate'
 import face from '@/components/face/face.vue'
+import { toastCalls, toasts } from '../helpers/basics'
 
 const DENIED_TITLE = '权限受限'
 const DENIED_TEXT = '您拒绝了一些权限，可能导致该服务无法正常使用，请前往设置！'
@@ -75,7 +75,6 @@ beforeEach(() => {
   calls.length = 0
   fakePlugin.liveFace.mockClear()
   vi.mocked(requireNativePlugin).mockClear()
-  vi.mocked(showToast).mockClear()
   vi.mocked(popmate.showModal).mockClear()
   vi.mocked(comFun.ensureMediaPermission).mockReset().mockResolvedValue(true)
   vi.mocked(comFun.gotoAppPermissionSetting).mockClear()
@@ -216,7 +215,7 @@ describe('the plug-in result', () => {
     answer(result)
     await flushPromises()
     expect(vm().successes).toEqual(success ? [result] : [])
-    expect(vi.mocked(showToast).mock.calls.map(c => c[0])).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
+    expect(toastCalls()).toEqual(toast ? [{ title: toast, icon: 'none' }] : [])
     expect(modal() !== null).toBe(shows)
     if (buttons) {
       const [req] = requests()
@@ -240,7 +239,7 @@ describe('the plug-in result', () => {
     answer(result)
     await flushPromises()
     expect(vm().successes).toEqual([])
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(modal()).toBeNull()
   })
 
@@ -272,7 +271,7 @@ describe('the plug-in result', () => {
     wrapper = null
     answer({ code: -2 })
     answer({ code: -5 })
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(popmate.showModal).not.toHaveBeenCalled()
   })
 })

@@ -3,12 +3,6 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Form } from 'vant'
 
-vi.mock('@/runtime', async orig => ({
-  ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-}))
-
-import { showToast } from '@/runtime'
 import pickField from '@/components/formRows/pickField.vue'
 import periodRow from '@/components/formRows/periodRow.vue'
 import reminderRow from '@/components/formRows/reminderRow.vue'
@@ -18,14 +12,13 @@ import formPage from '@/components/formRows/formPage.vue'
 import { reminderInto, spanInto, typedInto, type FormGroup, type FormRow } from '@/components/formRows/rows'
 import { manyPick } from '@/composables/formPeople'
 import { setLocale } from '@/common/language'
+import { fakeClock, toasts } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
 })
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 
 describe('pickField', () => {
   it.each<[string, string | string[], string]>([
@@ -58,12 +51,7 @@ describe('pickField', () => {
 
 describe('periodRow', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-    vi.mocked(showToast).mockClear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
   })
 
   // the row mounted as a form keeps it: each update written back into its props (v-model)

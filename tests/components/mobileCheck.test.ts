@@ -1,14 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { defineComponent, h } from 'vue'
-import { getCurrentPages, showToast } from '@/runtime'
+import { getCurrentPages } from '@/runtime'
 import mobileCheck from '@/components/mobileCheck/mobileCheck.vue'
-import { openPage, answer, hold, sent, advance, waitFor, type Page } from '../helpers/driver'
+import { openPage, answer, hold, sent, advance, waitFor, fakeClock, toasts, type Page } from '../helpers/driver'
 
 // a page of the test's own on a route of the table, leading to a real page that asks nothing on opening
 const ROUTE = 'attendancepages/pages/my/bottomIcon/faceEnter/faceEnter'
@@ -22,7 +17,6 @@ const SMS = '/system/sms/send_sms'
 const CHECK = '/member/personal/checkMobile'
 const MEMBER = { id: 7, mobile: '13800138000', has_login_password: 0 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const routes = () => getCurrentPages().map(p => p.route)
 const boxes = (page: Page) => page.$$('.mobile-check__box').map(b => b.textContent ?? '')
 const codeLink = (page: Page) => page.text('.mobile-check__code')
@@ -30,10 +24,6 @@ const codeLink = (page: Page) => page.text('.mobile-check__code')
 function open(storage: Record<string, unknown> = { userInfo: MEMBER }): Promise<Page> {
   return openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, below: [BELOW], storage })
 }
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('mobileCheck: what it shows', () => {
   it.each([
@@ -79,10 +69,7 @@ describe('mobileCheck: what it shows', () => {
 
 describe('mobileCheck: the code', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
   })
 
   it('sends the stored number with type "check", counts down, and refuses a second sending meanwhile', async () => {

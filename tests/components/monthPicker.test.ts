@@ -1,20 +1,19 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { DatePicker } from 'vant'
 import MonthPicker from '@/components/dateModal/monthPicker.vue'
 import { monthWheel, wheelMonth } from '@/components/dateModal/wheelValues'
+import { fakeClock } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+  fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 // the host keeps the month and the show flag, as the Plan home and the data panel do

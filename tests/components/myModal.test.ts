@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import myModal from '@/components/myModal/myModal.vue'
-import { sanitizeHtml } from '@/components/richText/richText.vue'
+import { sanitizeHtml } from '@/components/richText/sanitize'
 import { setLocale } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 
@@ -75,10 +75,10 @@ describe('layout', () => {
 })
 
 describe('rich content', () => {
-  it('draws sanitised HTML when contentHTML is on', () => {
+  it('draws sanitised HTML when contentHTML is on', async () => {
     const w = open({ contentHTML: true, content: '<p>帮助<b>说明</b></p><script>window.bad=1</script>' })
     expect(w.find('.my-modal__content').exists()).toBe(false)
-    expect(w.find('.rich-text b').text()).toBe('说明')
+    await vi.waitFor(() => expect(w.find('.rich-text b').text()).toBe('说明'))
     expect(w.find('.rich-text script').exists()).toBe(false)
   })
 

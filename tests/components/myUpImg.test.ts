@@ -15,6 +15,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
 import type { FileId, UploadEntry } from '@/types/upload'
+import { fakeClock } from '../helpers/basics'
 
 type Reply = { status?: number; text: string } | 'no answer'
 const stored = (id: FileId, path = `https://cdn.example.com/${id}.png`): Reply => ({ text: JSON.stringify({ code: 1, id, path }) })
@@ -80,14 +81,13 @@ function storedEntries(...ids: number[]): UploadEntry[] {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(uploadFile).mockReset()
   vi.mocked(comFun.ensureMediaPermission).mockReset().mockResolvedValue(true)
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
   vi.unstubAllEnvs()
 })
 

@@ -15,6 +15,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
 import myUpVideo from '@/components/myUpVideo/myUpVideo.vue'
 import type { FileId, UploadEntry } from '@/types/upload'
+import { fakeClock } from '../helpers/basics'
 
 const Host = defineComponent({
   props: {
@@ -57,7 +58,7 @@ async function choose(w: VueWrapper): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(uploadFile).mockReset()
   vi.mocked(comFun.ensureMediaPermission).mockReset().mockResolvedValue(true)
 })
@@ -65,7 +66,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   document.body.innerHTML = ''
-  vi.useRealTimers()
   vi.unstubAllEnvs()
 })
 

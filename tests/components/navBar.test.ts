@@ -15,6 +15,7 @@ vi.mock('@/runtime', async orig => {
 
 import { navigateBack } from '@/runtime'
 import NavBar from '@/components/navBar/navBar.vue'
+import { fakeClock } from '../helpers/basics'
 
 // rendered widths of the two side areas, as the layout would report them
 const widths = { left: 26, right: 40 }
@@ -161,7 +162,7 @@ describe('the left area', () => {
   })
 
   it('fades to 70 % only after a press of 150 ms', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     try {
       const wrapper = mount(NavBar, { attachTo: document.body })
       const row = () => wrapper.find('.qm-nav-bar__row').classes()
@@ -227,7 +228,7 @@ describe('bar and placeholder', () => {
   })
 
   it.each([
-    { bgColor: undefined, row: 'var(--qm-nav-bg, var(--qm-main))', status: '' },
+    { bgColor: undefined, row: 'var(--qm-white)', status: 'var(--qm-white)' },
     { bgColor: '#FFF', row: '#FFF', status: '#FFF' },
     { bgColor: 'rgba(255, 255, 255, 0)', row: 'rgba(255, 255, 255, 0)', status: 'rgba(255, 255, 255, 0)' },
   ])('bgColor $bgColor colours the row $row and the status bar "$status"', async ({ bgColor, row, status }) => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeAll, afterAll, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -6,13 +6,13 @@ import { setupServer } from 'msw/node'
 
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
   hideLoading: vi.fn(),
 }))
 
 import OneSelectCity from '@/components/oneSelectCity/oneSelectCity.vue'
 import type { RegionEntry, RegionPick } from '@/components/oneSelectCity/types'
 import { resetHttp, setupHttp } from '@/common/http'
+import { fakeClock } from '../helpers/basics'
 
 type Row = { label: string; value: number }
 const tree: Record<string, Row[]> = {
@@ -64,14 +64,11 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterAll(() => server.close())
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   answers = {}
   asked.length = 0
   resetHttp()
   setupHttp()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 /** Lets the request chain run: each request takes a few turns of the event loop. */

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import ProgressRing from '@/components/progressRing/progressRing.vue'
+import { fakeClock } from '../helpers/basics'
 
 /** What one commit of a canvas painted. */
 interface Commit {
@@ -56,13 +57,12 @@ let rec: ReturnType<typeof canvasRecorder>
 let wrapper: VueWrapper | null = null
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   rec = canvasRecorder()
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 type Props = InstanceType<typeof ProgressRing>['$props']

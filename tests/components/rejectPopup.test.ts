@@ -4,15 +4,15 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   uploadFile: vi.fn(),
-  showToast: vi.fn(),
 }))
 vi.mock('@/static/common/js/comFun', () => ({
   comFun: { ensureMediaPermission: vi.fn(async () => true) },
 }))
 
-import { uploadFile, showToast } from '@/runtime'
+import { uploadFile } from '@/runtime'
 import rejectPopup from '@/components/rejectPopup/rejectPopup.vue'
 import type { FileId } from '@/types/upload'
+import { fakeClock, toasts } from '../helpers/basics'
 
 type Props = { show?: boolean; requireReason?: boolean; requirePictures?: boolean; keepOnCancel?: boolean }
 type Exposed = { reset: () => void }
@@ -25,7 +25,6 @@ function open(props: Props = {}): VueWrapper {
 
 const q = <E extends Element = HTMLElement>(sel: string) => document.body.querySelector<E>(sel)
 const cells = () => document.body.querySelectorAll('.van-uploader__preview').length
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 const submits = (w: VueWrapper) => (w.emitted('submit') ?? []).map(e => e[0] as { reason: string; images: FileId[] })
 
 async function typeReason(value: string): Promise<void> {
@@ -55,14 +54,12 @@ async function addPicture(id: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(uploadFile).mockReset()
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 describe('layout', () => {

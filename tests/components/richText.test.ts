@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeAll, afterEach } from 'vitest'
+import { describe, it, expect, beforeAll, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import richText, { sanitizeHtml } from '@/components/richText/richText.vue'
+import richText from '@/components/richText/richText.vue'
+import { sanitizeHtml } from '@/components/richText/sanitize'
 import { browserLikeDom } from '../helpers/browserLikeDom'
 
 beforeAll(browserLikeDom)
@@ -82,8 +83,10 @@ describe('a text filled in', () => {
     expect(out.querySelector('p .fill')!.textContent).toBe('请假')
   })
 
-  it('draws the fill in the view', () => {
+  it('draws the fill in the view', async () => {
     wrapper = mount(richText, { props: { html: '<b>王丽</b>的{type}', fill: fill('<i>请假</i>') } })
+    const w = wrapper
+    await vi.waitFor(() => expect(w.find('.rich-text b').exists()).toBe(true))
     expect(wrapper.find('.rich-text b').text()).toBe('王丽')
     expect(wrapper.find('.rich-text .fill').text()).toBe('<i>请假</i>')
     expect(wrapper.find('.rich-text i').exists()).toBe(false)
@@ -91,8 +94,10 @@ describe('a text filled in', () => {
 })
 
 describe('the view', () => {
-  it('draws the cleaned HTML with the pictures at the asked width', () => {
+  it('draws the cleaned HTML with the pictures at the asked width', async () => {
     wrapper = mount(richText, { props: { html: '<p>正文</p><IMG src="https://x.example.com/a.png" onerror="alert(1)"><script>x()</script>', imageWidth: '100%' } })
+    const w = wrapper
+    await vi.waitFor(() => expect(w.find('.rich-text img').exists()).toBe(true))
     const img = wrapper.find('.rich-text img')
     expect((img.element as HTMLImageElement).style.width).toBe('100%')
     expect(img.attributes('onerror')).toBeUndefined()
@@ -100,8 +105,42 @@ describe('the view', () => {
     expect(wrapper.find('.rich-text p').text()).toBe('正文')
   })
 
-  it('draws pictures at their own size without the width', () => {
+  it('draws pictures at their own size without the width', async () => {
     wrapper = mount(richText, { props: { html: '<img src="https://x.example.com/a.png">' } })
+    const w = wrapper
+    await vi.waitFor(() => expect(w.find('.rich-text img').exists()).toBe(true))
     expect(wrapper.find('.rich-text img').attributes('style')).toBeUndefined()
+  })
+})
+
+describe('the sanitiser loads with the first text to draw', () => {
+  // a fresh copy of the component, whose sanitiser has not loaded yet
+  async function freshView() {
+    vi.resetModules()
+    return (await import('@/components/richText/richText.vue')).default
+  }
+
+  it('draws nothing of the raw text while the sanitiser loads, then the cleaned text', async () => {
+    const view = await freshView()
+    wrapper = mount(view, { props: { html: '<p>正文</p><img src="https://x.example.com/a.png" onerror="alert(1)">' } })
+    expect(wrapper.find('.rich-text').html()).not.toMatch(/onerror|正文/)
+    const w = wrapper
+    await vi.waitFor(() => expect(w.find('.rich-text p').text()).toBe('正文'))
+    expect(wrapper.find('.rich-text img').attributes('onerror')).toBeUndefined()
+  })
+
+  it('draws the text given last when a newer one came while the sanitiser loaded', async () => {
+    const view = await freshView()
+    wrapper = mount(view, { props: { html: '<p>旧</p>' } })
+    await wrapper.setProps({ html: '<p>新</p>' })
+    const w = wrapper
+    await vi.waitFor(() => expect(w.find('.rich-text p').exists()).toBe(true))
+    expect(wrapper.find('.rich-text').text()).toBe('新')
+  })
+
+  it.each([['', ''], ['no text', undefined]])('draws an empty box for %s', async (_, html) => {
+    const view = await freshView()
+    wrapper = mount(view, { props: html === undefined ? {} : { html } })
+    expect(wrapper.find('.rich-text').text()).toBe('')
   })
 })

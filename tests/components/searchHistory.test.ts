@@ -1,15 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 
 import { defineComponent, h, reactive, ref } from 'vue'
-import { getStorageKeys, getStorageSync, showToast } from '@/runtime'
+import { getStorageKeys, getStorageSync } from '@/runtime'
 import { setLocale } from '@/common/language'
 import searchHistory from '@/components/searchHistory/searchHistory.vue'
-import { openPage, type Page } from '../helpers/driver'
+import { openPage, toasts, type Page } from '../helpers/driver'
 
 // a page of the test's own: a plain box, and every keyword handed over noted with the list stored
 // at that moment
@@ -39,7 +34,6 @@ const HostPage = defineComponent({
 })
 const ROUTE = 'planpages/pages/workOrder/dateils'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const words = (page: Page) => page.texts('.search-history__word')
 /** the dialog's title and buttons while it shows, else null */
 const dialog = (page: Page) => {
@@ -54,7 +48,6 @@ function open(storage: Record<string, unknown> = {}, props: Partial<typeof host>
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   opened.length = 0
 })
 afterEach(() => setLocale('zh-CN'))

@@ -95,15 +95,37 @@ describe('tabStrip', () => {
     else expect(scrollTo).not.toHaveBeenCalled()
   })
 
-  it('draws 5000 tabs and takes a tap on the last one in a bounded time', async () => {
-    const start = performance.now()
-    const w = strip({ titles: Array.from({ length: 5000 }, (_, i) => `类别${i}`), active: 0 })
+  it('draws 5000 tabs with no work that grows per tab but their elements, and takes a tap on the last one', async () => {
+    // counted, not timed: the elements made, the sorts run (the kit's tabs re-sort their children at
+    // every tab added) and the listeners added, for a strip of a few tabs and for 5000
+    const made = vi.spyOn(document, 'createElement')
+    const sorts = vi.spyOn(Array.prototype, 'sort')
+    const listeners = vi.spyOn(HTMLElement.prototype, 'addEventListener')
+    const work = () => ({ elements: made.mock.calls.length, sorts: sorts.mock.calls.length, listeners: listeners.mock.calls.length })
+    const drawn = (n: number) => {
+      made.mockClear()
+      sorts.mockClear()
+      listeners.mockClear()
+      const w = strip({ titles: Array.from({ length: n }, (_, i) => `类别${i}`), active: 0 })
+      return { w, work: work() }
+    }
+    const few = drawn(5)
+    few.w.unmount()
+    const { w, work: many } = drawn(5000)
+    sorts.mockRestore()
     expect(tabs(w)).toHaveLength(5000)
+    // two elements a tab (its box and its text), and nothing else that grows with the count
+    expect(many.elements - few.work.elements).toBe(2 * (5000 - 5))
+    expect(many.sorts).toBeLessThanOrEqual(few.work.sorts)
+    expect(many.listeners).toBeLessThanOrEqual(few.work.listeners)
+
+    made.mockClear()
+    listeners.mockClear()
     await tabs(w)[4999].trigger('click')
     await w.setProps({ active: 4999 })
     expect(chosen(w)).toEqual(['类别4999'])
     expect(w.emitted('tap')).toEqual([[4999]])
-    // generous for a loaded machine; per-tab bookkeeping that grows with the count takes far longer
-    expect(performance.now() - start).toBeLessThan(3000)
+    // the tap and the new choice draw no element again
+    expect([made.mock.calls.length, listeners.mock.calls.length]).toEqual([0, 0])
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { DatePicker, Picker } from 'vant'
@@ -6,6 +6,7 @@ import VexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { createPersonFilter } from '@/composables/staffScope'
 import { setLocale } from '@/common/language'
+import { fakeClock } from '../helpers/basics'
 
 const presets = [
   { key: 'today', name: '今天', start: '2026-05-06', end: '2026-05-06', id: 0 },
@@ -65,13 +66,11 @@ function mountBar(list: DropdownItem[], props: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+  fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
 })
 afterEach(() => {
   wrapper?.unmount()
   wrapper = null
-  vi.useRealTimers()
 })
 
 const q = (sel: string) => Array.from(document.querySelectorAll<HTMLElement>(sel))

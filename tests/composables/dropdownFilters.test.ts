@@ -6,9 +6,9 @@ import { get, type ApiAnswer } from '@/common/http'
 import { useDropdownFilters, write, toOptions, type FilterSpec, type Fields } from '@/composables/dropdownFilters'
 import { createRequests } from '@/composables/useRequest'
 import type { DropdownItem } from '@/components/vexDropdown/types'
+import { ok } from '../helpers/basics'
 
 const item = (over: Partial<DropdownItem>): DropdownItem => ({ id: 1, name: 'x', type: 1, ...over })
-const ok = (data: unknown): ApiAnswer<unknown> => ({ code: 1, msg: '', data })
 
 // the work-order list's bar
 const workOrder: FilterSpec[] = [

@@ -22,6 +22,7 @@ import {
   type ChoiceFilter,
 } from '@/composables/figures'
 import { createPersonFilter } from '@/composables/staffScope'
+import { setLocale } from '@/common/language'
 import { chooseSingle } from '@/components/personnelModal/choice'
 import type { PersonFilter, PersonRow } from '@/components/personnelModal/types'
 
@@ -208,6 +209,15 @@ describe('labels', () => {
     [{ dateTex: '2026-11', month: '2026-11' }, '2026-11'],
   ])('period label of %j is %s', (choice, label) => {
     expect(periodLabel(choice)).toBe(label)
+  })
+
+  it('shows a preset\'s name, as the server sent it in Chinese, in English', async () => {
+    try {
+      await setLocale('en')
+      expect([periodLabel({ dateTex: '本月' }), periodLabel({ dateTex: '2026-11', month: '2026-11' }), periodLabel({})]).toEqual(['This month', '2026-11', 'All dates'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeAll, afterAll, beforeEach, afterEach } from
 import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { resetHttp, setupHttp } from '@/common/http'
+import { setLocale } from '@/common/language'
 import {
   applyStaffScope,
   briefParams,
@@ -225,6 +226,17 @@ describe('department mode', () => {
   ])('$title: fields and labels', ({ c, body, labels }) => {
     expect(departmentFields(c)).toStrictEqual(body)
     expect([departmentPersonLabel(c), departmentPeriodLabel(c)]).toEqual(labels)
+  })
+
+  it('shows a preset\'s name, as the server sent it in Chinese, in English', async () => {
+    const c: DepartmentChoice = {}
+    writePeriod(c, range)
+    try {
+      await setLocale('en')
+      expect([departmentPeriodLabel(c), departmentPeriodLabel({})]).toEqual(['This month', 'All dates'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('sends the kind under the key the page names; ids are those of the confirmation', () => {

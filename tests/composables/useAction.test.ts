@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/runtime', async orig => ({ ...(await orig<typeof import('@/runtime')>()), showToast: vi.fn() }))
-
-import { showToast } from '@/runtime'
 import { resetEvents } from '@/runtime/testing'
 import { setLocale } from '@/common/language'
 import { useAction, type Action, type ActionOptions } from '@/composables/useAction'
 import { closeHost, openHost } from './pageHost'
+import { toasts } from '../helpers/basics'
 
 interface Answer {
   code: number
   msg?: string
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -32,7 +29,6 @@ async function openAction(opts: Partial<ActionOptions<[id: number], Answer>> = {
 
 beforeEach(() => {
   resetEvents()
-  vi.mocked(showToast).mockClear()
 })
 afterEach(async () => {
   closeHost()

@@ -6,7 +6,7 @@ import { h } from 'vue'
 
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn(), get: vi.fn() }))
 
-import { post, type ApiAnswer } from '@/common/http'
+import { post } from '@/common/http'
 import { COMMENT_BASES } from '@/composables/useCommentThread'
 import { useCommentSheet, type CommentSheet } from '@/composables/useCommentSheet'
 import commentSheet from '@/components/commentSheet/commentSheet.vue'
@@ -14,9 +14,9 @@ import commentModal from '@/components/commentModal/commentModal.vue'
 import videoPreview from '@/components/myUpVideo/videoPreview.vue'
 import { closeHost, openHost } from './pageHost'
 import { currentShell } from '../helpers/shell'
+import { ok } from '../helpers/basics'
 
 const BASE = COMMENT_BASES.followUp
-const ok = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
 
 let sheet!: CommentSheet
 

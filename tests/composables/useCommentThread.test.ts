@@ -6,18 +6,18 @@ import { defineComponent, h } from 'vue'
 
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
   hideLoading: vi.fn(),
   uploadFile: vi.fn(),
 }))
 vi.mock('@/static/common/js/comFun', () => ({ comFun: { triggerUpload: vi.fn(), imgFill: vi.fn() } }))
 
-import { showToast, on } from '@/runtime'
+import { on } from '@/runtime'
 import { resetEvents } from '@/runtime/testing'
 import { resetHttp, setupHttp } from '@/common/http'
 import { COMMENT_BASES, useCommentThread, type CommentBase } from '@/composables/useCommentThread'
 import commentModal from '@/components/commentModal/commentModal.vue'
 import type { CommentItem } from '@/components/commentModal/types'
+import { toasts } from '../helpers/basics'
 
 type Answer = { body: unknown; wait?: number } | 'network error'
 const seen: Array<{ path: string; body: Record<string, unknown> }> = []
@@ -42,13 +42,11 @@ beforeEach(() => {
   resetEvents()
   resetHttp()
   setupHttp()
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => resetEvents())
 
 const row = (id: number, extra: Partial<CommentItem> = {}): CommentItem => ({ id, content: `评论${id}`, reply_list: { data: [], next_num: 0 }, ...extra })
 const page = (ids: number[], last_page: number) => ({ body: { code: 1, msg: '', data: { data: ids.map(i => row(i)), last_page } } })
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 function heard(name: string): unknown[] {
   const got: unknown[] = []

@@ -11,6 +11,7 @@ import { post, type ApiAnswer } from '@/common/http'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import { useCompany, MY_COMPANY_PATH, type CompanyStep, type UseCompanyOptions } from '@/composables/useCompany'
 import type { Company } from '@/types/core'
+import { ok } from '../helpers/basics'
 
 type Reply = ApiAnswer<unknown> | Error
 
@@ -27,7 +28,6 @@ beforeEach(() => {
 })
 
 const co = (n: number): Company => ({ id: n * 10, name: `员工${n}`, company_name: `公司${n}`, tenant_no: `T${n}` })
-const ok = (data: unknown): Reply => ({ code: 1, msg: '', data })
 
 const hosts: VueWrapper[] = []
 afterEach(() => {

@@ -9,13 +9,13 @@ import { post, type ApiAnswer } from '@/common/http'
 import { useDepartmentFigures, type DepartmentFigures, type DepartmentFiguresOptions } from '@/composables/useDepartmentFilter'
 import type { PersonFilter } from '@/components/personnelModal/types'
 import { back, closeHost, cover, openHost } from './pageHost'
+import { ok } from '../helpers/basics'
 
 const STAFF = '/staff'
 const STATICS = '/statics'
 const LIST = '/records'
 type Cell = { key?: string; name?: string; value?: number }
 
-const ok = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
 const refused: ApiAnswer = { code: 0, msg: '系统繁忙', data: null }
 
 /** Answers per path, each taken once; the last of a path stays for later requests. */

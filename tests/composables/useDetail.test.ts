@@ -7,13 +7,13 @@ import { post, get, type ApiAnswer } from '@/common/http'
 import { recordOrNull, text } from '@/common/read'
 import { useDetail, type Detail, type DetailOptions } from '@/composables/useDetail'
 import { back, closeHost, cover, openHost } from './pageHost'
+import { fakeClock, ok } from '../helpers/basics'
 
 interface Task {
   id: number
   content: string
 }
 
-const ok = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
 const readTask = (d: unknown): Task | null => {
   const r = recordOrNull<Task>(d)
   return r && typeof r.id === 'number' ? { id: r.id, content: text(r.content) } : null
@@ -44,14 +44,13 @@ async function openDetail(query = 'id=3', opts: Partial<DetailOptions<Task>> = {
 const bodies = () => vi.mocked(post).mock.calls.map(([path, body]) => ({ path, body }))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(post).mockReset()
   vi.mocked(get).mockReset()
   onRecord.mockClear()
 })
 afterEach(() => {
   closeHost()
-  vi.useRealTimers()
 })
 
 describe('the load after each show', () => {

@@ -8,9 +8,9 @@ import { top } from '@/runtime'
 import { firePageHook } from '@/runtime/testing'
 import { filterOf, useDrillDown, type DrillDown, type DrillDownOptions } from '@/composables/useDrillDown'
 import { back, closeHost, cover, openHost } from './pageHost'
+import { ok } from '../helpers/basics'
 
 const PATH = '/project/task/getList'
-const ok = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
 const pageOf = (ids: number[], last_page: number, total?: unknown) => ok({ data: ids.map(id => ({ id })), last_page, total })
 
 let drill!: DrillDown<{ id: number }>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn(), get: vi.fn() }))
 
@@ -7,8 +7,8 @@ import { useFigureCard, type FigureCard } from '@/composables/useFigureCard'
 import { createRequests } from '@/composables/useRequest'
 import { BRIEFS, RANKING, feedStaffScope, targetPath } from '@/composables/figures'
 import { chooseSingle } from '@/components/personnelModal/choice'
+import { fakeClock, ok } from '../helpers/basics'
 
-const ok = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
 const bodies = () => vi.mocked(post).mock.calls.map(([, body]) => body)
 const lastBody = () => bodies().at(-1)
 
@@ -28,11 +28,10 @@ const ranking = () => useFigureCard({ kind: 'ranking', path: RANKING.path })
 const target = () => useFigureCard({ kind: 'target', path: targetPath('performance', 'index') })
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: new Date(2027, 0, 20), toFake: ['Date'] })
+  fakeClock({ only: ['Date'], now: new Date(2027, 0, 20) })
   vi.mocked(post).mockReset()
   vi.mocked(post).mockResolvedValue(ok(null))
 })
-afterEach(() => vi.useRealTimers())
 
 describe('the first load', () => {
   it.each([

@@ -4,6 +4,7 @@ import { navigateTo, navigateBack, startPullDownRefresh, top } from '@/runtime'
 import { firePageHook } from '@/runtime/testing'
 import { useList, PULL_DOWN_STOP_MS, type List, type ListOptions } from '@/composables/useList'
 import { openListPage, closeListPage, fakeServer, pageAnswer, OTHER_ROUTE } from './listHarness'
+import { fakeClock } from '../helpers/basics'
 
 type Row = { id: number }
 
@@ -27,7 +28,6 @@ async function showAgain(): Promise<void> {
 const asked = () => s.calls.map(c => c.page)
 
 afterEach(() => {
-  vi.useRealTimers()
   closeListPage()
 })
 
@@ -53,7 +53,7 @@ describe('loading with the page', () => {
   })
 
   it('waits the show delay, a newer show replacing a waiting one', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     await open({ showDelay: 200 })
     vi.advanceTimersByTime(150)
     await showAgain()
@@ -66,7 +66,7 @@ describe('loading with the page', () => {
   })
 
   it('runs nothing when the page unloads during the show delay', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     const refresh = vi.fn()
     await open({ showDelay: 300, refresh })
     await navigateBack()
@@ -98,7 +98,7 @@ describe('the bottom of the page', () => {
 describe('pull-down refresh', () => {
   it(`reruns the refresh and stops the spinner ${PULL_DOWN_STOP_MS} ms after the pull, answered or not`, async () => {
     await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     startPullDownRefresh()
     expect(asked()).toEqual([1, 1])
     expect(top()!.refreshing).toBe(true)
@@ -116,7 +116,7 @@ describe('pull-down refresh', () => {
 
   it('its timer ends with the page', async () => {
     await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     startPullDownRefresh()
     await navigateBack()
     // the page below pulls too: a leftover timer of the unloaded page would stop its spinner

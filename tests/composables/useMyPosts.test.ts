@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useMyPosts, MY_POST_ROUTE } from '@/composables/useMyPosts'
 import { LIKE_PATH } from '@/composables/useCircleToggle'
 import type { CirclePost } from '@/types/office'
-import { openPage, stubPage, type LoggedRequest, type Page } from '../helpers/driver'
+import { openPage, stubPage, ok, type LoggedRequest, type Page } from '../helpers/driver'
 
 const PATH = '/interact/my_interact/some_list'
 const ROUTE = 'planpages/pages/workOrder/dateils'
@@ -27,7 +27,6 @@ const HostPage = defineComponent({
   },
 })
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const post = (id: unknown, like_num = 2) => ({ id, like_num, is_like: 0 }) as unknown as CirclePost
 const paged = (req: LoggedRequest) => {
   const p = Number(req.body.page)

@@ -3,9 +3,6 @@ import { h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 
-vi.mock('@/runtime', async orig => ({ ...(await orig<typeof import('@/runtime')>()), showToast: vi.fn() }))
-
-import { showToast } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
 import MyModal from '@/components/myModal/myModal.vue'
 import {
@@ -18,8 +15,7 @@ import {
   type OpMenu,
 } from '@/composables/useOpMenu'
 import type { OpFlags } from '@/types/core'
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
+import { toasts } from '../helpers/basics'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -77,10 +73,6 @@ const TASK_ROW: OpEntry<Task>[] = [
   { id: 'notice', flag: 'notice', label: '提醒TA', toast: '成功', action: () => ({ code: 1 }) },
 ]
 const TASK_BORDER_FLAGS = ['unfinish', 'finish', 'delete', 'update']
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('entries for the set flags, in table order', () => {
   const menu = customerMenu(() => true)

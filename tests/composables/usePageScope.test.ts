@@ -4,14 +4,14 @@ import { emit } from '@/runtime'
 import { listenerCount, resetEvents } from '@/runtime/testing'
 import { onLeave, useEvent, useInterval, useTimeout, type PageTimer } from '@/composables/usePageScope'
 import { back, closeHost, cover, leaves, openHost } from './pageHost'
+import { fakeClock } from '../helpers/basics'
 
 beforeEach(() => {
   resetEvents()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 afterEach(() => {
   closeHost()
-  vi.useRealTimers()
 })
 
 /** A page that listens to "ping", waits 500 ms and ticks every 100 ms. */

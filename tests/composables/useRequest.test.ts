@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createRequests, useRequest, type Requests } from '@/composables/useRequest'
 import type { ApiAnswer } from '@/common/http'
+import { ok } from '../helpers/basics'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -13,8 +14,6 @@ function deferred<T>() {
   })
   return { promise, resolve, reject }
 }
-
-const ok = <T>(data: T): ApiAnswer<T> => ({ code: 1, msg: 'ok', data })
 
 describe('page requests', () => {
   it('hands on code 1 (number or text) and nothing else', async () => {

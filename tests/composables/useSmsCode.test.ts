@@ -1,18 +1,18 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 
 vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
 }))
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn() }))
 
-import { showToast, showLoading } from '@/runtime'
+import { showLoading } from '@/runtime'
 import { post } from '@/common/http'
 import { useSmsCode, type SmsCode } from '@/composables/useSmsCode'
+import { fakeClock, toasts } from '../helpers/basics'
 
 let sms: SmsCode
 const Host = defineComponent({
@@ -21,15 +21,12 @@ const Host = defineComponent({
     return () => h('span', sms.tips.value)
   },
 })
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 const posted = () => vi.mocked(post).mock.calls.map(([path, body]) => [path, body])
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(post).mockReset()
-  vi.mocked(showToast).mockClear()
 })
-afterEach(() => vi.useRealTimers())
 
 describe('SMS code', () => {
   it('sends, then counts down 60 seconds with its three texts', async () => {
@@ -111,6 +108,8 @@ describe('SMS code', () => {
     const w = mount(Host)
     await sms.getCode('13800000000')
     w.unmount()
+    // the toast "验证码已发送" goes by itself; the countdown's interval would stay
+    vi.advanceTimersByTime(1500)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStructureLevel, type StructureLevel } from '@/composables/useStructureLevel'
-import { answer, hold, sent } from '../helpers/driver'
+import { answer, hold, sent, ok } from '../helpers/driver'
 import { closeHost, openHost } from './pageHost'
 
 const LEVEL = '/employee/structure/index'
 const SEARCH = '/employee/structure/search'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 afterEach(() => closeHost())

@@ -3,18 +3,17 @@ import { h, nextTick, reactive, ref } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { Field, Form, type FormInstance } from 'vant'
 
-vi.mock('@/runtime', async orig => ({ ...(await orig<typeof import('@/runtime')>()), showToast: vi.fn() }))
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn() }))
 
-import { on, showToast } from '@/runtime'
+import { on } from '@/runtime'
 import { resetEvents } from '@/runtime/testing'
 import { post, type ApiAnswer } from '@/common/http'
 import { submitPath, useSubmitFlow, type SubmitFlow, type SubmitFlowOptions } from '@/composables/useSubmitFlow'
 import { useBackLater, useRelaunch } from '@/composables/useLater'
 import { back, closeHost, HOST, OVER, openHost, routes } from './pageHost'
+import { fakeClock, toasts } from '../helpers/basics'
 
 const TAB = 'pages/index/index'
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 const posted = () => vi.mocked(post).mock.calls.map(([path, body]) => ({ path, body }))
 const answer = (a: Partial<ApiAnswer>) => vi.mocked(post).mockResolvedValue({ code: 1, msg: '', data: null, ...a })
 
@@ -43,16 +42,14 @@ const fieldErrors = () => [...document.querySelectorAll('.van-field__error-messa
 
 beforeEach(() => {
   resetEvents()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   vi.mocked(post).mockReset()
-  vi.mocked(showToast).mockClear()
   Object.assign(state, { id: '', name: 'n', remark: '', customer: 'c', relation: 'r' })
   remarkDrawn.value = false
   answer({})
 })
 afterEach(() => {
   closeHost()
-  vi.useRealTimers()
 })
 
 describe('checks before the post', () => {

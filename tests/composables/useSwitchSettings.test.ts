@@ -2,20 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn() }))
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn() }
-})
 
 import { post, type ApiAnswer } from '@/common/http'
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { useSwitchSettings, type SwitchPage, type SwitchSettings } from '@/composables/useSwitchSettings'
 import { back, closeHost, cover, openHost, routes } from './pageHost'
+import { fakeClock, ok, toastCalls, toasts } from '../helpers/basics'
 
 type F = 'a' | 'b'
 const GET = '/x/get'
 const SET = '/x/set'
-const ok = (data: unknown, msg = ''): ApiAnswer => ({ code: 1, msg, data })
 
 let s!: SwitchSettings<F>
 async function open(mode: SwitchPage<F>['mode'], quiet?: SwitchPage<F>['quiet']): Promise<void> {
@@ -39,11 +35,9 @@ const calls = () => vi.mocked(post).mock.calls.map(([path, body, opts]) => ({ pa
 
 beforeEach(() => {
   vi.mocked(post).mockReset()
-  vi.mocked(showToast).mockClear()
 })
 afterEach(() => {
   closeHost()
-  vi.useRealTimers()
 })
 
 describe('loading', () => {
@@ -119,7 +113,7 @@ describe('immediate mode', () => {
       { a: true, b: false },
       { a: false, b: false },
     ])
-    expect(vi.mocked(showToast).mock.calls.map(c => c[0])).toEqual([
+    expect(toastCalls()).toEqual([
       { title: '设置成功', icon: 'none' },
       { title: '设置成功', icon: 'none' },
     ])
@@ -138,14 +132,14 @@ describe('immediate mode', () => {
     await release(0, { code: 0, msg: '稍后再试', data: null })
     expect(s.busy.value).toBe(false)
     expect({ ...s.values }).toEqual({ a: true, b: false })
-    expect(showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(calls().filter(c => c.path === SET)).toHaveLength(1)
   })
 })
 
 describe('save mode', () => {
   it('sends nothing on a change; "save" sends both once, toasts and goes back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     vi.mocked(post).mockResolvedValueOnce(ok({ a: false, b: false }))
     await open('save')
     s.change('b', true)
@@ -156,7 +150,7 @@ describe('save mode', () => {
     await flushPromises()
     await release(0, ok(null, '保存成功'))
     expect(calls().filter(c => c.path === SET).map(c => c.body)).toEqual([{ a: false, b: true }])
-    expect(vi.mocked(showToast).mock.calls.map(c => c[0])).toEqual([{ title: '保存成功', icon: 'none' }])
+    expect(toastCalls()).toEqual([{ title: '保存成功', icon: 'none' }])
     expect(getStorageSync('cache')).toEqual({ a: false, b: false })
     await vi.advanceTimersByTimeAsync(799)
     expect(routes()).toHaveLength(2)
@@ -165,7 +159,7 @@ describe('save mode', () => {
   })
 
   it('stays with the switches as set after a refusal and can save again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     vi.mocked(post).mockResolvedValueOnce(ok({ a: true, b: true }))
     await open('save')
     s.change('a', false)

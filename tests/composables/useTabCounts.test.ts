@@ -1,5 +1,8 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, afterEach } from 'vitest'
+import { setLocale } from '@/common/language'
 import { useTabCounts, readTabs, tabLabel, TAB_RULES, type TabRule } from '@/composables/useTabCounts'
+
+afterEach(() => setLocale('zh-CN'))
 
 describe('tab labels by host', () => {
   it.each([
@@ -23,6 +26,14 @@ describe('tab labels by host', () => {
     tabs.setCount(1, 0)
     tabs.setCount('2', '7')
     expect(tabs.labels.value).toEqual(['直接(0)', '间接(7)'])
+  })
+
+  it('looks the server\'s tab names up in English; one without an entry shows as sent', async () => {
+    const tabs = useTabCounts({ rule: TAB_RULES.titled, start: 'wait' })
+    tabs.setTabs([{ key: 'wait', title: '待处理', count: 2 }, { key: 'mine', title: '我负责的' }, { key: 'x', title: '售后专线' }])
+    expect(tabs.labels.value).toEqual(['待处理(2)', '我负责的', '售后专线'])
+    await setLocale('en')
+    expect(tabs.labels.value).toEqual(['To do(2)', 'I own', '售后专线'])
   })
 })
 

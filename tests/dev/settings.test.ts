@@ -5,12 +5,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { useDemoServer, type Json } from './demoClient'
+import { fakeClock } from '../helpers/basics'
 
 const demo = useDemoServer()
 const sockets: WebSocket[] = []
 afterEach(() => {
   for (const s of sockets.splice(0)) s.terminate()
-  vi.useRealTimers()
 })
 
 /** The next frame (after init) of a fresh socket. */
@@ -63,8 +63,7 @@ describe('the bound-number check mark', () => {
   })
 
   it('lasts ten minutes', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date('2026-03-01T08:00:00Z'))
+    fakeClock({ only: ['Date'], now: new Date('2026-03-01T08:00:00Z') })
     await demo.post('/member/personal/checkMobile', { code: '123456' })
     vi.setSystemTime(new Date('2026-03-01T08:10:01Z'))
     expect(await demo.post('/member/personal/setLoginPass', NEW_PASSWORD)).toMatchObject({ code: 0, msg: '请先验证已绑定的手机号' })

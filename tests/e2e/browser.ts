@@ -1,6 +1,7 @@
 // One Chromium for the browser tests: Debian's (on PATH, or $CHROMIUM), phone-sized pages.
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
+import { PHONE } from '../../dev/phone.mjs'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM
@@ -30,14 +31,7 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** A phone-sized window in Shanghai, as the browser tests and the first-screen measure open it. */
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const
+export { PHONE }
 
 /**
  * The two languages a screen is looked at in: the phone's language, and for English the runtime's

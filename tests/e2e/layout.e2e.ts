@@ -179,4 +179,18 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
     expect(errorsOf(page)).toEqual([])
     await context.close()
   })
+
+  it('the Plan home: every tool name shows whole, on one line in Chinese', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
+    await page.goto(`${appUrl()}#/pages/index/index`)
+    const names = page.locator('[data-route="pages/index/index"] .ph-tools__name')
+    await expect.poll(() => names.count(), { timeout: 15000 }).toBeGreaterThan(5)
+    const cut = await names.evaluateAll(els =>
+      els.filter(el => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1).map(el => el.textContent),
+    )
+    expect(cut).toEqual([])
+    if (locale === 'zh-CN') expect(new Set(await names.evaluateAll(els => els.map(el => el.getClientRects().length && Math.round(el.getBoundingClientRect().height)))).size).toBe(1)
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
 })

@@ -1,165 +1,39 @@
 // Measures the first screen of the production build in Chromium on a slow phone: 4× CPU
-// throttling and 100 ms round trips. The app is served the way it is deployed, under "/h5/" on
-// the API host, so its requests are same-origin (no CORS preflights); the demo API server stands
-// in for that host.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import http from 'node:http'
-import net from 'node:net'
+// throttling and 100 ms round trips. The app is served the way it is deployed (dev/site.mjs).
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { readFile } from 'node:fs/promises'
 import { gzipSync } from 'node:zlib'
-import { extname, join, resolve, sep } from 'node:path'
-import { startDemoServer } from '../../dev/server.mjs'
-import { PHONE } from './browser'
+import { join } from 'node:path'
+import { APP_PATH, startSite as startSite_, type Site } from '../../dev/site.mjs'
+import { CPU_SLOWDOWN, ROUND_TRIP_MS, launchChromium, newSlowPhone } from '../../dev/phone.mjs'
 
-export const CPU_SLOWDOWN = 4
-export const ROUND_TRIP_MS = 100
-/** the folder the app is deployed under on the API host */
-export const APP_PATH = '/h5/'
+export { CPU_SLOWDOWN, ROUND_TRIP_MS }
+export { APP_PATH }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-}
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
 export const PICTURE = /\.(png|jpe?g|gif|svg|webp)$/i
 export const CODE = /\.(js|css)$/i
 
-export interface Site {
-  /** the origin the browser uses: the build's API address */
-  origin: string
-  close(): Promise<void>
-}
+export type { Site }
 
 /** The gzip size of a built file, computed as the size report computes it. */
 export async function gzipSize(dist: string, file: string): Promise<number> {
   return gzipSync(await readFile(join(dist, file)), { level: 9 }).length
 }
 
-/**
- * One local server in front of the demo API server: the files of `dist` under "/h5/" (gzip, as a
- * production server sends them), every other path passed to the demo server (the socket too). It
- * listens on a free port; the browser reaches it under the build's API address through a host
- * mapping, so nothing needs to run on that address itself (`npm start` may).
- */
+/** The app as deployed, in front of its own demo server (dev/site.mjs); the browser is led to it. */
 export async function startSite(dist: string, apiOrigin: string): Promise<Site> {
-  const root = resolve(dist)
-  const demo = await startDemoServer({ port: 0 })
-
-  async function serveFile(req: http.IncomingMessage, res: http.ServerResponse, rel: string): Promise<void> {
-    const file = resolve(root, rel || 'index.html')
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end()
-      return
-    }
-    let body: Buffer
-    try {
-      body = await readFile(file)
-    } catch {
-      res.writeHead(404).end()
-      return
-    }
-    const ext = extname(file).toLowerCase()
-    const headers: Record<string, string> = {
-      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-      'Cache-Control': ext === '.html' ? 'no-cache' : 'public, max-age=31536000',
-    }
-    if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      body = gzipSync(body, { level: 9 })
-      headers['Content-Encoding'] = 'gzip'
-    }
-    headers['Content-Length'] = String(body.length)
-    res.writeHead(200, headers)
-    res.end(body)
-  }
-
-  function proxy(req: http.IncomingMessage, res: http.ServerResponse): void {
-    const out = http.request(
-      { host: '127.0.0.1', port: demo.port, method: req.method, path: req.url, headers: req.headers },
-      answer => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers)
-        answer.pipe(res)
-      },
-    )
-    out.on('error', () => res.writeHead(502).end())
-    req.pipe(out)
-  }
-
-  const server = http.createServer((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]
-    if (path === APP_PATH.slice(0, -1)) {
-      res.writeHead(301, { Location: APP_PATH }).end()
-    } else if (path.startsWith(APP_PATH)) {
-      let rel: string
-      try {
-        rel = decodeURIComponent(path.slice(APP_PATH.length))
-      } catch {
-        res.writeHead(400).end()
-        return
-      }
-      serveFile(req, res, rel).catch(() => res.writeHead(500).end())
-    } else {
-      proxy(req, res)
-    }
-  })
-  // the realtime socket goes through as raw bytes
-  server.on('upgrade', (req, socket, head) => {
-    const upstream = net.connect(demo.port, '127.0.0.1', () => {
-      const lines = [`${req.method} ${req.url} HTTP/1.1`]
-      for (let i = 0; i < req.rawHeaders.length; i += 2) lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`)
-      upstream.write(lines.join('\r\n') + '\r\n\r\n')
-      upstream.write(head)
-      socket.pipe(upstream).pipe(socket)
-    })
-    const end = () => {
-      socket.destroy()
-      upstream.destroy()
-    }
-    upstream.on('error', end)
-    socket.on('error', end)
-  })
-  await new Promise<void>(r => server.listen(0, '127.0.0.1', r))
-  const port = (server.address() as net.AddressInfo).port
-  mapped = { from: new URL(apiOrigin).host, to: `127.0.0.1:${port}` }
-  return {
-    origin: new URL(apiOrigin).origin,
-    async close() {
-      server.closeAllConnections()
-      await new Promise<void>(r => server.close(() => r()))
-      await demo.close()
-    },
-  }
+  const site = await startSite_(dist, apiOrigin)
+  hostRule = site.hostRule
+  return site
 }
 
-let mapped: { from: string; to: string } | null = null
+let hostRule: string | null = null
 let browser: Browser | null = null
 
 async function launch(): Promise<Browser> {
-  if (!mapped) throw new Error('start the site first')
-  browser ??= await chromium.launch({
-    executablePath: process.env.CHROMIUM || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // the build's API address leads to the local site
-      `--host-rules=MAP ${mapped.from} ${mapped.to}`,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  })
+  if (!hostRule) throw new Error('start the site first')
+  // the build's API address leads to the local site
+  browser ??= await launchChromium([hostRule])
   return browser
 }
 
@@ -170,27 +44,9 @@ export async function closeMeasureBrowser(): Promise<void> {
 
 /** A cold phone: fresh cache and storage, the given storage keys, slow CPU and network. */
 async function coldPhone(seed: Record<string, unknown>): Promise<{ context: BrowserContext; page: Page; busy: () => number }> {
-  const b = await launch()
-  const context = await b.newContext(PHONE)
-  await context.addInitScript(entries => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, k.startsWith('runtime.') ? String(v) : JSON.stringify(v))
-  }, seed)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  // requests on their way, to tell when the screen has settled
-  const open = new Set<string>()
-  cdp.on('Network.requestWillBeSent', e => void open.add(e.requestId))
-  cdp.on('Network.loadingFinished', e => void open.delete(e.requestId))
-  cdp.on('Network.loadingFailed', e => void open.delete(e.requestId))
-  await cdp.send('Network.enable')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: ROUND_TRIP_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
-  })
-  return { context, page, busy: () => open.size }
+  const phone = await newSlowPhone(await launch(), seed)
+  await phone.slow(true)
+  return phone
 }
 
 /**

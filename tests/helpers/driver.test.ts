@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue'
 import { onLoad, onShow, getStorageSync } from '@/runtime'
 import { post } from '@/common/http'
 import { openPage, stubPage, hold } from './driver'
+import { fakeClock } from './basics'
 
 const ROUTE = 'attendancepages/pages/user/webView'
 const NEXT = 'attendancepages/pages/book/search'
@@ -75,7 +76,7 @@ describe('settle and the answers', () => {
   })
 
   it('works under fake timers without moving them', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const at = Date.now()
     let fired = false
     setTimeout(() => (fired = true), 1)

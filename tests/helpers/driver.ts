@@ -18,18 +18,23 @@ import { configureTabBar, tabBarState, firePageHook, hideTop, showTop } from '@/
 import { appConfig } from '@/common/config'
 import { runtimeLocaleTable } from '@/common/language/tables'
 import { useApi, resetApi, answer, fail, hold, sent, allSent, apiActivity, type Answer, type Held, type LoggedRequest } from './api'
-import { mountShell, closeShell, shellActivity, preload, slash, stubPage } from './shell'
+import { mountShell, closeShell, currentShell, shellActivity, preload, slash, stubPage } from './shell'
+import { untracked } from './leftovers'
 
 export { answer, fail, hold, sent, allSent, preload, stubPage, type Answer, type Held, type LoggedRequest }
+export { ok, toasts, toastCalls, clearToasts, fakeClock, type Faked } from './basics'
 
-// taken before any test fakes the timers: the driver's waits run on the real clock and never move
-// a fake one
-const realSetTimeout = globalThis.setTimeout
-const realSetImmediate = globalThis.setImmediate
-const realNow = performance.now.bind(performance)
+// the real clock, untouched by fake timers and by the tracking of what a test leaves: the
+// driver's waits run on it and never move a fake one
+const realSetTimeout = untracked.setTimeout
+const realSetImmediate = untracked.setImmediate
 
-/** How long `settle` and `waitFor` wait before they give up (a loaded machine included). */
-export const WAIT_MS = 10_000
+/**
+ * How many turns of the event loop `settle` and `waitFor` wait before they give up. Counted, not
+ * timed: a turn takes 1 ms or more, so this is at least 10 s, and on a loaded machine, whose turns
+ * are slow (a page drawing thousands of cells in one), the wait grows with it instead of running out.
+ */
+export const WAIT_TURNS = 10_000
 /** Turns of the event loop without any activity after which the page counts as settled. */
 const QUIET_TURNS = 5
 
@@ -59,6 +64,9 @@ const LAZY: Array<() => Promise<unknown>> = [
   () => import('@/components/figureCards/targetCard.vue'),
   () => import('@/components/personnelModal/personnelModal.vue'),
   () => import('@/components/dateModal/dateModal.vue'),
+  // drawn parts that bring a large library: the birthday sheet, the rich-text sanitiser
+  () => import('@/components/calendar/calendarSheet.vue'),
+  () => import('@/components/richText/sanitize'),
 ]
 
 useApi()
@@ -95,13 +103,13 @@ async function turn(): Promise<void> {
 /**
  * Resolves once no request is on its way (held answers aside), no page chunk is loading, every
  * pushed page has mounted and shown, and the page has had a few quiet turns to apply the answers.
- * Works under fake timers (it never moves them). Throws after `WAIT_MS` naming what is still busy.
+ * Works under fake timers (it never moves them). Throws after `WAIT_TURNS` turns naming what is
+ * still busy.
  */
-export async function settle(timeout = WAIT_MS): Promise<void> {
-  const end = realNow() + timeout
+export async function settle(turns = WAIT_TURNS): Promise<void> {
   let quiet = 0
   let seen = activity()
-  while (quiet < QUIET_TURNS) {
+  for (let n = 1; quiet < QUIET_TURNS; n++) {
     await turn()
     const now = activity()
     if (busy() !== null || now !== seen) {
@@ -110,28 +118,27 @@ export async function settle(timeout = WAIT_MS): Promise<void> {
     } else {
       quiet += 1
     }
-    if (quiet < QUIET_TURNS && realNow() > end) throw new Error(`settle: still busy after ${timeout} ms (${busy() ?? 'activity'})`)
+    if (quiet < QUIET_TURNS && n >= turns) throw new Error(`settle: still busy after ${turns} turns (${busy() ?? 'activity'})`)
   }
 }
 
 /**
  * Waits until the check passes (it returns anything but `false` without throwing), then settles.
  * Runs on the real clock (a fake one stands still, unlike `vi.waitFor`). Throws the check's last
- * error after `WAIT_MS`.
+ * error after `WAIT_TURNS` turns.
  */
-export async function waitFor(check: () => unknown, what = 'the condition', timeout = WAIT_MS): Promise<void> {
-  const end = realNow() + timeout
-  for (;;) {
+export async function waitFor(check: () => unknown, what = 'the condition', turns = WAIT_TURNS): Promise<void> {
+  for (let n = 1; ; n++) {
     let failure: unknown = null
     try {
       if (check() !== false) break
     } catch (err) {
       failure = err
     }
-    if (realNow() > end) throw failure ?? new Error(`waitFor: ${what} never held in ${timeout} ms`)
+    if (n >= turns) throw failure ?? new Error(`waitFor: ${what} never held in ${turns} turns`)
     await turn()
   }
-  await settle(timeout)
+  await settle(turns)
 }
 
 /** Moves the fake clock by `ms` (its timers fire in order, each with its promises), then settles. */
@@ -240,8 +247,48 @@ async function type(target: string | Element, value: string): Promise<void> {
   await settle()
 }
 
+// ---- a record's op menu --------------------------------------------------------------------
+
+interface MenuEntry {
+  text: string
+  value: number | string
+}
+
+/** The picker of the op menu on the screen (the kit's `opMenuView`): the shown one, else the last. */
+function menuPicker(): AnyWrapper | undefined {
+  const pickers = (currentShell()?.findAllComponents({ name: 'van-picker' }) ?? []).filter(p => p.classes().includes('op-menu__picker'))
+  return (pickers.find(p => shown(p.element)) ?? pickers.at(-1)) as AnyWrapper | undefined
+}
+
+function menuEntries(): MenuEntry[] {
+  const picker = menuPicker()
+  if (!picker) throw new Error('menu: no op menu on the screen')
+  return picker.props('columns') as MenuEntry[]
+}
+
+/**
+ * The entries of the op menu, as the member reads them. With `opener` (the record's menu icon):
+ * none when the opener is not on the screen, else it is tapped first.
+ */
+async function menuLabels(opener?: Target): Promise<string[]> {
+  if (opener !== undefined) {
+    if (!resolve(opener)) return []
+    await tap(opener)
+  }
+  return menuEntries().map(e => e.text)
+}
+
+/** Taps `opener` (the record's menu icon), picks the entry `label` of the op menu and settles. */
+async function menu(opener: Target, label: string): Promise<void> {
+  await tap(opener)
+  const entry = menuEntries().find(e => e.text === label)
+  if (!entry) throw new Error(`menu: no entry "${label}" in ${JSON.stringify(menuEntries().map(e => e.text))}`)
+  menuPicker()!.vm.$emit('confirm', { selectedValues: [entry.value] })
+  await settle()
+}
+
 // the handle's looking and acting, for helpers written at the top of a test file
-export { $, $$, text, texts, tap, type }
+export { $, $$, text, texts, tap, type, menu, menuLabels }
 
 // ---- opening a page -----------------------------------------------------------------------
 
@@ -275,6 +322,8 @@ export interface Page {
   texts: typeof texts
   tap: typeof tap
   type: typeof type
+  menu: typeof menu
+  menuLabels: typeof menuLabels
   settle: typeof settle
   waitFor: typeof waitFor
   advance: typeof advance
@@ -357,6 +406,8 @@ function handle(app: VueWrapper): Page {
     texts,
     tap,
     type,
+    menu,
+    menuLabels,
     settle,
     waitFor,
     advance,

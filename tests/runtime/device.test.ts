@@ -21,6 +21,7 @@ import {
   registerLocalFile,
   type DeviceError,
 } from '@/runtime'
+import { fakeClock } from '../helpers/basics'
 
 const flush = () => new Promise(r => setTimeout(r, 0))
 
@@ -42,7 +43,6 @@ async function failureOf(p: Promise<unknown>): Promise<DeviceError> {
 }
 
 afterEach(() => {
-  vi.useRealTimers()
   vi.unstubAllGlobals()
   document.body.innerHTML = ''
 })
@@ -116,7 +116,7 @@ describe('getLocation', () => {
   })
 
   it('gives up after 60000 ms when the browser never answers', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     answer = () => {}
     const fail = vi.fn()
     void getLocation({ fail })
@@ -128,7 +128,7 @@ describe('getLocation', () => {
   })
 
   it('takes a time-out of its own and ignores a late answer', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     let late: PositionCallback = () => {}
     answer = ok => void (late = ok)
     const success = vi.fn()
@@ -235,7 +235,7 @@ describe('choosers', () => {
   })
 
   it('takes a focus return without a change as a cancel, after a grace for a late change', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     const fail = vi.fn()
     void chooseImage({ fail })
     await vi.advanceTimersByTimeAsync(1)
@@ -247,7 +247,7 @@ describe('choosers', () => {
   })
 
   it('a change that follows the focus return within the grace is a choice', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     const success = vi.fn()
     const fail = vi.fn()
     void chooseImage({ success, fail })
@@ -261,7 +261,7 @@ describe('choosers', () => {
   })
 
   it('a choice the input already holds at the end of the grace waits for its late change', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     const success = vi.fn()
     const fail = vi.fn()
     void chooseImage({ success, fail })
@@ -301,7 +301,7 @@ describe('choosers', () => {
     const clip = () => new File([new Uint8Array(10)], 'clip.mp4', { type: 'video/mp4' })
 
     it('hands over the video without duration or thumbnail when the browser cannot read it', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+      fakeClock({ only: ['setTimeout', 'setInterval'] })
       const p = chooseVideo({ sourceType: ['camera'], maxDuration: 30 })
       expect(inputs[0].accept).toBe('video/*')
       expect(inputs[0].hasAttribute('capture')).toBe(true)

@@ -8,6 +8,7 @@ import {
   type LiveFaceOptions,
   type LiveFaceResult,
 } from '@/runtime'
+import { fakeClock } from '../helpers/basics'
 
 // the enrolment page's options
 const PAGE_OPTIONS: LiveFaceOptions = {
@@ -139,7 +140,7 @@ describe('liveFace', () => {
   const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     // the screen's texts in Chinese (the test browser's own language is English)
     localStorage.setItem('runtime.locale', 'zh-Hans')
     tracks = []
@@ -163,7 +164,6 @@ describe('liveFace', () => {
   afterEach(() => {
     // close whatever a test left open
     part('cancel')?.click()
-    vi.useRealTimers()
     delete (navigator as { mediaDevices?: unknown }).mediaDevices
     document.body.innerHTML = ''
   })

@@ -10,7 +10,8 @@ vi.mock('@/runtime/feedback-impl', () => ({
 }))
 
 import { showToast, hideToast, showLoading, hideLoading, showWaiting, showModal } from '@/runtime'
-import { currentIndicator } from '@/runtime/testing'
+import { currentIndicator, logToasts } from '@/runtime/testing'
+import { fakeClock } from '../helpers/basics'
 
 const flush = () => new Promise(r => setTimeout(r, 0))
 
@@ -41,13 +42,22 @@ describe('one indicator at a time', () => {
   })
 
   it('a toast goes by itself after its duration', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     showToast({ title: '已复制', duration: 1500 })
     vi.advanceTimersByTime(1499)
     expect(currentIndicator()?.kind).toBe('toast')
     vi.advanceTimersByTime(1)
     expect(currentIndicator()).toBeNull()
     vi.useRealTimers()
+  })
+
+  it('a log a test starts keeps every toast from then on, as it was handed over', () => {
+    showToast('之前')
+    const log = logToasts()
+    showToast('已复制')
+    showToast({ title: '参数错误', icon: 'none' })
+    expect(log).toEqual(['已复制', { title: '参数错误', icon: 'none' }])
+    expect(logToasts()).toEqual([])
   })
 
   it('a waiting indicator stays until its own close', async () => {

@@ -8,6 +8,7 @@ import {
   request,
   resetFirstScreen,
 } from '@/runtime/network'
+import { fakeClock } from '../helpers/basics'
 
 // fetch answered by the test; frames and idle moments run when the test says so
 let answers: Array<() => void> = []
@@ -41,7 +42,6 @@ afterEach(async () => {
   await answerAll()
   resetFirstScreen()
   vi.unstubAllGlobals()
-  vi.useRealTimers()
 })
 
 describe('work held back for the first screen', () => {
@@ -89,7 +89,7 @@ describe('work held back for the first screen', () => {
   })
 
   it('lets go after its time limit when the start never settles, once', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     const fn = vi.fn()
     holdFirstScreen()
     afterFirstScreen(fn)
@@ -104,7 +104,7 @@ describe('work held back for the first screen', () => {
   })
 
   it('settles on a timer where a hidden page draws no frames', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden')
     const fn = vi.fn()
     holdFirstScreen()
@@ -117,7 +117,7 @@ describe('work held back for the first screen', () => {
   })
 
   it('on a shown page, a slow frame is waited for: the last answer is drawn first', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     const fn = vi.fn()
     holdFirstScreen()
     afterFirstScreen(fn)

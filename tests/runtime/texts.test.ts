@@ -16,6 +16,7 @@ vi.mock('@/runtime/feedback-impl', () => ({
 import { RuntimeShell, setLocale, showModal, alert, scanCode, requireNativePlugin, FACE_PLUGIN, FACE_STEP_MS, type PageRecord } from '@/runtime'
 import { askPrivacyIfNeeded, resetApp, runtimeText, writeSetting, removeSetting } from '@/runtime/testing'
 import PullDown from '@/runtime/shell/PullDown.vue'
+import { fakeClock } from '../helpers/basics'
 
 const PRIVACY_ZH = {
   title: '用户协议与隐私政策',
@@ -168,14 +169,13 @@ describe('the face check', () => {
   const part = (name: string) => document.querySelector<HTMLElement>(`[data-face="${name}"]`)
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: () => {} } as unknown as CanvasRenderingContext2D)
     vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/jpeg;base64,QUJD')
   })
   afterEach(() => {
     part('cancel')?.click()
-    vi.useRealTimers()
     delete (navigator as { mediaDevices?: unknown }).mediaDevices
   })
 

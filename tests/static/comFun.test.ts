@@ -13,7 +13,6 @@ vi.mock('@/runtime', async orig => ({
   ...(await orig<typeof import('@/runtime')>()),
   navigateTo: vi.fn(() => Promise.resolve()),
   navigateBack: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
   hideToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
@@ -30,8 +29,7 @@ vi.mock('@/runtime', async orig => ({
 import * as rt from '@/runtime'
 import * as auth from '@/common/auth'
 import { comFun, objToUrl, DENIED } from '@/static/common/js/comFun'
-
-const toasts = () => vi.mocked(rt.showToast).mock.calls.map(c => (c[0] as { title: string }).title)
+import { toasts } from '../helpers/basics'
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -131,7 +129,7 @@ describe('device actions secure their permission first', () => {
     vi.mocked(auth.ensurePhonePermission).mockResolvedValue(false)
     await comFun.callPhone('13800000000')
     expect(rt.makePhoneCall).not.toHaveBeenCalled()
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('triggerUpload opens the control chooser only when granted', async () => {
@@ -182,7 +180,7 @@ describe('saveImage', () => {
   it('refused storage fails with the refusal text and shows nothing', async () => {
     vi.mocked(auth.ensureStoragePermission).mockResolvedValue(false)
     await expect(comFun.saveImage('https://cdn.example.com/a.png')).rejects.toThrow(DENIED)
-    expect(rt.showToast).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
     expect(rt.showLoading).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { ConnectOptions, SocketTask } from '@/runtime'
 
@@ -103,6 +103,7 @@ import {
   HEARTBEAT_MS,
   RECONNECT_LIMIT,
 } from '@/store'
+import { fakeClock } from '../helpers/basics'
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve()
@@ -121,7 +122,7 @@ function started() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   setActivePinia(createPinia())
   sockets.length = 0
   players.length = 0
@@ -130,9 +131,6 @@ beforeEach(() => {
   vi.mocked(post).mockClear()
   vi.mocked(post).mockImplementation(() => Promise.resolve({ code: 1, msg: '', data: null }))
   vi.spyOn(console, 'log').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the socket address', () => {

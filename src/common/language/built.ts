@@ -104,6 +104,16 @@ function singular(s: string): string {
   return /[a-z][^s]s$/.test(s) ? s.slice(0, -1) : s
 }
 
+/** "review" → "reviews", "company" → "companies"; a word already plural stays. */
+function plural(s: string): string {
+  if (!/[a-z]$/.test(s) || /s$/.test(s)) return s
+  if (/[^aeiou]y$/.test(s)) return s.slice(0, -1) + 'ies'
+  if (/(x|ch|sh)$/.test(s)) return s + 'es'
+  return s + 's'
+}
+
+const COUNT = /^\d+(\.\d+)?$/
+
 function tokensOf(pieces: readonly Piece[]): Token[] {
   const out: Token[] = []
   const last = () => out[out.length - 1]
@@ -126,8 +136,12 @@ function tokensOf(pieces: readonly Piece[]): Token[] {
     let s = (looked ?? raw).trim()
     if (!s) continue
     const before = last()
-    if (looked !== null) {
-      if (p.kind !== 'word' && before?.kind === 'value' && before.text === '1') s = singular(s)
+    // a thing an answer already names in English reads as one the table named
+    if (looked !== null || (p.kind === 'noun' && /^[A-Za-z]/.test(s))) {
+      const count = before?.kind === 'value' && COUNT.test(before.text) ? before.text : null
+      if (p.kind !== 'word' && count === '1') s = singular(s)
+      // a thing from an answer the table names in the singular, after a count of several
+      else if (p.kind === 'noun' && count !== null) s = plural(s)
       // a looked-up word inside a sentence is no heading; "OA" and the like keep their capitals
       if (before && !SENTENCE_START.has(before.text.slice(-1)) && /^[A-Z][a-z]/.test(s)) s = s[0].toLowerCase() + s.slice(1)
     }

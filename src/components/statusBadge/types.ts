@@ -4,7 +4,7 @@ export type StatusColours = Readonly<Record<string | number, string>>
 export interface StatusBadgeProps {
   /** the record's status */
   status?: unknown
-  /** the text shown (the server's own label, e.g. `status_text`); the default slot replaces it */
+  /** the text shown, in English where the table has it (the server's own label, e.g. `status_text`); the default slot replaces it */
   text?: unknown
   colours: StatusColours
   /** the colour of a status the table lacks */

@@ -36,6 +36,8 @@ describe('built texts', () => {
   it.each<[string, Piece[], PhraseOptions, string, string]>([
     ['a to-do line, its noun from the answer', [word('您有'), val(3), word('个'), ' ', noun('任务'), ' ', word('需处理')], {}, '您有3个 任务 需处理', 'You have 3 tasks to handle'],
     ['one of a thing in the singular', [word('您有'), val(1), word('个'), ' ', noun('工单'), ' ', word('需处理')], {}, '您有1个 工单 需处理', 'You have 1 work order to handle'],
+    ['a thing the table names in the singular, after several', [word('您有'), val(12), word('个'), ' ', noun('审核'), ' ', word('需处理')], {}, '您有12个 审核 需处理', 'You have 12 reviews to handle'],
+    ['a thing the answer names in English already', [word('您有'), val(5), word('个'), ' ', noun('Work orders'), ' ', word('需处理')], {}, '您有5个 Work orders 需处理', 'You have 5 work orders to handle'],
     ['a noun the table lacks, as it came', [word('您有'), val(2), word('个'), ' ', noun('会员续费'), ' ', word('需处理')], {}, '您有2个 会员续费 需处理', 'You have 2 会员续费 to handle'],
     ['no noun at all', [word('您有'), val(2), word('个'), ' ', noun(undefined), ' ', word('需处理')], {}, '您有2个  需处理', 'You have 2 to handle'],
     ['a total of days', [word('共'), val(366), unit('天')], {}, '共366天', 'Total 366 days'],

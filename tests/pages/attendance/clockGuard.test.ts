@@ -1,9 +1,9 @@
 // One tap, one clock: the big button and the dialogs stay off from a tap until the page has
 // reloaded its points and the button names the point it will clock next.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { comFun } from '@/static/common/js/comFun'
 import type { ClockPage, ClockPoint } from '@/types/attendance'
-import { openPage, answer, hold, sent, settle, waitFor, advance, type Page } from '../../helpers/driver'
+import { openPage, answer, hold, sent, settle, waitFor, advance, fakeClock, type Page } from '../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/index/work/clockIn/clockIn'
 const INDEX = '/attendance/index/index'
@@ -38,12 +38,8 @@ function day(current: ClockPoint, items: ClockPoint[] = [current]): { code: numb
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(EVENING)
+  fakeClock({ now: EVENING })
   vi.spyOn(comFun, 'getLocation').mockImplementation(async () => ({ ...PLACE, accuracy: 5 }))
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('a double tap on the clock button', () => {

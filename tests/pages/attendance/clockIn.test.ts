@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo, navigateBack, hideToast, wgs84ToGcj02 } from '@/runtime'
 import { currentIndicator, resetEvents } from '@/runtime/testing'
 import dayjs from 'dayjs'
@@ -8,7 +8,7 @@ import { DIALOG_ROUTE } from '@/common/popmate'
 import { setLocale } from '@/common/language'
 import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
 import type { ClockPage, ClockPoint } from '@/types/attendance'
-import { openPage, answer, sent, settle, waitFor } from '../../helpers/driver'
+import { openPage, answer, sent, settle, waitFor, fakeClock } from '../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/index/work/clockIn/clockIn'
 const FIELD = 'attendancepages/pages/index/work/clockIn/field'
@@ -93,8 +93,7 @@ async function refreshed(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(T)
+  fakeClock({ now: T })
   resetEvents()
   hideToast()
   locate = vi.fn<(opts?: unknown) => Promise<unknown>>()
@@ -106,10 +105,6 @@ beforeEach(async () => {
     return { code: 1, msg: '', data: { address: '上海市黄浦区人民大道185号人民广场' } }
   })
   await openPage('/pages/index/index', { stubs: ['pages/index/index', RULE], preload: [ROUTE, FIELD, DIALOG_ROUTE] })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the button and the decision', () => {

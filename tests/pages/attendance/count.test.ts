@@ -10,7 +10,7 @@ import { post } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
 import { setLocale } from '@/common/language'
 import { today } from '@/composables/attendanceCounts'
-import { openPage, answer, sent, type LoggedRequest, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/count/count'
 const MY_INFO = '/attendance/statistics/my_info'
@@ -18,7 +18,6 @@ const BY_EMPLOYEE = '/attendance/statistics/by_employee'
 const MY_DAY = '/attendance/statistics/my_daily_detail'
 const DAY = '/attendance/statistics/daily_detail'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 let app: Page
 const $ = (sel: string) => app.$(sel)
 const $$ = (sel: string) => app.$$(sel)

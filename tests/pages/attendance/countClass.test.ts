@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 
 import { today } from '@/composables/attendanceCounts'
 import ProgressRing from '@/components/progressRing/progressRing.vue'
-import { openPage, answer, sent, type LoggedRequest, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const COMPANY = '/attendancepages/pages/index/work/count/countClass'
 const DEPARTMENT = '/attendancepages/pages/index/work/count/countList'
@@ -11,7 +11,6 @@ const WORKBENCH = 'attendancepages/pages/index/index'
 const GET_ALL = '/attendance/statistics/get_all'
 const BY_DEPARTMENT = '/attendance/statistics/by_department'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 let app: Page
 const $ = (sel: string) => app.$(sel)
 const $$ = (sel: string) => app.$$(sel)

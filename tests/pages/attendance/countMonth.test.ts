@@ -1,7 +1,7 @@
 // Late answers of the statistics pages: the month, the day or the date shown last is the one whose
 // numbers stand on the screen, whatever order the answers come back in.
 import { describe, it, expect } from 'vitest'
-import { openPage, answer, hold, sent, settle, type LoggedRequest, type Page } from '../../helpers/driver'
+import { openPage, answer, hold, sent, settle, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const COUNT = '/attendancepages/pages/index/work/count/count'
 const COMPANY = '/attendancepages/pages/index/work/count/countClass'
@@ -11,7 +11,6 @@ const DAY = '/attendance/statistics/daily_detail'
 const GET_ALL = '/attendance/statistics/get_all'
 const BY_DEPARTMENT = '/attendance/statistics/by_department'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 let app: Page
 const numbers = (sel: string) => app.texts(sel)
 

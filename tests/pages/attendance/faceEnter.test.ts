@@ -13,14 +13,13 @@ vi.mock('@/runtime', async orig => {
   return {
     ...real,
     requireNativePlugin: vi.fn((name: string) => (plug.real ? real.requireNativePlugin(name) : fake)),
-    showToast: vi.fn(real.showToast),
     navigateBack: vi.fn(real.navigateBack),
   }
 })
 
-import { getCurrentPages, navigateBack, showToast, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
-import { openPage, answer, sent, settle, advance, waitFor } from '../../helpers/driver'
+import { openPage, answer, sent, settle, advance, waitFor, clearToasts, fakeClock, toasts } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/clockIn/faceEnter'
 const URL = '/attendance/index/setFaceInfo'
@@ -28,7 +27,6 @@ const IMAGE = '/9j/4AAQSkZJRgABAQAAAQABAAD'
 
 const page = () => document.querySelector<HTMLElement>('.face-enter')!
 const startButton = () => page().querySelector<HTMLButtonElement>('.face-enter__start')!
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const backs = () => vi.mocked(navigateBack).mock.calls.length
 
 /** A tap on "开始认证"; `starts`: a check should reach the plug-in. */
@@ -48,18 +46,15 @@ async function result(res: Partial<LiveFaceResult> | null): Promise<void> {
 async function open(): Promise<void> {
   await openPage(ROUTE, { storage: { companyCurrent: { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' } } })
   expect(document.querySelector('.face-enter')).not.toBeNull()
-  vi.mocked(showToast).mockClear()
+  clearToasts()
   vi.mocked(navigateBack).mockClear()
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   plug.real = false
   plug.calls.length = 0
   writeSetting('privacyConsent', 'true')
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the enrolment screen', () => {

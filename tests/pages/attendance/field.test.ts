@@ -1,10 +1,10 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo, navigateBack, hideToast } from '@/runtime'
 import { currentIndicator, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { DIALOG_ROUTE } from '@/common/popmate'
 import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
-import { openPage, answer, sent, settle, waitFor, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, settle, waitFor, fakeClock, type Page } from '../../helpers/driver'
 
 const FIELD = 'attendancepages/pages/index/work/clockIn/field'
 const CLOCK_IN = 'attendancepages/pages/index/work/clockIn/clockIn'
@@ -68,7 +68,7 @@ function uploaderReports(ids: number[]): void {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   resetEvents()
   hideToast()
   locate = vi.fn<(opts?: unknown) => Promise<unknown>>(async () => ({ ...AT, accuracy: 10, altitude: null, speed: null }))
@@ -81,10 +81,6 @@ beforeEach(async () => {
   })
   clockAnswers({ code: 0, msg: '不在打卡时间' })
   app = await openPage(CLOCK_IN, { below: ['pages/index/index'], stubs: ['pages/index/index', CLOCK_IN], preload: [FIELD, DIALOG_ROUTE] })
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('opening the page', () => {

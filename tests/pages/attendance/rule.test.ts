@@ -1,12 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { myColor } from '@/static/common/js/color'
 import { setLocale } from '@/common/language'
-import { openPage, answer, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/rule/rule'
 const RULE = '/attendance/index/rule'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 let app: Page
 const $ = (sel: string) => app.$(sel)
 const $$ = (sel: string) => app.$$(sel)

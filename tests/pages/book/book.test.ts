@@ -12,7 +12,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { navigateTo, makePhoneCall } from '@/runtime'
-import { openPage, answer, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/book/book'
 const SEARCH = 'attendancepages/pages/book/search'
@@ -20,7 +20,6 @@ const BELOW = 'attendancepages/pages/book/staffDetail'
 
 const COMPANY = { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/book/book"] .book')!
 const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]
 const depts = () => $$('.structure-rows__dept').map(e => e.textContent?.replace(/\s+/g, ''))

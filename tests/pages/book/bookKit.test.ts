@@ -1,9 +1,8 @@
 // The contacts root with rows of the wrong kind.
 import { describe, it, expect } from 'vitest'
-import { openPage, answer } from '../../helpers/driver'
+import { openPage, answer, ok } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/book/book'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 describe('the contacts root', () => {
   it('draws no object as text and reads a count that is no count as 0', async () => {

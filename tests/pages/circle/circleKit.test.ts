@@ -1,7 +1,7 @@
 // The Circle tab with long and odd answers, and the scroll position across a feed switch.
-import { describe, it, expect, beforeAll } from 'vitest'
+import { describe, it, expect, beforeAll, vi } from 'vitest'
 import type { CirclePost } from '@/types/office'
-import { openPage, preload, sent, type Page } from '../../helpers/driver'
+import { openPage, preload, sent } from '../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/circle/circle'
 const PATH = {
@@ -20,22 +20,37 @@ const pageOf = (rows: unknown[], last_page = 1) => ({ code: 1, msg: '', data: { 
 const cates = (n: number) => ({ code: 1, msg: '', data: Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `类别${i + 1}` })) })
 
 describe('a long category answer', () => {
-  // generous for a loaded machine; a strip that re-sorts its tabs at every tab added takes far longer
-  const BOUND_MS = 4000
-  // the page's module is loaded before the clock starts: only drawing and the tap are timed
-  beforeAll(() => preload(ROUTE), 60_000)
+  // the page's module is loaded before the work is counted: only drawing and the tap count
+  beforeAll(() => preload(ROUTE))
 
-  it('draws 5000 categories and takes a tap on one of them within a bounded time', async () => {
-    const start = performance.now()
-    const app: Page = await openPage(`/${ROUTE}`, { stubs: STUBS, answers: { [PATH.recruitCate]: cates(5000) } })
+  it('draws 5000 categories with no work that grows per category but their tabs, and takes a tap on one of them', async () => {
+    // counted, not timed: the elements made and the sorts run (a strip that re-sorts its tabs at
+    // every tab added runs one a tab), for an answer of a few categories and for 5000
+    const made = vi.spyOn(document, 'createElement')
+    const sorts = vi.spyOn(Array.prototype, 'sort')
+    const drawn = async (n: number) => {
+      made.mockClear()
+      sorts.mockClear()
+      const app = await openPage(`/${ROUTE}`, { stubs: STUBS, answers: { [PATH.recruitCate]: cates(n) } })
+      return { app, elements: made.mock.calls.length, sorts: sorts.mock.calls.length }
+    }
+    const few = await drawn(5)
+    const many = await drawn(5000)
     expect(cateTabs()).toHaveLength(5001)
     expect(activeCate()).toBe('全部')
-    await app.tap(cateTabs()[4000])
-    const took = performance.now() - start
+    // at most two elements a tab more (its box and its text), and no sort a tab
+    expect(many.elements).toBeLessThanOrEqual(few.elements + 2 * (5000 - 5))
+    expect(many.sorts).toBeLessThanOrEqual(few.sorts + 5)
+
+    made.mockClear()
+    sorts.mockClear()
+    await many.app.tap(cateTabs()[4000])
     expect(sent(PATH.recruitList).at(-1)?.body).toEqual({ search: '', page: 1, category_id: 4000 })
     expect(activeCate()).toBe('类别4000')
-    expect(took).toBeLessThan(BOUND_MS)
-  }, 60_000)
+    // the tap redraws no strip: less than the whole page of a few categories
+    expect(made.mock.calls.length).toBeLessThan(few.elements)
+    expect(sorts.mock.calls.length).toBeLessThanOrEqual(few.sorts)
+  })
 })
 
 describe('server texts that are objects', () => {

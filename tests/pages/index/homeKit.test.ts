@@ -1,9 +1,9 @@
 // The Plan home on the shared pieces: the company list through companySwitch, the company step
 // whose dropped answers end the show, and server texts of the wrong kind.
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
-import { openPage, hold, sent, type LoggedRequest, type Page } from '../../helpers/driver'
+import { openPage, hold, sent, fakeClock, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = '/pages/index/index'
 const COMPANIES = '/employee/profile/getMyCompany'
@@ -12,7 +12,6 @@ const BOARD = '/organize/index/index'
 const UNREAD = '/employee/message/get_unread'
 const T2002 = { id: 207, name: '张晓明', company_name: '远山商贸有限公司', tenant_no: 'T2002' }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenants = (path: string) => sent(path).map((r: LoggedRequest) => r.headers['auth-tenant-no'])
 const company = (n: number) => ({ id: n, name: '张晓明', company_name: `公司${n}`, tenant_no: `T${n}` })
 
@@ -31,10 +30,6 @@ const open = async (answers: Record<string, unknown> = {}) => {
 }
 const title = () => app.text('.ph__title-text')
 const rows = () => app.texts('.company-switch__row')
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the company list', () => {
   it('opens on a title tap under the bar, closes on a second tap and on the dimmed area', async () => {
@@ -61,7 +56,7 @@ describe('the company list', () => {
   })
 
   it('a row stores its company and reloads the home data under its tenant, not the companies or the badge', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await open()
     await app.advance(500)
     expect(sent(UNREAD)).toHaveLength(1)

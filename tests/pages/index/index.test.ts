@@ -1,11 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { getCurrentPages, getStorageSync, setStorageSync, startPullDownRefresh } from '@/runtime'
 import { tabBarState, hideTop, showTop, stack } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
 import { setLocale } from '@/common/language'
-import { openPage, answer, fail, hold, sent, settle, waitFor, advance, type LoggedRequest, type Page } from '../../helpers/driver'
+import { openPage, answer, fail, hold, sent, settle, waitFor, advance, fakeClock, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 /** Holds the next answer of the path back; the function lets it through and settles. */
 function holdNext(path: string): () => Promise<void> {
@@ -24,7 +24,6 @@ const UNREAD = '/employee/message/get_unread'
 const T1001 = { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' }
 const T2002 = { id: 207, name: '张晓明', company_name: '远山商贸有限公司', tenant_no: 'T2002' }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenantOf = (r: LoggedRequest) => r.headers['auth-tenant-no']
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)
@@ -55,10 +54,6 @@ const stopApp = () => app.close()
 async function boardAsked(n = 1): Promise<void> {
   await waitFor(() => expect(sent(BOARD).length).toBeGreaterThanOrEqual(n))
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the chosen company', () => {
   const T9009 = { id: 9, name: '张晓明', company_name: '已离开的公司', tenant_no: 'T9009' }
@@ -154,7 +149,7 @@ describe('the company switch', () => {
 
   it('stores the row, and the next requests carry its tenant; the title follows the new profile', async () => {
     // the badge's delay runs on a fake clock, so the test can tell that no second badge request comes
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await open()
     await boardAsked()
     await waitFor(() => expect(text('.ph__title-text')).toBe('星河科技有限公司'))
@@ -213,7 +208,7 @@ describe('the company switch', () => {
 
 describe('the unread badge', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
   })
 
   const companiesAnswered = (n = 1) => waitFor(() => sent(HOME).length >= n, 'the companies answered')
@@ -314,6 +309,30 @@ describe('the board', () => {
     }
   })
 
+  it('in English draws the tool names and the figure names it is sent in Chinese', async () => {
+    await setLocale('en')
+    try {
+      answer(BOARD, ok({
+        notice: [],
+        tools: [
+          { key: 'customer', name: '客户管理', show: 1, value: 0 },
+          { key: 'statics', name: '核心数据盘', show: 1, value: 0 },
+          // a name the table has no English for stays as the server wrote it
+          { key: 'nokey', name: '新工具', show: 1, value: 0 },
+        ],
+        todo: [],
+      }))
+      answer('/shop/performanceStatics/getStatics', ok([{ key: 'follow_up', name: '跟进次数', value: 4 }, { key: 'debt', name: '欠款金额', value: '0.00' }]))
+      await open()
+      await boardAsked()
+      await waitFor(() => expect(toolNames()).toHaveLength(3))
+      expect(toolNames()).toEqual(['Customers', 'Key figures', '新工具'])
+      await waitFor(() => expect($$('.fig-brief__name').map(e => e.textContent)).toEqual(['Follow-ups', 'Amount owed']))
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each([
     [
       'an empty tool list shows the empty state',
@@ -400,7 +419,7 @@ describe('the board', () => {
 
 describe('the notice bar', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
   })
 
   const place = () => Number($('.nb__track')?.style.getPropertyValue('--nb-place'))
@@ -587,7 +606,7 @@ describe('pull-down refresh', () => {
   it('runs the show again and stops the spinner after 1200 ms, answered or not', async () => {
     await open()
     await boardAsked()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     holdNext(COMPANIES)
     startPullDownRefresh()
     await settle()

@@ -15,7 +15,7 @@ vi.mock('@/runtime', async orig => {
 import { getStorageSync, setStorageSync, navigateTo, openURL, scanCode, setTabBarBadge } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
 import { workList, resetWorkList } from '@/attendancepages/pages/index/workList'
-import { openPage, answer, fail, hold, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, fail, hold, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'
 const OTHER = 'attendancepages/pages/book/search'
@@ -26,7 +26,6 @@ const STAR = { id: 101, name: '张晓明', company_name: '星河科技有限公�
 const HILL = { id: 207, name: '张晓明', company_name: '远山商贸有限公司', tenant_no: 'T2002' }
 const company = (n: number) => ({ id: n, name: '张晓明', company_name: `公司${n}`, tenant_no: `T${n}` })
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/index/index"] .wb')!
 const $ = (sel: string) => page().querySelector<HTMLElement>(sel)
 const $$ = (sel: string) => [...page().querySelectorAll<HTMLElement>(sel)]

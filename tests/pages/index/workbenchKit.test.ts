@@ -15,12 +15,11 @@ vi.mock('@/runtime', async orig => {
 
 import { navigateTo, openURL } from '@/runtime'
 import { resetWorkList } from '@/attendancepages/pages/index/workList'
-import { openPage, answer, type Page } from '../../helpers/driver'
+import { openPage, answer, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/index'
 const ANNOUNCE = '/attendancepages/pages/msg/systemMsgList/detail?announce_id='
 const company = (n: number) => ({ id: n, name: '张晓明', company_name: `公司${n}`, tenant_no: `T${n}` })
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const home = (extra: Record<string, unknown>) => answer('/employee/profile/home', ok({ company_name: '星河科技有限公司', ...extra }))
 const banner = (i: number) => ({ pic: `data:image/png;base64,${i}`, link_type: 'announce', link: String(i) })
 

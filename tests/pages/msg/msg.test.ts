@@ -6,13 +6,13 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { navigateTo } from '@/runtime'
-import { openPage, answer, sent, type Page } from '../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, answer, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/msg/msg'
 const OTHER = 'attendancepages/pages/msg/systemMsgList/systemMsgList'
 const FIRST_TITLES = ['系统消息', '审批消息', '抄送消息', '加班消息', '收到的赞', '回复我的']
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/msg/msg"] .msgc')!
 const rows = () => [...page().querySelectorAll<HTMLElement>('.msgc__row')]
 const titles = () => rows().map(r => r.querySelector('.msgc__title')?.textContent?.trim())
@@ -81,5 +81,17 @@ describe('the message centre', () => {
     await open()
     await app.tap(rows()[i])
     expect(pushed()).toEqual([link])
+  })
+
+  it('in English keeps the first titles as they stand and looks up the names the server gives', async () => {
+    await setLocale('en')
+    try {
+      answer('/employee/message/index', ok({ a: { type: 'approve', text: '审批消息', unread: 1 }, b: { type: 'like', text: '点赞提醒', unread: 0 } }))
+      await open()
+      // a name without an English entry shows as the server wrote it
+      expect(titles()).toEqual(['系统消息', 'Approval messages', '抄送消息', '加班消息', '点赞提醒', '回复我的'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })

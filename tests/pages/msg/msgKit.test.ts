@@ -1,9 +1,8 @@
 // The message centre with category answers of the wrong kind.
 import { describe, it, expect } from 'vitest'
-import { openPage, answer } from '../../helpers/driver'
+import { openPage, answer, ok } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/msg/msg'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 describe('the message centre', () => {
   it('keeps the first title for a text that is no text and reads odd counts as none', async () => {

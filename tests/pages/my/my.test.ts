@@ -2,12 +2,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, navigateTo: vi.fn(real.navigateTo), showToast: vi.fn(real.showToast) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 
-import { getStorageSync, setStorageSync, navigateTo, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync, navigateTo } from '@/runtime'
 import { popmate } from '@/common/popmate'
-import { openPage, answer, sent, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, clearToasts, ok, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/my/my'
 const OTHER = 'attendancepages/pages/my/bottomIcon/feedback/feedback'
@@ -16,13 +16,11 @@ const STAR = { id: 101, name: '张晓明', company_name: '星河科技有限公�
 const HILL = { id: 207, name: '张晓明', company_name: '远山商贸有限公司', tenant_no: 'T2002' }
 const MEMBER = { id: 5001, name: '张晓明', avatar_value: 'https://img.example.com/a.png', mobile: '13800138000', sign: '50% & more' }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const material = (extra: Record<string, unknown> = {}) => ok({ data: MEMBER, department: '技术研发部', is_tenant: 1, ...extra })
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/my/my"] .my')!
 const $ = (sel: string) => page().querySelector<HTMLElement>(sel)
 const entries = () => [...page().querySelectorAll<HTMLElement>('.my__row')]
 const pushed = () => vi.mocked(navigateTo).mock.calls.map(c => c[0])
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let app: Page
 const tap = (el: Element | null | undefined) => app.tap(el)
@@ -111,7 +109,7 @@ describe('the header', () => {
   ])('企业码 with is_tenant %s', async (_, is_tenant, pages, texts) => {
     answer('/member/personal/material', material({ is_tenant }))
     await open()
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await tap($('.my__code'))
     expect(pushed()).toEqual(pages)
     expect(toasts()).toEqual(texts)

@@ -1,10 +1,9 @@
 // The personal page with member answers of the wrong kind.
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { popmate } from '@/common/popmate'
-import { openPage, answer, sent } from '../../helpers/driver'
+import { openPage, answer, sent, ok } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/my/my'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 beforeEach(() => {
   vi.spyOn(popmate, 'updata').mockImplementation(() => {})

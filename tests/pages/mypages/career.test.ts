@@ -1,14 +1,8 @@
 // The career planning list: the filter options and the list bodies they make, the controls each row
 // offers by its flags, the links (encoded), the rating dialog and its one post, paging and bad answers.
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, fail, type Page } from '../../helpers/driver'
+import { openPage, fail, ok, toasts, type Page } from '../../helpers/driver'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 
@@ -20,7 +14,6 @@ const PATH = {
   list: '/organize/planning/getList',
   score: '/organize/planning/scoring',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const START = { department_id: 0, position_id: 0, employee_ids: [], page: 1 }
 
@@ -64,7 +57,6 @@ async function open(answers: Record<string, unknown> = {}, scopeFails = false): 
   return page
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const bar = () => page.find(vexDropdown)!.props('list') as DropdownItem[]
 const lastBody = () => page.bodies(PATH.list).at(-1)
 const rowOf = (name: string) => page.$$('.cp__row').find(r => r.querySelector('.cp__name')?.textContent?.trim() === name)!
@@ -89,10 +81,6 @@ async function rate(name: string, stars: number | null): Promise<void> {
   await page.tap(rowOf(name).querySelector('.cp__btn--score')!)
   if (stars != null) await page.tap(page.$$('.cp__stars .van-rate__item')[stars - 1])
 }
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('opening the list', () => {
   it('asks the scope once and the first page with no restriction, and fills the three filters', async () => {

@@ -1,7 +1,7 @@
 // The career plan details: what is asked at each show and tab (with or without an employee), the
 // header, the profile with its columns, the plan's branches (path, certificate and templates,
 // conditions, the bottom button), the trail's paging by the bottom, the links and bad answers.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -10,7 +10,7 @@ vi.mock('@/runtime', async orig => {
 
 import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, type Page } from '../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/details'
 const POINTS_BILL = 'mypages/pages/careerPlanning/pointsBill'
@@ -22,7 +22,6 @@ const P = {
   history: '/organize/planning/history',
   template: '/organize/planning/changeTemplate',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const PROFILE = {
@@ -95,11 +94,8 @@ const stars = () => {
 const infoRows = () => page.$$('.cd__info-row').map(r => [page.text(r.querySelector('.cd__label')), page.text(r.querySelector('.cd__value'))])
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  fakeClock()
   vi.mocked(previewImage).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('what is asked', () => {

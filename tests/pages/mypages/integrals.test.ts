@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach } from 'vitest'
 
 import { Picker } from 'vant'
-import { showToast } from '@/runtime'
-import { openPage, hold, type Page } from '../../helpers/driver'
+import { openPage, hold, fakeClock, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/integrals'
 const BILL = 'mypages/pages/careerPlanning/pointsBill'
@@ -25,7 +19,6 @@ const column = (over: Record<string, unknown> = {}) => ({
 const metas = (cols: unknown[]) => ({ code: 1, msg: '', data: cols })
 
 let page: Page
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = () => page.texts('.pf .van-field__error-message')
 
 async function open(query: Record<string, string | number>, answers: Record<string, unknown>): Promise<Page> {
@@ -39,11 +32,7 @@ async function fill(num: string, info: string): Promise<void> {
 const submit = () => page.tap('.pf__submit')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe('adding', () => {

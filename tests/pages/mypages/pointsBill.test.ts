@@ -1,14 +1,8 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import { Picker } from 'vant'
 import MonthPicker from '@/components/dateModal/monthPicker.vue'
-import { openPage, hold, type Page } from '../../helpers/driver'
+import { openPage, hold, fakeClock, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/pointsBill'
 const FORM = 'mypages/pages/careerPlanning/integrals'
@@ -60,12 +54,7 @@ async function operate(which: 'edit' | 'delete', index = 0): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('the list of each subject', () => {
@@ -207,7 +196,7 @@ describe('deleting', () => {
     expect(dialogOpen()).toBe(false)
     expect(page.bodies(EMPLOYEE_LOGS).at(-1)).toMatchObject({ page: 1 })
     expect(page.texts('.pb__name')).toEqual(['手动加分'])
-    expect(vi.mocked(showToast)).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
   })
 
   it('a refused delete keeps the question open and the rows as they were', async () => {

@@ -1,25 +1,16 @@
 // The promotion recommendation: the texts by is_self, the reason check, the bodies with and without
 // uploads, one post per tap, and the way back after a success.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/recommend'
 const LIST = 'mypages/pages/careerPlanning/careerPlanning'
 const APPLY = '/organize/promote/apply'
-const ok = { code: 1, msg: '已提交', data: null }
 const refused = { code: 0, msg: '已有待审核的申请', data: null }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 let page: Page
-async function open(query: Record<string, string | number | boolean> = { id: 31, is_self: 0, name: '周明' }, answer: unknown = ok): Promise<Page> {
+async function open(query: Record<string, string | number | boolean> = { id: 31, is_self: 0, name: '周明' }, answer: unknown = ok(null, '已提交')): Promise<Page> {
   page = await openPage(ROUTE, { query, below: [LIST], stubs: [LIST], answers: { [APPLY]: answer } })
   return page
 }
@@ -31,11 +22,7 @@ const uploaded = async (which: 'myUpImg' | 'myUpVideo', ids: unknown[]) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe('the texts', () => {
@@ -139,7 +126,7 @@ describe('sending', () => {
     expect(page.top()!.route).toBe(ROUTE)
     expect(toasts()).not.toContain('成功')
     expect(page.$<HTMLTextAreaElement>('.rc__content textarea')!.value).toBe('业绩突出')
-    page.answer(APPLY, ok)
+    page.answer(APPLY, ok(null, '已提交'))
     await submit()
     expect(page.sent(APPLY)).toHaveLength(2)
     expect(toasts()).toContain('成功')

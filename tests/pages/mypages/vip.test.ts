@@ -1,14 +1,8 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeAll, vi } from 'vitest'
 
 import { Swipe } from 'vant'
-import { showToast } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, hold, type Page } from '../../helpers/driver'
+import { openPage, hold, fakeClock, ok, toasts, type Page } from '../../helpers/driver'
 import { browserLikeDom } from '../../helpers/browserLikeDom'
 
 const INFO_ROUTE = 'mypages/pages/vip/info'
@@ -22,15 +16,9 @@ const RECHARGE = '/company/recharge/recharge'
 const RECORDS = '/company/recharge/pay_record'
 const UPLOAD = '/system/basic/uploadImage'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
-
 let page: Page
 
 beforeAll(browserLikeDom)
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('membership information', () => {
   it('asks at every show, shows the three values and opens both pages', async () => {
@@ -167,7 +155,7 @@ describe('upgrade and renewal', () => {
     ['the server message', '已提交审核', '已提交审核'],
     ['"成功" without one', '', '成功'],
   ])('files the purchase once with the picture id as text; toasts %s and goes back after 1000 ms', async (_, msg, shown) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     try {
       page = await open({ [RECHARGE]: ok(null, msg) })
       await upload([501])
@@ -296,6 +284,3 @@ describe('purchase records', () => {
   })
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})

@@ -1,12 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../helpers/driver'
+import { openPage, clearToasts, fakeClock, ok, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/withdrawal/withdrawal'
 const RESULT = 'mypages/pages/withdrawal/result'
@@ -16,13 +10,11 @@ const CHAMPION_PERF = '/shop/commission/champion'
 const TICHENG_PERF = '/shop/commission/ticheng'
 const WITHDRAW = { 1: '/employee/champion/withdraw', 2: '/employee/ticheng/withdraw', 3: '/employee/gratitude/withdraw' } as const
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const wallet = (credit_can: string) => ({ name: '钱包', tips: '', credit_can, credit: '900.00' })
 const CREDIT_ALL = ok({ champion: wallet('100.00'), ticheng: wallet('250.50'), gratitude: wallet('30.00') })
 const CARD = '6222020200112233'
 const ANSWER = { amount: '100.00', bank_name: '招商银行', card_no: CARD }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const shownCredit = (page: Page) => page.text('.wd__can-value')
 const amountInput = (page: Page) => page.$<HTMLInputElement>('.wd__input')!
 
@@ -45,11 +37,7 @@ async function open(type: string | number, answers: Record<string, unknown> = {}
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe('the balances of the page kind', () => {
@@ -140,7 +128,7 @@ describe('the withdrawal check', () => {
     expect(page.text('.wd__can-value')).not.toMatch(/undefined|null|NaN/)
     await page.tap('.wd__all')
     await page.type('.wd__input', '1')
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await page.tap('.wd__submit')
     expect(toasts()).toEqual(['请输入有效提现金额'])
     expect(Object.values(WITHDRAW).flatMap(p => page.sent(p))).toEqual([])

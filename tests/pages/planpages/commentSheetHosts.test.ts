@@ -3,13 +3,12 @@
 // answer never keeps it shut.
 import { describe, it, expect } from 'vitest'
 import CommentModal from '@/components/commentModal/commentModal.vue'
-import { hold, openPage, type Page } from '../../helpers/driver'
+import { hold, openPage, ok, type Page } from '../../helpers/driver'
 
 const FOLLOW_UP = '/customer/follow_up'
 const WORK_ORDER = '/shop/work_comment'
 const CUSTOMER_DETAILS = 'planpages/pages/customerManagement/customerDetails'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page, total: rows.length })
 const comment = (id: number) => ({ id, employee: { name: '王丽' }, content: `评论${id}`, can_del: 1, reply_list: { data: [], next_num: 0 } })

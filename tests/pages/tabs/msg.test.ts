@@ -1,6 +1,7 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { tabBarState, stack } from '@/runtime/testing'
-import { openPage, answer, fail, hold, sent, settle, type Page } from '../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, answer, fail, hold, sent, settle, fakeClock, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/msg/index'
 const INDEX = '/employee/message/index'
@@ -15,7 +16,6 @@ const LISTS = [
 ]
 const START_TITLES = ['系统消息', '审批消息', '加班消息', '抄送消息', '收到的赞', '回复我的']
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙' }
 const entry = (type: string, textValue: string, unread: unknown, last: unknown) => ({ type, text: textValue, unread, last_message: last })
 
@@ -37,10 +37,6 @@ const shownRows = () =>
   ])
 const totalBadge = () => page.$('.chat__total')?.textContent?.trim() ?? ''
 const untouched = (i: number) => [START_TITLES[i], '', '']
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the categories', () => {
   it('start with the fixed titles, icons and arrows, in order, before any answer lands', async () => {
@@ -118,6 +114,20 @@ describe('the categories', () => {
     await settle()
     expect(shownRows()[0]).toEqual(['新', '5', '新消息'])
   })
+
+  it('in English keeps the start titles as they stand and looks up the names the server gives', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(shownRows().map(r => r[0])).toEqual(START_TITLES)
+      answer(INDEX, ok([entry('announce', '系统消息', 2, '五一假期安排通知'), entry('like', '点赞提醒', 1, '周婷赞了你的动态')]))
+      await page.reshow()
+      // a name without an English entry shows as the server wrote it
+      expect(shownRows().map(r => r[0])).toEqual(['System messages', ...START_TITLES.slice(1, 4), '点赞提醒', START_TITLES[5]])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
 })
 
 describe('the total and the tab badge', () => {
@@ -189,7 +199,7 @@ describe('opening a category and coming back', () => {
 describe('pull-down refresh', () => {
   it('asks both again side by side and stops the spinner after 1200 ms, answered or not', async () => {
     await open()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     hold(INDEX)
     hold(UNREAD)
     await page.pullDown()

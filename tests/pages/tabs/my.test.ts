@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
-import { openPage, answer, fail, hold, sent, type Page } from '../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, answer, fail, hold, sent, ok, type Page } from '../../helpers/driver'
 
 const ROUTE = 'pages/my/index'
 const MATERIAL = '/member/personal/material'
@@ -26,7 +27,6 @@ const STUBS = [...MENU_ROUTES.map(([, r]) => r), TOP_UP, DETAIL, WITHDRAW]
 
 // a signature and a name that would break a hand-built address
 const MEMBER = { id: 5001, name: '张晓明', avatar_value: 'https://img.example.com/a.png', sign: '50% & more', lv_progress: 'LV3 还差 260 积分' }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙' }
 const summary = (extra: Record<string, unknown> = {}) =>
   ok({ data: MEMBER, department: '技术研发部', is_company_super: 0, company_valid_time: '2026-12-31', join_data: '2021-03-15', employee_apply: 0, ...extra })
@@ -265,6 +265,16 @@ describe('the reward wallets', () => {
     await page.back()
     await page.tap(page.$$('.wallet__withdraw')[place]!)
     expect(page.top()).toMatchObject({ route: WITHDRAW, options: { type } })
+  })
+
+  it('in English names a wallet the server names in Chinese; a name without an entry stays as written', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      expect(cards().map(c => c[0])).toEqual(['冠军奖', 'Commission'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('a newer answer without a kind removes its card', async () => {

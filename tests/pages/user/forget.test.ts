@@ -1,12 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getCurrentPages, getStorageSync, showToast } from '@/runtime'
-import { openPage, answer, sent, advance, settle, waitFor, tap } from '../../helpers/driver'
+import { getCurrentPages, getStorageSync } from '@/runtime'
+import { openPage, answer, sent, advance, settle, waitFor, tap, clearToasts, fakeClock, toasts } from '../../helpers/driver'
 
 const LOGIN = 'attendancepages/pages/user/login'
 const MOBILE = '13800138000'
@@ -22,7 +17,6 @@ const EMPTY_MESSAGE: Record<Field, string> = {
 
 const loginInputs = () => [...document.querySelectorAll<HTMLInputElement>(`[data-route="${LOGIN}"] .login input`)]
 const routes = () => getCurrentPages().map(p => p.route)
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 
 
@@ -63,7 +57,7 @@ describe.each(TWINS)('$name', twin => {
   }
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     // opened on top of the page that was showing (a deep link, or the sign-in page's link); the
     // number typed there tells that page apart from a fresh one
     const app = await openPage(LOGIN, { signedIn: false, preload: [twin.route] })
@@ -71,10 +65,7 @@ describe.each(TWINS)('$name', twin => {
     await app.type(loginInputs()[0], MOBILE)
     await app.go(twin.route)
     expect(page()).not.toBeNull()
-    vi.mocked(showToast).mockClear()
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    clearToasts()
   })
 
   it('shows its heading, the four empty inputs with hidden passwords, and its button', () => {

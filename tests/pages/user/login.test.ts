@@ -1,15 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), navigateTo: vi.fn(real.navigateTo) }
+  return { ...real, navigateTo: vi.fn(real.navigateTo) }
 })
 const socket = vi.hoisted(() => ({ websocketInit: vi.fn(), websocketLogout: vi.fn() }))
 vi.mock('@/store', () => ({ useSocketStore: () => socket }))
 
-import { getStorageSync, setStorageSync, showToast, navigateTo } from '@/runtime'
+import { getStorageSync, setStorageSync, navigateTo } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
-import { openPage, answer, sent, advance, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, advance, clearToasts, fakeClock, toasts, type Page } from '../../helpers/driver'
 import { comFun } from '@/static/common/js/comFun'
 
 const ROUTE = '/attendancepages/pages/user/login'
@@ -17,7 +17,6 @@ const MOBILE = '13800138000'
 
 let app: Page
 const routes = () => app.routes()
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const page = () => document.querySelector<HTMLElement>('[data-route="attendancepages/pages/user/login"] .login')!
 
 
@@ -35,15 +34,12 @@ const codeLabel = () => page().querySelector('.login__code')?.textContent?.trim(
 const open = () => openPage(ROUTE, { stubs: ['pages/index/index'], signedIn: false })
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   writeSetting('privacyConsent', 'true')
   app = await open()
-  vi.mocked(showToast).mockClear()
+  clearToasts()
   vi.mocked(navigateTo).mockClear()
   socket.websocketInit.mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the sign-in page as it opens', () => {

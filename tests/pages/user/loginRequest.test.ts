@@ -1,36 +1,28 @@
 // What the sign-in, reset and registration pages send, and how they read what comes back.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
 vi.mock('@/store', () => ({ useSocketStore: () => ({ websocketInit: vi.fn(), websocketLogout: vi.fn() }) }))
 
-import { getStorageSync, showToast } from '@/runtime'
+import { getStorageSync } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
-import { openPage, answer, sent, advance, type Page } from '../../helpers/driver'
+import { openPage, answer, sent, advance, clearToasts, fakeClock, toasts, type Page } from '../../helpers/driver'
 
 const LOGIN = 'attendancepages/pages/user/login'
 const HOME = 'pages/index/index'
 const MOBILE = '13800138000'
 
 let app: Page
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const consent = () => app.tap('.login__consent')
 const submit = () => app.tap('.login__submit')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
   writeSetting('privacyConsent', 'true')
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 async function openLogin(): Promise<void> {
   app = await openPage(LOGIN, { stubs: [HOME], signedIn: false })
-  vi.mocked(showToast).mockClear()
+  clearToasts()
 }
 
 /** A mode to tap, or a field (its placeholder) and what is typed into it. */
@@ -113,7 +105,7 @@ describe.each([
 ])('$route with a message that is an object', ({ route, url }) => {
   it('relaunches the sign-in page without an "[object Object]" toast', async () => {
     app = await openPage(route, { below: [LOGIN], signedIn: false })
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     answer(url, { code: 1, msg: ['done'], data: null })
     await app.type('手机号', MOBILE)
     await app.type('验证码', '123456')

@@ -6,7 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const FOLDER = 'attendancepages/pages/my/bottomIcon/approveStatus'
 const LIST_ROUTE = `${FOLDER}/approveStatus`
@@ -28,7 +28,6 @@ const hex = (c: string) => {
   return /^#[0-9a-f]{3}$/.test(v) ? '#' + [...v.slice(1)].map(d => d + d).join('') : v
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const STATICS = { review: 2, pass: 0, reject: 5 }
 const pageOf = (rows: unknown[], last_page = 1, statics: unknown = STATICS) => ok({ list: { data: rows, last_page }, statics })
 const row = (id: number, extra: Record<string, unknown> = {}) => ({

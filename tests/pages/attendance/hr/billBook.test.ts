@@ -1,8 +1,8 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import MyModal from '@/components/myModal/myModal.vue'
 import CategoryPicker from '@/components/categoryPicker/categoryPicker.vue'
 import { myColor } from '@/static/common/js/color'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 browserLikeDom()
@@ -18,7 +18,6 @@ const CATS = '/member/accounts/category'
 const ADD = '/member/accounts/add'
 const EDIT = '/member/accounts/edit'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const MAIN = myColor.zs
 const YELLOW = myColor.yellow
@@ -28,10 +27,6 @@ const wage = { id: 9, name: '工资', pic_url: 'https://img.test/wage.png' }
 const row = (id: number, num: unknown, category: unknown = food) => ({ id, num, category, occur_date: `2026-05-0${id % 9} 12:00:00` })
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page })
 const STATS = ok({ statics: { credit: '1234.50', in: '3000.00' }, today: { in: '0.00', out: '45.5' } })
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 async function pickDays(page: Page, ...days: Date[]): Promise<void> {
   await page.tap('.bill__filter')
@@ -181,7 +176,7 @@ describe('entry details', () => {
   })
 
   it('edits by id and deletes once after the question, going back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    fakeClock({ only: ['setTimeout', 'Date'] })
     const page = await openPage(DETAIL, {
       query: { id: '31' },
       below: [LIST],
@@ -257,8 +252,7 @@ describe('entry form', () => {
   })
 
   it('adds an expense with its six values and goes back 800 ms after the answer, posting once', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-    vi.setSystemTime(new Date(2026, 4, 20, 8, 0, 0))
+    fakeClock({ only: ['setTimeout', 'Date'], now: new Date(2026, 4, 20, 8, 0, 0) })
     const page = await openPage(FORM, { query: { type: 'all' }, below: [LIST], answers: { [STATICS]: STATS, [ROWS]: pageOf([]), [CATS]: cats, [ADD]: ok(null, '添加成功') } })
     await pickCategory(page, 'out', 1)
     await page.type('.bill-form__card--out .bill-form__num input', '12.50')

@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { myColor } from '@/static/common/js/color'
 import { setLocale } from '@/common/language'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/my/bottomIcon/myCoins/myCoins'
 const BALANCE = '/employee/credit/credit'
 const LOGS = '/employee/credit/logs'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const logPage = (rows: unknown[], last_page = 1) => ok({ list: { data: rows, last_page } })
 const move = (id: number, num: unknown) => ({ id, info: `签到${id}`, num, create_time: '2026-05-06 08:00:00' })

@@ -1,13 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import MonthPicker from '@/components/dateModal/monthPicker.vue'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const SALARY = 'attendancepages/pages/index/user/salary/salary'
 const WORKBENCH = 'attendancepages/pages/index/index'
 const OTHER = 'attendancepages/pages/msg/msg'
 const INDEX = '/attendance/salary/index'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const MAY = {
@@ -33,11 +32,7 @@ const pick = async (page: Page, values: string[]) => {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 15, 9, 0))
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['Date'], now: new Date(2026, 4, 15, 9, 0) })
 })
 
 describe('company salary month', () => {

@@ -1,15 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, vi } from 'vitest'
 
 import { Picker } from 'vant'
-import { showToast } from '@/runtime'
 import myUpImg from '@/components/myUpImg/myUpImg.vue'
 import myModal from '@/components/myModal/myModal.vue'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/index/user/entry/entry'
 const PROGRESS = 'attendancepages/pages/my/bottomIcon/approveStatus/approveStatus'
@@ -17,7 +11,6 @@ const FORM = '/employee/apply/apply_page'
 const APPLY = '/employee/apply/apply'
 const ID_NUMBER = '110101199003074512'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '邀请码无效', data: null }
 
 const col = (col_name: string, col_type: string, extra: Record<string, unknown> = {}) => ({
@@ -44,8 +37,6 @@ const COLUMNS = [
   col('photos', 'images', { required: 1, placeholder: '请上传照片', value: '81,82', value_label: ['https://img.example/a.png', 'https://img.example/b.png'] }),
 ]
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 let page: Page
 
 async function openForm(form: unknown = ok({ employment_desc: '<p>入职须知</p>', company: { name: '青禾科技' }, columns: COLUMNS }), apply: unknown = ok(null, '提交成功')): Promise<Page> {
@@ -69,14 +60,6 @@ async function typeInto(name: string, value: string): Promise<void> {
 async function submit(): Promise<void> {
   await page.tap('.entry__submit')
 }
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('onboarding form', () => {
   it('asks for the form by the invitation code and draws the columns in their cards', async () => {
@@ -210,7 +193,7 @@ describe('onboarding form', () => {
   }
 
   it('a success toasts the answer, posts once, and 800 ms later the progress list replaces the form', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     page = await openPage(ROUTE, {
       query: { invite_code: 'C1' },
       below: ['pages/my/index'],
@@ -229,7 +212,7 @@ describe('onboarding form', () => {
   })
 
   it('a refused submission keeps the page with every entry and lets the member send again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await openForm(undefined, { code: 0, msg: '资料不完整', data: null })
     await fillAndSubmitTwice()
     await page.advance(2000)

@@ -1,20 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { answer, fail, openPage, type Page } from '../../../helpers/driver'
+import { answer, fail, openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const FEEDBACK_ROUTE = 'attendancepages/pages/my/bottomIcon/feedback/feedback'
 const SETTINGS = 'attendancepages/pages/my/bottomIcon/set/set'
 const SEND = '/member/personal/feedback'
 const CODE_ROUTE = 'attendancepages/pages/my/corporateCode/corporateCode'
 const CODE = '/employee/profile/company_qrcode'
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 function openFeedback(answers: Record<string, unknown> = {}): Promise<Page> {
   return openPage(FEEDBACK_ROUTE, {
@@ -30,14 +22,7 @@ async function reported(page: Page, ids: (number | string)[]): Promise<void> {
 const submit = (page: Page) => page.tap('.feedback__submit')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.feedback__submit')!
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
-
 describe('feedback', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it.each<[string, (page: Page) => Promise<void>, Record<string, unknown>]>([
     [
@@ -74,7 +59,7 @@ describe('feedback', () => {
   })
 
   it('sends once for a double tap, toasts the message and goes back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await openFeedback()
     await page.type('.feedback__content textarea', '好用')
     const held = page.hold(SEND)
@@ -93,7 +78,7 @@ describe('feedback', () => {
   })
 
   it('keeps the text and pictures after a refusal and can send again', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await openFeedback({ [SEND]: { code: 0, msg: '请稍后再试', data: null } })
     await page.type('.feedback__content textarea', '再试')
     await reported(page, [5])

@@ -1,19 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
 // the picture chooser and its upload are the device's: the test decides what they resolve
 vi.mock('@/static/common/js/comFun', async orig => {
   const m = await orig<typeof import('@/static/common/js/comFun')>()
   return { ...m, comFun: { ...m.comFun, upImg: vi.fn() } }
 })
 
-import { getStorageSync, showToast } from '@/runtime'
+import { getStorageSync } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import type { Member } from '@/types/core'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/my/bottomIcon/editInfo/editInfo'
 const MINE = 'pages/my/index'
@@ -36,7 +32,6 @@ const STORED: Member = {
 }
 const FROM_DATA: Member = { id: 8, name: '周舟', mobile: '13900002222', sex: 'male', department: '市场部' }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const input = (page: Page, row: string) => page.$<HTMLInputElement>(`.edit-info__${row} input`)!
 const shown = (page: Page, row: string) => ({ value: input(page, row).value, placeholder: input(page, row).placeholder })
 const saveButton = (page: Page) => page.$<HTMLButtonElement>('.edit-info__save')!
@@ -63,13 +58,8 @@ async function pickInSheet(page: Page, sheet: string, labels: string[]): Promise
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
   vi.mocked(comFun.upImg).mockReset()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('where the member comes from', () => {

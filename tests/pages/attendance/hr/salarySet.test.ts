@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { Calendar } from 'vant'
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const SET = 'attendancepages/pages/my/bottomIcon/salarySet/set'
 const MONTH = 'attendancepages/pages/my/bottomIcon/salarySet/salarySet'
@@ -18,19 +12,11 @@ const SAVE = '/member/salary/setting'
 const LIST = '/member/salary/index'
 const RECORD = '/member/salary/add_record'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const REFUSED = { code: 0, msg: '系统繁忙' }
 const BLANK = { name: '', work_length: '', money: '', is_add: 1 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 async function pickInSheet(page: Page, sheet: string, labels: string[]): Promise<void> {
@@ -280,6 +266,13 @@ describe('adding a work-length record', () => {
     return openPage(ADD, { below: [MONTH], stubs: [MONTH], answers: { [RECORD]: ok(null, '添加成功'), ...answers } })
   }
   async function chooseDay(page: Page, day: Date): Promise<void> {
+    // the test DOM lays nothing out: the calendar's body and months get a phone's heights, so it
+    // draws the months in view as a phone does, not every day of its eleven years
+    const rect = HTMLElement.prototype.getBoundingClientRect
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.classList.contains('van-calendar__body') ? 500 : this.classList.contains('van-calendar__month') ? 300 : null
+      return height == null ? rect.call(this) : ({ ...rect.call(this).toJSON(), height, bottom: height } as DOMRect)
+    })
     await page.tap('.salary-add__date')
     page.find(Calendar)!.vm.$emit('confirm', day)
     await page.settle()

@@ -1,17 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
 vi.mock('@/static/common/js/comFun', async orig => {
   const m = await orig<typeof import('@/static/common/js/comFun')>()
   return { ...m, comFun: { ...m.comFun, imgFill: vi.fn() } }
 })
 
-import { showToast } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, ok, toasts, type Page } from '../../../helpers/driver'
 
 const USER = 'attendancepages/pages/index/user/'
 const AGREEMENT = USER + 'agreement/agreement'
@@ -25,15 +20,12 @@ const ELEC_CARD = '/employee/profile/elec_card'
 const EMPLOYEE_INFO = '/employee/profile/employee_info'
 const SET_BANK = '/employee/profile/set_bank_info'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const open = (route: string, answers: Record<string, unknown>) =>
   openPage(route, { below: [WORKBENCH], stubs: [WORKBENCH, OTHER], answers })
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(comFun.imgFill).mockClear()
 })
 
@@ -133,10 +125,6 @@ describe('personal information and the bank card', () => {
   })
   const input = (page: Page, key: string) => page.$<HTMLInputElement>(`.info__input--${key} input`)!
   const formValues = (page: Page) => ['card_no', 'bank_name', 'opening_bank'].map(k => input(page, k).value)
-
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it('shows the member, the held photo alone, and previews it by itself', async () => {
     const page = await open(INFO, { [EMPLOYEE_INFO]: INFO_ANSWER })

@@ -1,12 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const OA = 'attendancepages/pages/index/OA/'
 const WORKBENCH = 'attendancepages/pages/index/index'
@@ -17,7 +11,6 @@ const LEAVE_CATS = '/oa/apply/leave_category'
 const LOAN_CATS = '/oa/apply/loan_category'
 const JOIN = '/oa/apply/getJoinDate'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const ANSWERS = {
@@ -30,7 +23,6 @@ const ANSWERS = {
 
 type Kind = 'ask/ask' | 'overtime/overtime' | 'shift/shift' | 'resign/resign' | 'repair/repair' | 'borrowing/borrowing'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.apply .van-field__error-message')
 const shown = (page: Page, control: string) => page.text(`.apply__item--${control}`)
 
@@ -66,12 +58,7 @@ const uploaded = async (page: Page, ids: number[]) => {
 const submit = (page: Page) => page.tap('.apply__submit')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30, 42))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30, 42) })
 })
 
 describe('what each form sends', () => {

@@ -2,15 +2,15 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
 import { Picker } from 'vant'
-import { previewImage, setLocale, showToast } from '@/runtime'
+import { previewImage, setLocale } from '@/runtime'
 import { setLocale as setLanguage } from '@/common/language'
 import type { Approval } from '@/types/office'
 import { setLocale as setLookupLocale } from '@/common/language'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const OA = 'attendancepages/pages/index/OA/approveList'
 const LIST_ROUTE = `${OA}/approveList`
@@ -33,7 +33,6 @@ const hex = (c: string) => {
   return /^#[0-9a-f]{3}$/.test(v) ? '#' + [...v.slice(1)].map(d => d + d).join('') : v
 }
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], total = rows.length, last_page = 1) => ok({ data: rows, last_page, total })
 const TYPES = ok([
@@ -41,12 +40,10 @@ const TYPES = ok([
   { type: 'leave', name: '请假' },
   { type: 'loan', name: '借支' },
 ])
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -313,6 +310,21 @@ describe('approval list', () => {
     expect(page.text()).not.toMatch(/undefined|null|NaN/)
   })
 
+  it('in English draws the types and states the server names in Chinese, in the rows and the filter', async () => {
+    try {
+      await setLanguage('en')
+      await openList({ tabs: { 0: pageOf([{ id: 3, type: 'leave', type_text: '请假申请', status: 0, status_text: '审批中', employee: { name: '刘芳' } }]) } })
+      const row = paneRows(0)[0]
+      expect([row.querySelector('.approval-row__title')?.textContent, row.querySelector('.approval-row__state')?.textContent?.trim()]).toEqual(['Leave request', 'In review'])
+      await page.tap('.aplist__filter')
+      const picker = page.findAll(Picker).find(p => p.classes().includes('aplist__picker'))!
+      // "借支" has no English entry and shows as the server wrote it
+      expect((picker.props('columns') as { text: string }[]).map(c => c.text)).toEqual(['All', 'Leave', '借支'])
+    } finally {
+      await setLanguage('zh-CN')
+    }
+  })
+
   it('brings a scrolled tab page back to the top by its button', async () => {
     await openList({ tabs: { 1: pageOf([{ id: 1, type: 'shift' }]) } })
     const button = () => page.$$('.status-tabs__top .back-top__button')[1] as HTMLElement
@@ -433,6 +445,16 @@ describe('approval detail', () => {
   ])('draws the lines of a $name application', async ({ over, lines }) => {
     await openDetail(ok(application(over)))
     expect(detailLines()).toEqual(lines)
+  })
+
+  it('in English draws the type the server names in Chinese', async () => {
+    try {
+      await setLanguage('en')
+      await openDetail(ok(application()))
+      expect(detailLines()[0]).toBe('Approval type：Overtime request')
+    } finally {
+      await setLanguage('zh-CN')
+    }
   })
 
   it.each([

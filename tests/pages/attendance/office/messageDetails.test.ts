@@ -6,7 +6,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, ok, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 const A = 'attendancepages/pages/msg'
@@ -20,7 +20,6 @@ const P = {
 }
 const OTHER = `${A}/msg`
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '记录不存在', data: null }
 
 let page: Page

@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import type { Message, MessageKind } from '@/types/office'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 const A = 'attendancepages/pages'
@@ -43,7 +37,6 @@ const STUBS = [
 ]
 
 const pageOf = (rows: unknown[], last_page = 1) => ({ code: 1, msg: '', data: { data: rows, last_page } })
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 async function open(kind: MessageKind, rows: unknown = pageOf([])): Promise<Page> {
@@ -67,10 +60,6 @@ async function markAllRead(): Promise<void> {
 }
 
 beforeAll(browserLikeDom)
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('each kind', () => {
   it.each<{ kind: MessageKind; title: string; row: Message; shows: string[]; route: string; options: Record<string, string> }>([

@@ -1,12 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getCurrentPages, getStorageSync, showToast } from '@/runtime'
-import { openPage, answer, hold, sent, waitFor, type Page } from '../../../helpers/driver'
+import { getCurrentPages, getStorageSync } from '@/runtime'
+import { openPage, answer, hold, sent, waitFor, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const ACC = 'attendancepages/pages/my/bottomIcon/set/accSecurity'
 const BELOW = `${ACC}/accSecurity`
@@ -17,7 +12,6 @@ const CHANGE = '/member/personal/changeMobile'
 const MEMBER = { mobile: '13800138000' }
 const NEW_MOBILE = '13912345678'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const routes = () => getCurrentPages().map(p => p.route)
 
 describe('the new mobile number', () => {
@@ -33,12 +27,8 @@ describe('the new mobile number', () => {
   }
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    vi.mocked(showToast).mockClear()
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     page = await openPage(ROUTE, { below: [BELOW], stubs: [MANAGE], storage: { userInfo: MEMBER } })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   it('draws its title, the two labelled rows and the code link; the number takes 11 digits at most', async () => {

@@ -1,7 +1,8 @@
 // The help centre and its article: the category switch for any number of categories, only the
 // newest list landing, the rows and their players, and the article by its id.
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { answer, fail, openPage, type Page } from '../../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { answer, fail, openPage, ok, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 browserLikeDom()
@@ -12,7 +13,6 @@ const CATEGORIES = '/system/help_center/category'
 const LIST = '/system/help_center/index'
 const ARTICLE = '/system/help_center/detail'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const THREE = [
   { id: 1, name: '考勤' },
   { id: 2, name: '审批' },
@@ -69,6 +69,17 @@ describe('help centre', () => {
     expect(w).toBeCloseTo(100 / 3)
     expect(l).toBeCloseTo(left)
     expect(page.$$<HTMLElement>('.help__class').map(el => parseFloat(el.style.width))).toEqual(Array(3).fill(100 / 3))
+  })
+
+  it('in English names the categories the server sends in Chinese; the articles stay as written', async () => {
+    try {
+      await setLocale('en')
+      const page = await openHelp({ [CATEGORIES]: ok([{ id: 1, name: '常见问题' }, { id: 2, name: '考勤打卡' }]) })
+      expect(page.texts('.help__class')).toEqual(['FAQ', 'Clock in'])
+      expect(page.texts('.help__name')).toEqual(['如何打卡', '补卡', '外勤'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('a tapped category asks for its list; only the newest answer lands', async () => {

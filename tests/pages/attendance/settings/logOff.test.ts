@@ -1,15 +1,10 @@
 // The cancellation road: the agreement box of step 1, the rights and the reason of step 2 (which must
 // reach the server whole), the last question of step 3 and the signed-out end.
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, showToast } from '@/runtime'
+import { getStorageSync } from '@/runtime'
 import { myColor } from '@/static/common/js/color'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, toasts, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 browserLikeDom()
@@ -25,12 +20,7 @@ const SECURITY = 'attendancepages/pages/my/bottomIcon/set/accSecurity/accSecurit
 const TIPS = '/member/personal/logOffTips'
 const LOG_OFF = '/member/personal/logOff'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const SIGNED_IN = { userInfo: { id: 7, name: '林岚' }, companyCurrent: { id: 3, name: '青岚科技' } }
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('step 1', () => {
   const NOTES = { logoff_desc: '<p onclick="steal()">注销后<b>无法恢复</b></p><script>steal()</script>', logoff_agreement_title: '平台注销须知' }

@@ -1,18 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getCurrentPages, showToast } from '@/runtime'
-import { openPage, answer, hold, sent, waitFor, type Page } from '../../../helpers/driver'
+import { getCurrentPages } from '@/runtime'
+import { openPage, answer, hold, sent, waitFor, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const ACC = 'attendancepages/pages/my/bottomIcon/set/accSecurity'
 const BELOW = `${ACC}/accSecurity`
 const MANAGE = 'pages/my/index'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const routes = () => getCurrentPages().map(p => p.route)
 
 interface Row {
@@ -59,12 +53,8 @@ describe.each(FORMS)('$name', form => {
   const submit = () => page.tap('.pass-form__submit')
 
   beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-    vi.mocked(showToast).mockClear()
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     page = await openPage(form.route, { below: [BELOW], stubs: [MANAGE] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   it('draws "修改登录密码" over its labelled rows, all masked, with one eye on the new password', () => {

@@ -4,7 +4,6 @@ vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     getAppVersion: vi.fn(() => Promise.resolve({ version: '1.3.1', versionCode: 131 })),
     downloadPackage: vi.fn(),
     installPackage: vi.fn(),
@@ -14,10 +13,10 @@ vi.mock('@/runtime', async orig => {
 const socket = vi.hoisted(() => ({ websocketInit: vi.fn(), websocketLogout: vi.fn() }))
 vi.mock('@/store', () => ({ useSocketStore: () => socket }))
 
-import { getAppVersion, downloadPackage, installPackage, restart, showToast, getStorageSync, setStorageSync, hideToast } from '@/runtime'
+import { getAppVersion, downloadPackage, installPackage, restart, getStorageSync, setStorageSync, hideToast } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
 import { httpConfig, resetHttp } from '@/common/http'
-import { openPage, answer, fail, waitFor, type Page } from '../../../helpers/driver'
+import { openPage, answer, fail, waitFor, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/my/bottomIcon/set/set'
 const LOGIN = 'attendancepages/pages/user/login'
@@ -33,7 +32,6 @@ const LINKED = [
 
 let page: Page
 const savedDownloadUrl = httpConfig.downloadUrl
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const shown = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)].filter(el => el.style.display !== 'none')
 const modalTitles = () => shown('.my-modal').map(el => el.querySelector('.my-modal__title')?.textContent ?? '')
 const modalButtons = () => shown('.my-modal').flatMap(el => [...el.querySelectorAll('button')].map(b => b.textContent?.trim()))
@@ -52,7 +50,6 @@ async function open(platform = 'android', query: Record<string, string> = {}): P
 beforeEach(() => {
   httpConfig.downloadUrl = DOWNLOAD
   resetHttp()
-  vi.mocked(showToast).mockClear()
   socket.websocketLogout.mockClear()
   vi.mocked(getAppVersion).mockResolvedValue({ version: '1.3.1', versionCode: 131 })
   for (const fn of [downloadPackage, installPackage, restart]) vi.mocked(fn).mockReset()
@@ -61,7 +58,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 afterEach(() => {
-  vi.useRealTimers()
   hideToast()
   httpConfig.downloadUrl = savedDownloadUrl
 })

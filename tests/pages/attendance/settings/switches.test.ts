@@ -1,14 +1,9 @@
 // The message sound and clock reminder pages: the stored copy first, then the server's values; what
 // each change or "保存" sends.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, showToast } from '@/runtime'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { getStorageSync } from '@/runtime'
+import { hold, openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const VOICE_ROUTE = 'attendancepages/pages/my/bottomIcon/set/msg/msg'
 const GET_VOICE = '/member/personal/getVoice'
@@ -18,18 +13,10 @@ const GET_NOTICE = '/attendance/index/get_notice_set'
 const SET_NOTICE = '/attendance/index/notice_set'
 const BELOW = 'pages/index/index'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const isOn = (page: Page, sel: string) => page.$(sel)!.classList.contains('van-switch--on')
 const VOICE = '.voice-set__switch'
 const VIBRATE = '.notice-set__is_vibrate .van-switch'
 const POP = '.notice-set__is_pop .van-switch'
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('message sound', () => {
   it('shows the stored copy while the answer is on its way, then the answer, and stores it', async () => {
@@ -103,15 +90,15 @@ describe('clock reminders', () => {
   it('draws its title white on the main colour and both rows from the answer', async () => {
     const page = await open()
     expect(page.text('.qm-nav-bar__title')).toBe('考勤设置')
-    // no background of its own: the bar takes the main colour
-    expect(page.find({ name: 'navBar' })!.props()).toMatchObject({ titleColor: '#FFFFFF', leftIconColor: '#FFFFFF', bgColor: '' })
+    // the bar on the main colour, not the white of most bars
+    expect(page.find({ name: 'navBar' })!.props()).toMatchObject({ titleColor: 'var(--qm-white)', leftIconColor: 'var(--qm-white)', bgColor: 'var(--qm-main)' })
     expect(page.texts('.notice-set__rows .cell-row__label')).toEqual(['消息提醒震动', '弹窗提醒'])
     expect([isOn(page, VIBRATE), isOn(page, POP)]).toEqual([true, false])
     expect(getStorageSync('workSet')).toEqual({ is_vibrate: true, is_pop: false })
   })
 
   it('sends nothing on a switch; "保存" sends both once as true / false, toasts and goes back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await open()
     await page.tap(VIBRATE)
     await page.tap(POP)
@@ -132,7 +119,7 @@ describe('clock reminders', () => {
   })
 
   it('stays with the switches as set after a refused save', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    fakeClock()
     const page = await open({ [SET_NOTICE]: { code: 0, msg: '保存失败', data: null } })
     await page.tap(POP)
     await page.tap('.notice-set__save')

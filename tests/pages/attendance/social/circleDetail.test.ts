@@ -12,7 +12,7 @@ import { openLaunchLink } from '@/common/app'
 import { comFun } from '@/static/common/js/comFun'
 import { KEYBOARD_EVENT } from '@/attendancepages/pages/circle/components/keyboard'
 import type { CircleComment, CirclePost } from '@/types/office'
-import { openPage, answer, hold, sent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/circle/circleDetail'
 const P = {
@@ -61,7 +61,6 @@ const reply = (id: number, over: Partial<CircleComment> = {}): CircleComment => 
   is_author: false,
   ...over,
 })
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page })
 const refused = { code: 0, msg: '操作失败', data: null }
 const failing = () => {

@@ -1,18 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
 // the one step that leaves the page for another address: recorded instead of taken
 vi.mock('@/attendancepages/pages/share/components/appHandOver', async orig => {
   const real = await orig<typeof import('@/attendancepages/pages/share/components/appHandOver')>()
   return { ...real, pointBrowserAt: vi.fn() }
 })
 
-import { showToast } from '@/runtime'
 import { pointBrowserAt } from '@/attendancepages/pages/share/components/appHandOver'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const PUBLISH_ROUTE = 'attendancepages/pages/circle/addCircle'
 const SHARE_ROUTE = 'attendancepages/pages/share/share'
@@ -21,14 +16,11 @@ const PUBLISH = '/interact/my_interact/publish'
 const CIRCLE_CATS = '/interact/index/category'
 const RECRUIT_CATS = '/interact/index/recruit_category'
 
-const ok = (data: unknown, msg = '') => ({ code: 1, msg, data })
 const refused = { code: 0, msg: '内容不能为空', data: null }
 const CATEGORIES = ok([
   { id: 3, name: '日常分享' },
   { id: 4, name: '团队风采' },
 ])
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 function openPublish(flag = 'circle', answers: Record<string, unknown> = {}): Promise<Page> {
   return openPage(PUBLISH_ROUTE, {
@@ -62,14 +54,7 @@ const dialogTitle = (page: Page) => {
   return shown ? page.text(page.$('.my-modal__title', box)) : null
 }
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
-
 describe('publishing a post', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it.each<[string, (page: Page) => Promise<void>, Record<string, unknown>]>([
     [
@@ -171,7 +156,7 @@ describe('publishing a post', () => {
   })
 
   it('posts once however often it is tapped, toasts the answer and goes back 800 ms later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     const page = await openPublish()
     const held = page.hold(PUBLISH, 1)
     await typeText(page, '第一条')
@@ -191,7 +176,7 @@ describe('publishing a post', () => {
   })
 
   it('a refused publish stays with every input for another try', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fakeClock({ only: ['setTimeout'] })
     const page = await openPublish('recruit', { [PUBLISH]: refused })
     await pickCategory(page, '日常分享')
     await typeText(page, '招聘焊工')

@@ -2,13 +2,13 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), pageScrollTo: vi.fn(real.pageScrollTo) }
+  return { ...real, pageScrollTo: vi.fn(real.pageScrollTo) }
 })
 
-import { getStorageSync, pageScrollTo, showToast } from '@/runtime'
+import { getStorageSync, pageScrollTo } from '@/runtime'
 import { setLocale } from '@/common/language'
 import type { CirclePost } from '@/types/office'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const SEARCH = 'attendancepages/pages/circle/search'
 const RESULTS = 'attendancepages/pages/circle/searchList'
@@ -22,10 +22,8 @@ const PATH = {
   collection: '/interact/index/collection',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const stored = () => getStorageSync(KEY)
 const typeBox = (page: Page, value: string) => page.type('.search-bar__input', value)
 const searchTap = (page: Page) => page.tap('.search-bar__button')
@@ -37,7 +35,6 @@ const dialogTitle = (page: Page) => {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(pageScrollTo).mockClear()
 })
 afterEach(() => setLocale('zh-CN'))

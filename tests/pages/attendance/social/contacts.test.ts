@@ -5,13 +5,12 @@ vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     makePhoneCall: vi.fn(() => Promise.resolve({ errMsg: 'makePhoneCall:ok' })),
   }
 })
 
-import { getStorageKeys, getStorageSync, makePhoneCall, showToast } from '@/runtime'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { getStorageKeys, getStorageSync, makePhoneCall } from '@/runtime'
+import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROOT = 'attendancepages/pages/book/book'
 const SEARCH = 'attendancepages/pages/book/search'
@@ -23,7 +22,6 @@ const WORKBENCH = 'attendancepages/pages/index/index'
 const LEVEL = '/employee/structure/index'
 const FIND = '/employee/structure/search'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 // row ids differ from employee ids on purpose
@@ -45,7 +43,6 @@ const structure = (req: LoggedRequest) => {
 }
 const FOUND = [{ id: 5, employee_id: 105, name: '王强', department: '市场部', mobile: '13600136000' }]
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const depts = (page: Page) => page.texts('.structure-rows__dept')
 const names = (page: Page) => page.texts('.structure-rows__name')
 const history = (page: Page) => page.texts('.book-search__word')
@@ -70,7 +67,6 @@ const dismiss = (page: Page, which: 'cancel' | 'close') =>
   page.tap(which === 'cancel' ? dialogButton(page, 'cancel') : page.$$('.van-overlay').filter(o => o.style.display !== 'none').at(-1))
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(makePhoneCall).mockClear()
 })
 

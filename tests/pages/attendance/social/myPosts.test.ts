@@ -1,15 +1,9 @@
 // The member's own posts and collection: list bodies and paging, the review state, deleting after
 // the question, the like only on published posts, and un-collecting with its reload.
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import type { CirclePost } from '@/types/office'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const MINE = 'attendancepages/pages/my/bottomIcon/myPublishing/myPublishing'
 const SAVED = 'attendancepages/pages/my/bottomIcon/myCollection/myCollection'
@@ -41,7 +35,6 @@ const post = (id: number, over: Partial<CirclePost> = {}): CirclePost => ({
 })
 const pageOf = (rows: unknown[], last_page = 1) => ({ code: 1, msg: '', data: { data: rows, last_page } })
 const refused = { code: 0, msg: '操作失败', data: null }
-const ok = (msg = '') => ({ code: 1, msg, data: null })
 // three pages of two posts each: page p holds posts p*10+1 and p*10+2
 const paged = (over: Partial<CirclePost> = {}) => (req: LoggedRequest) => {
   const p = Number(req.body.page)
@@ -54,7 +47,6 @@ const failing = () => {
 }
 
 let app: Page
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const cards = () => app.$$('.post')
 const card = (i: number) => cards()[i]
 const ids = () => cards().map(c => app.text(c.querySelector('.post__text')!))
@@ -71,10 +63,6 @@ async function open(route: string): Promise<Page> {
   app = await openPage(route, { query: { data: '' }, stubs: [DETAIL] })
   return app
 }
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe.each([
   { name: 'my posts', route: MINE, list: PATH.mine },
@@ -219,7 +207,7 @@ describe('my posts: deleting', () => {
 
   it('asks first; confirming sends the id, toasts the answer and reloads from page 1', async () => {
     answer(PATH.mine, paged())
-    answer(PATH.remove, ok('删除成功'))
+    answer(PATH.remove, ok(null, '删除成功'))
     await open(MINE)
     await app.reachBottom()
     await tapDelete(2)
@@ -273,7 +261,7 @@ describe('my posts: deleting', () => {
     await tapDelete(1)
     await app.tap('.my-modal__btn--confirm')
     expect(app.bodies(PATH.remove)).toEqual([{ id: 1 }])
-    held.release(ok('已删除'))
+    held.release(ok(null, '已删除'))
     await app.waitFor(() => app.sent(PATH.mine).length === 2)
     expect(toasts()).toEqual(['已删除'])
   })

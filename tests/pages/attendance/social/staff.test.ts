@@ -7,7 +7,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { makePhoneCall } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, ok, type Page } from '../../../helpers/driver'
 
 const STAFF = 'attendancepages/pages/book/staffDetail'
 const ALL = 'attendancepages/pages/book/dynamic'
@@ -19,7 +19,6 @@ const PROFILE = '/employee/structure/employee_info'
 const POSTS = '/interact/index/employee_interact'
 const LIKE = '/interact/index/like'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 
 const PROFILE_DATA = {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
@@ -6,13 +6,12 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { stopPullDownRefresh } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/performanceAppraisal/performanceAppraisal'
 const PERM = '/organize/kpi/getPermEmployee'
 const INFO = '/organize/kpi/getInfo'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const STAFF = ok({ groups: [], all: 0, perm_employees: [{ id: 7, name: '李建国' }, { id: 9, name: '周雅婷' }] })
 const SHEET = ok({
   employee: { name: '张晓明', department: '华东销售部' },
@@ -48,12 +47,8 @@ async function chooseMonth(page: Page, month: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
   vi.mocked(stopPullDownRefresh).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the sheet as it opens', () => {

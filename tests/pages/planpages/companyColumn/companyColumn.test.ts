@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import type { ArticleRow } from '@/types/article'
-import { openPage, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/companyColumn/companyColumn'
 const HOME = 'pages/index/index'
@@ -9,7 +9,6 @@ const CATEGORIES = '/company/article/category'
 const LIST = '/company/article/index'
 const BOX = '请输入'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const failing = () => {
   // the fake server reports the thrown error on the console before it answers 500

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, vi } from 'vitest'
 import type { ArticleDetail } from '@/types/article'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'
 
 const ROUTE = 'planpages/pages/companyColumn/companyColumnDetails'
@@ -10,7 +10,6 @@ const DOWNLOAD = '/company/article/download'
 
 beforeAll(browserLikeDom)
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const failing = () => {
   // the fake server reports the thrown error on the console before it answers 500

@@ -1,14 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { post } from '@/common/http'
 import type { Customer } from '@/types/customer'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/association'
 const DETAILS = 'planpages/pages/customerManagement/customerDetails'
@@ -30,7 +25,6 @@ const row = (id: number, over: Partial<Customer> = {}): Customer => ({
   ...over,
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.as__submit')!
 const card = (page: Page) => ({
   name: page.text('.as__name'),
@@ -62,11 +56,7 @@ async function chooseKind(page: Page, name: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 
 describe('the association form as it opens', () => {

@@ -1,5 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { getStorageSync } from '@/runtime'
+import { setLocale } from '@/common/language'
 import type { Customer } from '@/types/customer'
 import { openPage, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
 
@@ -55,6 +56,16 @@ describe('the list', () => {
     expect(columns(page, '客户1')).toEqual([['手机号', '13800000001'], ['负责人', '张晓明']])
     expect(money(page, '客户1')).toEqual(['应收金额:1200.50', '实收金额:1000.00', '退款总额:0.00', '欠款总额:200.50'])
     expect(chosen(page)).toEqual([])
+  })
+
+  it('in English names the columns the server sends in Chinese, their values as they came', async () => {
+    try {
+      await setLocale('en')
+      const page = await open()
+      expect(columns(page, '客户1')).toEqual([['Mobile', '13800000001'], ['Owner', '张晓明']])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('draws a customer without columns or totals as its header and an empty money line, never "undefined"', async () => {

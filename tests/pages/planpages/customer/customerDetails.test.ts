@@ -2,14 +2,14 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn(), openURL: vi.fn(() => true) }
+  return { ...real, previewImage: vi.fn(), openURL: vi.fn(() => true) }
 })
 
 import { Picker } from 'vant'
-import { on, off, openURL, previewImage, showToast } from '@/runtime'
+import { on, off, openURL, previewImage } from '@/runtime'
 import type { CustomerDetail, CustomerOp } from '@/types/customer'
 import CommentModal from '@/components/commentModal/commentModal.vue'
-import { openPage, answer, fail, hold, sent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, fail, hold, sent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/customerDetails'
 const P = {
@@ -89,11 +89,8 @@ function detail(over: Partial<CustomerDetail> = {}): CustomerDetail {
     ...over,
   }
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, extra: object = {}) => ok({ data: rows, last_page, ...extra })
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 const detailCount = () => sent(P.detail).length
@@ -132,27 +129,18 @@ const dialogTexts = () => {
   const d = dialog()
   return d && { title: page.text(d.querySelector('.my-modal__title')), content: page.text(d.querySelector('.my-modal__content')), closeable: !!d.querySelector('.my-modal__close') }
 }
-const menuIcon = () => page.$('.cd__menu-icon')
+const MENU = '.cd__menu-icon'
+const menuIcon = () => page.$(MENU)
 function picker(first: string) {
   const found = page.findAll(Picker).find(p => (p.props('columns') as { text: string }[])[0]?.text === first)
   if (!found) throw new Error(`no picker starting with ${first}`)
   return found
 }
-const menuPicker = () => page.findAll(Picker).find(p => p.classes().includes('cd__menu-picker'))!
-const menuLabels = () => (menuPicker().props('columns') as { text: string }[]).map(c => c.text)
 const overlay = () => visible('.van-overlay')[0]
-async function chooseMenu(label: string): Promise<void> {
-  await page.tap('.cd__menu-icon')
-  const p = menuPicker()
-  const entry = (p.props('columns') as { text: string; value: number }[]).find(c => c.text === label)!
-  p.vm.$emit('confirm', { selectedValues: [entry.value] })
-  await page.settle()
-}
 const tabs = () => page.texts('.cd__tabs [role="tab"]')
 const tapTab = (label: string) => page.tap(page.$$('.cd__tabs [role="tab"]').find(t => page.text(t) === label)!)
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
   vi.mocked(openURL).mockClear()
 })
@@ -227,8 +215,7 @@ describe('the menu from op', () => {
   ])('%s', async (_name, op, labels) => {
     await open({ [P.detail]: ok(detail({ op })) })
     if (labels.length) {
-      await page.tap('.cd__menu-icon')
-      expect(menuLabels()).toEqual(labels)
+      expect(await page.menuLabels(MENU)).toEqual(labels)
     } else {
       expect(menuIcon()).toBeNull()
     }
@@ -239,7 +226,7 @@ describe('the menu from op', () => {
     ['编辑', 'planpages/pages/customerManagement/edit', { id: '7' }],
   ])('"%s" opens %s at once', async (label, route, options) => {
     await open()
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     expect(dialog()).toBeNull()
     expect(page.top()).toMatchObject({ route, options })
   })
@@ -254,11 +241,11 @@ describe('the menu from op', () => {
 
   it.each(CONFIRMS)('"$label" asks "$content" first; cancel and close send nothing', async ({ label, path, title, content, closeable }) => {
     await open()
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     expect(dialogTexts()).toEqual({ title, content, closeable })
     await page.tap(dialog()!.querySelector('.my-modal__btn--cancel')!)
     expect(dialog()).toBeNull()
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     if (closeable) await page.tap(dialog()!.querySelector('.my-modal__close')!)
     else await page.tap(overlay())
     expect(dialog()).toBeNull()
@@ -272,26 +259,25 @@ describe('the menu from op', () => {
   ])('"$label" confirmed posts the id, toasts and reloads the detail with its new flags', async ({ label, path, toast }) => {
     await open({ [path]: ok(null) })
     answer(P.detail, ok(detail({ op: { edit: true } })))
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(dialog()).toBeNull()
     expect(page.bodies(path)).toEqual([{ id: '7' }])
     expect(toasts()).toContain(toast)
     await page.waitFor(() => detailCount() === 2, 'the reload')
-    await page.tap('.cd__menu-icon')
-    expect(menuLabels()).toEqual(['编辑'])
+    expect(await page.menuLabels(MENU)).toEqual(['编辑'])
   })
 
   it.each(CONFIRMS.map(c => c.label))('a refused "%s" keeps the page as it was, and the menu works again', async label => {
     const path = CONFIRMS.find(c => c.label === label)!.path
     await open({ [path]: refused })
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(sent(path)).toHaveLength(1)
     expect(detailCount()).toBe(1)
     expect(page.routes()).toEqual([ROUTE])
     expect(toasts()).not.toContain('成功')
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(sent(path)).toHaveLength(2)
   })
@@ -299,22 +285,22 @@ describe('the menu from op', () => {
   it('a lost request leaves the page usable', async () => {
     await open()
     fail('/customer/customer/toPublic')
-    await chooseMenu('移交公客')
+    await page.menu(MENU, '移交公客')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(detailCount()).toBe(1)
-    await chooseMenu('移交公客')
+    await page.menu(MENU, '移交公客')
     expect(dialogTexts()?.content).toBe('您确认将该客户移交公客吗？')
   })
 
   it('a double tap on "确认" posts once', async () => {
     await open({ '/customer/customer/setManager': ok(null) })
     const held = hold('/customer/customer/setManager')
-    await chooseMenu('设置为管理员身份')
+    await page.menu(MENU, '设置为管理员身份')
     const confirm = dialog()!.querySelector<HTMLElement>('.my-modal__btn--confirm')!
     confirm.click()
     confirm.click()
     await page.waitFor(() => held.waiting === 1)
-    await chooseMenu('设置为管理员身份')
+    await page.menu(MENU, '设置为管理员身份')
     dialog()?.querySelector<HTMLElement>('.my-modal__btn--confirm')?.click()
     await held.releaseAll()
     await page.settle()
@@ -328,7 +314,7 @@ describe('the menu from op', () => {
     // on top of another page, so the back step has somewhere to go
     await open({ '/customer/customer/delete': { code: 1, msg, data: null } }, ['planpages/pages/order/edit'])
     const before = detailCount()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(toasts()).toContain(toast)
     // the menu is gone while the page leaves: no second deletion
@@ -341,7 +327,7 @@ describe('the menu from op', () => {
 
   it('a claim opens the claim result and reloads the detail', async () => {
     await open({ '/customer/customer/claimPublic': ok(null) })
-    await chooseMenu('认领此客户')
+    await page.menu(MENU, '认领此客户')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(page.top()).toMatchObject({ route: 'planpages/pages/customerManagement/successfullyClaimed' })
     expect(detailCount()).toBe(2)

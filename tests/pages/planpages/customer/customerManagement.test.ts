@@ -1,7 +1,8 @@
 // The customer list: its bodies as the filters and tabs change, the tabs from every answer, the
 // rows as the member's columns fill them, claiming from the pool, paging and bad answers.
 import { describe, it, expect, vi } from 'vitest'
-import { openPage, answer, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, answer, hold, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 
@@ -18,7 +19,6 @@ const PATH = {
   list: '/customer/customer/getList',
   claim: '/customer/customer/claimPublic',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 const START = { tab: 'mine', keyword: '', start_time: null, end_time: null, page: 1 }
 
@@ -207,6 +207,18 @@ describe('a row', () => {
     expect(page.texts('.customer-card__total', first)).toEqual(['应收:1200.50', '实收:1000.00', '退款:0.00', '欠款:200.50'])
     expect(page.$$('.customer-card__col', second)).toHaveLength(0)
     expect(page.texts('.customer-card__total', second)).toHaveLength(4)
+  })
+
+  it('in English names the columns and tabs the server sends in Chinese; names without an entry stay as sent', async () => {
+    try {
+      await setLocale('en')
+      answer(PATH.list, ok({ data: [row], last_page: 1, tab_statics: { tabs_list: [{ key: 'mine', name: '我的客户', count: 1 }, { key: 'join', name: '我参与的', count: 0 }] } }))
+      await open()
+      expect(page.texts('.customer-card__col-name')).toEqual(['Mobile', 'Owner', 'Points', '坏值'])
+      expect(tabLabels()).toEqual(['我的客户(1)', 'I take part in'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('collapses and expands on its arrow without opening, and opens the details on any other tap', async () => {

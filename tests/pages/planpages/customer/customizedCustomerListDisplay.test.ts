@@ -1,12 +1,12 @@
 // The column choice of the customer list: every tap saves the whole list, at most five columns are
 // shown, and a save the server does not take brings the server's settings back.
 import { describe, it, expect, vi } from 'vitest'
-import { openPage, answer, hold, type Page } from '../../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, answer, hold, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/customizedCustomerListDisplay'
 const GET = '/customer/customer/getColumns'
 const SET = '/customer/customer/setColumns'
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '列表仅能展示5个，不能进行多个展示操作', data: null }
 
 type Setting = { key: string; name: string; show: number; sort: number }
@@ -38,6 +38,18 @@ describe('the column choice', () => {
     expect(states()).toEqual([true, true, true, true, false, false, false, false, false, false])
     await page.reshow()
     expect(page.sent(GET)).toHaveLength(2)
+  })
+
+  it('in English names the columns the server sends in Chinese, and posts them back as they came', async () => {
+    try {
+      await setLocale('en')
+      page = await openPage(ROUTE, { answers: { [GET]: ok(FIVE_SHOWN) } })
+      expect(names()).toEqual(['Mobile', 'Date acquired', 'Owner', 'Industry', 'Identity', 'Gender'])
+      await toggle('Gender')
+      expect((page.bodies(SET)[0].columns as Setting[]).map(c => c.name)).toEqual(FIVE_SHOWN.map(c => c.name))
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('hides a shown column and shows a hidden one below the limit, posting the whole list each time', async () => {

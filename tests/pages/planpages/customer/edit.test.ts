@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { post } from '@/common/http'
 import type { CustomColumn } from '@/components/customForm/types'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/edit'
 const LIST = 'planpages/pages/customerManagement/customerManagement'
@@ -14,7 +14,6 @@ const DETAIL = '/customer/customer/detail'
 const ADD = '/customer/apply/add'
 const EDIT = '/customer/customer/edit'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 // the columns of a new customer: a free text and a select with its default
@@ -174,11 +173,7 @@ async function pickPeople(page: Page, row: string, names: string[], multiple = f
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('opening the form', () => {

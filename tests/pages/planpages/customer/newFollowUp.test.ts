@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import { post } from '@/common/http'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/newFollowUp'
 const DETAILS = 'planpages/pages/customerManagement/customerDetails'
@@ -16,7 +10,6 @@ const ADD = '/customer/follow_up/add'
 const LIST = '/customer/follow_up/getList'
 const METHODS = { code: 1, msg: '', data: [{ id: 1, name: '电话沟通' }, { id: 2, name: '上门拜访' }, { id: 3, name: '微信沟通' }] }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.fu .van-field__error-message')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.fu__submit')!
 const timeInput = (page: Page) => page.$<HTMLInputElement>('.fu__time input')!
@@ -37,12 +30,7 @@ const uploaded = async (page: Page, which: 'myUpImg' | 'myUpVideo', ids: number[
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('the follow-up form as it opens', () => {

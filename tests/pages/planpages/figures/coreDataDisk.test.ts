@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { openPage, allSent, type Page } from '../../../helpers/driver'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { openPage, allSent, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/coreDataDisk/coreDataDisk'
 
@@ -21,7 +21,6 @@ const CARDS = [
 ] as const
 const PRESETS = '/organize/index/time_filter'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const REFUSED = { code: 0, msg: '无权查看', data: null }
 
 const scope = (groups: Array<{ id: number; name: string }>, employees: Array<{ id: number; name: string }>, all = 1) =>
@@ -109,11 +108,7 @@ async function chooseMonth(page: Page, i: number, month?: string): Promise<void>
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('opening', () => {

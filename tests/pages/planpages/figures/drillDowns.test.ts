@@ -9,9 +9,8 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { hold, openPage, ok, type Page } from '../../../helpers/driver'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const pageOf = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ data: rows, last_page, total })
 
 const customer = (id: number, over: object = {}) => ({

@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
-import { openPage, allSent, type Page } from '../../../helpers/driver'
+import { describe, it, expect } from 'vitest'
+import { openPage, allSent, fakeClock, type Page } from '../../../helpers/driver'
 
 const TICKET = 'planpages/pages/coreDataDisk/departmentalTicket'
 const NEWSLETTER = 'planpages/pages/coreDataDisk/newsletterSet'
@@ -16,10 +16,6 @@ const eyeOf = (page: Page, name: string) => {
   return row.querySelector('.fcol__eye') as Element
 }
 const toast = () => document.body.textContent ?? ''
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the column lists', () => {
   it.each([
@@ -56,8 +52,7 @@ describe('the column lists', () => {
 
 describe('the department work-order sample', () => {
   it('shows its filters and three fixed cards, asking nothing whatever is chosen', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
+    fakeClock({ only: ['Date'], now: new Date(2026, 4, 6, 9, 30) })
     const page = await openPage(TICKET)
     expect(page.text('.qm-nav-bar__title')).toBe('部门工单')
     expect(page.texts('.vd__label')).toEqual(['指定人员', '2026年05月'])

@@ -3,7 +3,7 @@ import { on, off } from '@/runtime'
 import CommentModal from '@/components/commentModal/commentModal.vue'
 import DateModal from '@/components/dateModal/dateModal.vue'
 import VideoPreview from '@/components/myUpVideo/videoPreview.vue'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/followManagement/followManagement'
 const BASE = '/customer/follow_up'
@@ -14,7 +14,6 @@ const P = {
   presets: '/organize/index/time_filter',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page })
 

@@ -5,18 +5,17 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { on, off, previewImage, showToast } from '@/runtime'
+import { on, off, previewImage } from '@/runtime'
 import CommentModal from '@/components/commentModal/commentModal.vue'
-import { allSent, openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { allSent, openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/coreDataDisk/followUp'
 const LIST = '/customer/follow_up/getList'
 const BASE = '/customer/follow_up'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ data: rows, last_page, total })
 const followUp = (id: number, over: object = {}) => ({
@@ -38,7 +37,6 @@ const listeners = ['commentResult', 'commentDelResult', 'replyList'].map(name =>
 
 beforeEach(() => {
   heard.length = 0
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
   for (const [name, fn] of listeners) on(name, fn)
 })
@@ -56,7 +54,6 @@ const emitSheet = async (event: string, payload?: unknown) => {
   sheet().vm.$emit(event, payload)
   await page.settle()
 }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const title = () => page.text('.qm-nav-bar__title')
 
 describe('the list', () => {

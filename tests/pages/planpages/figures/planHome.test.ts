@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { DatePicker } from 'vant'
 import { thisMonth } from '@/common/dates'
 import monthPicker from '@/components/dateModal/monthPicker.vue'
-import { openPage, answer, hold, sent, waitFor, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, waitFor, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const COMPANIES = '/employee/profile/getMyCompany'
 const STAFF = '/shop/performanceStatics/getPermEmployee'
@@ -23,7 +23,6 @@ const BOARD = {
   result: [{ employee: { avatar: '', name: '李雷' }, value: '1200', rate: '130' }],
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const tenantOf = (r: LoggedRequest) => r.headers['auth-tenant-no']
 const MONTH = thisMonth()
 
@@ -143,6 +142,13 @@ describe('person and period choices', () => {
     await page.settle()
     expect(last(TARGET)).toEqual({ subgroup_id: null, month: '2025-12' })
     expect(last(RANKING)).toEqual({ subgroup_id: null, target_key: 'performance', month: '2025-11' })
+  })
+
+  it('the period sheet comes with the cards, drawn ahead and hidden, so its first opening is quick', async () => {
+    const page = await open()
+    const { default: dateModal } = await import('@/components/dateModal/dateModal.vue')
+    await waitFor(() => expect(page.find(dateModal)?.props('ahead')).toBe(true))
+    expect(page.find(dateModal)!.props('show')).toBe(false)
   })
 
   it('a member on the brief sends the employee; a picked period sends its dates', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import DateModal from '@/components/dateModal/dateModal.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pointsManagement/pointsManagement'
 const P = {
@@ -15,7 +15,6 @@ const STUBS = [
   'planpages/pages/taskManagement/taskDetails',
 ]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const listOf = (rows: unknown[], last_page = 1) => ok({ list: { data: rows, last_page } })
 

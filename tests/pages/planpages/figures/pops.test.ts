@@ -5,14 +5,13 @@ import { comFun } from '@/static/common/js/comFun'
 import { POSTER_BACKGROUND_URL, paintPoster, wrapLines } from '@/pages/index/components/posterCanvas'
 import type { CommissionPop } from '@/types/figures'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, sent, waitFor, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, waitFor, ok, type Page } from '../../../helpers/driver'
 
 const COMMISSION = '/shop/commission/index'
 const COMPANIES = '/employee/profile/getMyCompany'
 const T1001 = { id: 101, name: '张晓明', company_name: '星河科技有限公司', tenant_no: 'T1001' }
 const BG = new URL(POSTER_BACKGROUND_URL, document.baseURI).pathname
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const award = (name: string, extra: Partial<CommissionPop> = {}): CommissionPop => ({
   type: 'award', name, template: '恭喜你', img: '/cert/bg.png', color: '#E5484D', ...extra,
 })

@@ -1,6 +1,6 @@
-import { describe, it, expect, afterEach, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import { getSystemInfoSync, staticUrl } from '@/runtime'
-import { fail, openPage, type Page } from '../../../helpers/driver'
+import { fail, openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/sorting/sorting'
 const HOME = 'pages/index/index'
@@ -26,7 +26,6 @@ const KINDS: Kind[] = [
 const kindOf = (type: number) => KINDS.find(k => k.type === type)!
 const ALL_PATHS = KINDS.flatMap(k => [k.load, k.save])
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const column = (key: string, name: string, show = 1, more: Record<string, unknown> = {}) => ({ key, name, show, sort: 9, ...more })
 const COLUMNS = [
   column('follow_up', '跟进', 1, { unit: '次' }),
@@ -51,10 +50,6 @@ const toggle = (page: Page, place: number) => page.tap(page.$$('.drag-sorts__tog
 const warningShown = (page: Page) => page.$$<HTMLElement>('.my-modal').some(el => el.style.display !== 'none')
 type Saved = Array<Record<string, unknown>>
 const saves = (page: Page, path: string) => page.bodies(path).map(b => (b as { columns: Saved }).columns)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('loading and saving each kind', () => {
   it.each(KINDS)('kind $type: $method $load, then every change saved to $save', async ({ type, method, load, save }) => {
@@ -150,7 +145,7 @@ describe('a move', () => {
 
   it('the third entry to the top saves the whole list numbered in the new order, every field kept', async () => {
     const page = await open(5)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await drag(page, 2, -2)
     expect(names(page)).toEqual(['订单数', '跟进', '新增客户', '欠款'])
     expect(saves(page, kindOf(5).save)).toEqual([
@@ -165,7 +160,7 @@ describe('a move', () => {
 
   it('a press let go before 500 ms saves nothing', async () => {
     const page = await open(5)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await drag(page, 2, -2, 300)
     expect(names(page)).toEqual(['跟进', '新增客户', '订单数', '欠款'])
     expect(page.sent(kindOf(5).save)).toEqual([])
@@ -173,7 +168,7 @@ describe('a move', () => {
 
   it('a move after a hide saves both changes, the second with the hidden entry moved', async () => {
     const page = await open(6)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await toggle(page, 0)
     await drag(page, 0, 3)
     expect(saves(page, kindOf(6).save).map(cs => cs.map(c => `${c.key}:${c.show}:${c.sort}`))).toEqual([

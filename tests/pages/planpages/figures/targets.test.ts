@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 import { setLocale } from '@/common/language'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const DEPARTMENTS = 'planpages/pages/coreDataDisk/departmentalPerformance'
 const EMPLOYEES = 'planpages/pages/coreDataDisk/employeePerformance'
@@ -11,7 +11,6 @@ const PERFORMANCE_STATS = '/shop/performanceTarget/getTargets'
 const WORK_STATS = '/shop/workTarget/getTargets'
 const TASK_STATS = '/project/taskTarget/getTargets'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const REFUSED = { code: 0, msg: '无权查看', data: null }
 
 const FAMILIES = [
@@ -33,11 +32,7 @@ const fills = (page: Page) => page.$$('.trow').map(r => (r.querySelector('.trow_
 const rates = (page: Page) => page.texts('.trow__rate')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 /** Picks a month of 2026 on the wheel of the bar's month item and confirms. */

@@ -1,12 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/edit'
 const LIST = 'planpages/pages/order/order'
@@ -19,7 +14,6 @@ const CREATE = '/shop/order/create'
 const EDIT = '/shop/order/edit'
 const KEY = 'specUserList'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const COMPANY = { id: 31, name: '周明', company_name: '恒远集团', tenant_no: 'T001' }
@@ -125,7 +119,6 @@ async function open(query?: Record<string, string | number>, over: Record<string
   })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.oe .van-field__error-message')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.oe__submit')!
 const submit = (page: Page) => page.tap('.oe__submit')
@@ -193,12 +186,7 @@ async function typeRate(page: Page, index: number, value: string): Promise<void>
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('opening the form', () => {

@@ -1,17 +1,11 @@
 // The sales order list: the list body as the tab, keyword, sort toggles and filters change, the
 // tabs on every show, the rows and their two bars by flags, the pages a row opens, deleting,
 // finishing an order's service, and bad or refused answers.
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/order'
 const DETAILS = 'planpages/pages/order/orderDetails'
@@ -27,7 +21,6 @@ const P = {
   finish: '/shop/order/finish_service',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, extra: object = {}) => ok({ data: rows, last_page, ...extra })
 
@@ -62,8 +55,6 @@ function order(id: number | string, over: object = {}) {
 }
 
 const START = { tab: 'charge', keyword: null, status: null, sort_key: null, start_time: null, end_time: null, sort: null, page: 1 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -125,10 +116,6 @@ async function uploaded(ids: Array<number | string>): Promise<void> {
   await page.settle()
 }
 const remarkInput = () => inModal('.so__finish-input') as HTMLInputElement | null
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('opening the list', () => {
   it('asks the presets once and the tabs, then page 1 of "charge" with every filter null', async () => {

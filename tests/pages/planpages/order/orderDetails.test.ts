@@ -1,17 +1,17 @@
 // The sales order details: the load and its reload after a return, what the order shows (amounts as
 // sent), the menu from `op`, the deletion, the pages the order opens, the customer's profile sheet,
 // and refused, lost, late or odd answers.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn(), openURL: vi.fn(() => true) }
+  return { ...real, previewImage: vi.fn(), openURL: vi.fn(() => true) }
 })
 
-import { openURL, previewImage, showToast } from '@/runtime'
+import { openURL, previewImage } from '@/runtime'
 import type { SalesOrder, SalesOrderOp } from '@/types/order'
 import { setLocale } from '@/common/language'
-import { openPage, answer, fail, hold, sent, type Page } from '../../../helpers/driver'
+import { openPage, answer, fail, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/orderDetails'
 const LIST = 'planpages/pages/order/order'
@@ -120,9 +120,7 @@ const PROFILE_ROWS = [
   '备注信息:偏好上午联系',
 ]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 const detailCount = () => sent(P.detail).length
@@ -151,28 +149,17 @@ function visible(sel: string): HTMLElement[] {
 }
 const dialog = () => visible('.my-modal__box')[0] ?? null
 const sheet = () => visible('.od__sheet')[0] ?? null
-const menuIcon = () => page.$('.od__menu-icon')
-const menuPicker = () => page.findAll({ name: 'van-picker' }).find(p => p.classes().includes('od__menu-picker'))!
-const menuLabels = () => (menuPicker().props('columns') as { text: string }[]).map(c => c.text)
-async function chooseMenu(label: string): Promise<void> {
-  await page.tap('.od__menu-icon')
-  const entry = (menuPicker().props('columns') as { text: string; value: string }[]).find(c => c.text === label)!
-  menuPicker().vm.$emit('confirm', { selectedValues: [entry.value] })
-  await page.settle()
-}
+const MENU = '.od__menu-icon'
+const menuIcon = () => page.$(MENU)
 const lineBoxes = () => page.$$('.od__line-item')
 /** An element's parts (its child elements) read apart, as the eye reads a label and its value. */
 const spaced = (el: Element | null) => (el ? [...el.children].map(c => page.text(c)).filter(t => t).join(' ') : null)
 const kvs = (within: Element) => [...within.querySelectorAll('.od__kv')].map(spaced)
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock()
   vi.mocked(previewImage).mockClear()
   vi.mocked(openURL).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the order', () => {
@@ -318,8 +305,7 @@ describe('the menu', () => {
   ])('%s', async (_name, op, labels) => {
     await open({ [P.detail]: ok(order({ op })) })
     if (labels.length) {
-      await page.tap('.od__menu-icon')
-      expect(menuLabels()).toEqual(labels)
+      expect(await page.menuLabels(MENU)).toEqual(labels)
     } else {
       expect(menuIcon()).toBeNull()
     }
@@ -327,7 +313,7 @@ describe('the menu', () => {
 
   it('"修改" opens the order form for this order, its id encoded', async () => {
     await open({}, { id: '31&uid=9' })
-    await chooseMenu('修改')
+    await page.menu(MENU, '修改')
     expect(dialog()).toBeNull()
     expect(page.top()).toMatchObject({ route: FORM, options: { id: '31&uid=9' } })
     expect(page.top().fullPath).toContain('id=31%26uid%3D9')
@@ -335,27 +321,26 @@ describe('the menu', () => {
 
   it('a return from the form shows the saved order and the menu of its new flags', async () => {
     await open()
-    await chooseMenu('修改')
+    await page.menu(MENU, '修改')
     answer(P.detail, ok(order({ remark: '改为工作日送货', op: { delete: true } })))
     await page.back()
     expect(page.text('.od__remark')).toBe('周末送货')
     await page.advance(DELAY)
     expect(page.text('.od__remark')).toBe('改为工作日送货')
-    await page.tap('.od__menu-icon')
-    expect(menuLabels()).toEqual(['删除'])
+    expect(await page.menuLabels(MENU)).toEqual(['删除'])
   })
 })
 
 describe('the deletion', () => {
   it('"删除" asks "提示" / "您确认删除该订单吗？"; "取消" and a tap outside send nothing', async () => {
     await open()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     expect(page.text(dialog()!.querySelector('.my-modal__title'))).toBe('提示')
     expect(page.text(dialog()!.querySelector('.my-modal__content'))).toBe('您确认删除该订单吗？')
     expect(page.texts('.my-modal__btn')).toEqual(['取消', '确认'])
     await page.tap(dialog()!.querySelector('.my-modal__btn--cancel')!)
     expect(dialog()).toBeNull()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(visible('.van-overlay')[0])
     expect(dialog()).toBeNull()
     expect(sent(P.delete)).toHaveLength(0)
@@ -363,7 +348,7 @@ describe('the deletion', () => {
 
   it('a confirmed deletion posts the id, toasts "成功", offers no second action and goes back a second later', async () => {
     await open({ [P.delete]: ok(null) })
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(dialog()).toBeNull()
     expect(page.bodies(P.delete)).toEqual([{ id: '31' }])
@@ -382,13 +367,13 @@ describe('the deletion', () => {
   ])('a %s deletion leaves the page as it was and the menu working', async (_name, arrange) => {
     await open()
     arrange()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     await page.advance(1000)
     expect(page.routes()).toEqual([LIST, ROUTE])
     expect(toasts()).not.toContain('成功')
     expect(page.text('.od__no')).toBe('订单编号: SO20250301001')
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(sent(P.delete)).toHaveLength(2)
   })
@@ -396,7 +381,7 @@ describe('the deletion', () => {
   it('a double tap on "确认" deletes once', async () => {
     await open({ [P.delete]: ok(null) })
     const held = hold(P.delete)
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     const confirm = dialog()!.querySelector<HTMLElement>('.my-modal__btn--confirm')!
     confirm.click()
     confirm.click()

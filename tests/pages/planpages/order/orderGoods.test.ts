@@ -1,14 +1,9 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, showToast } from '@/runtime'
+import { getStorageSync } from '@/runtime'
 import type { OrderGoodsLine } from '@/types/order'
 import { setLocale } from '@/common/language'
-import { openPage, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, hold, clearToasts, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/orderGoods'
 const FORM = 'planpages/pages/order/edit'
@@ -16,7 +11,6 @@ const LIST = '/shop/goods/getList'
 const INFO = '/shop/goods/getInfo'
 const KEY = 'specUserList'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page })
 
@@ -63,10 +57,8 @@ const info = (req: LoggedRequest) => {
 }
 const CATALOGUE = pageOf([goods(1), goods(2, { price: '0.15' }), goods(3, { price: '12' })])
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
-
 async function open(opts: { storage?: Record<string, unknown>; list?: unknown; info?: unknown } = {}): Promise<Page> {
-  vi.mocked(showToast).mockClear()
+  clearToasts()
   return openPage(ROUTE, {
     below: [FORM],
     stubs: [FORM],

@@ -1,13 +1,12 @@
 // The work orders of one sales order: the body as the keyword and the status change, paging, the
 // rows and their state colours, the details a row opens, and refused or odd answers.
 import { describe, it, expect } from 'vitest'
-import { openPage, answer, fail, hold, sent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, answer, fail, hold, sent, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/workOrder'
 const DETAILS = 'planpages/pages/workOrder/dateils'
 const LIST = '/shop/workOrder/getCustomerWorkOrder'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page, total: rows.length })
 

@@ -1,13 +1,7 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import DateModal from '@/components/dateModal/dateModal.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, toasts, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/managerManagement'
 const ROUTE = `${DIR}/managerManagement`
@@ -23,10 +17,8 @@ const P = {
   setManager: '/customer/customer/setManager',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const managers = (rows: unknown[]) => ok({ manager_list: rows })
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 const SCOPE = {
   all: 1,
@@ -52,10 +44,6 @@ const manager = (id: number, over: object = {}) => ({
 })
 
 let page: Page
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 async function open(answers: Record<string, unknown> = {}): Promise<Page> {
   page = await openPage(ROUTE, {

@@ -2,10 +2,10 @@
 // asked again a moment after every show), one manager's commission entries, the team customers with
 // the amount of a kind, and the payments or refunds behind one of them. Bodies, tables of keys and
 // kinds, signed figures, time labels and paging to the last page.
-import { afterEach, describe, it, expect, vi } from 'vitest'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { describe, it, expect } from 'vitest'
+import { setLocale } from '@/common/language'
+import { hold, openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const REFUSED = { code: 0, msg: '系统繁忙', data: null }
 const wrapped = (rows: unknown[], last_page = 1, figures: object = {}) => ok({ list: { data: rows, last_page }, ...figures })
 
@@ -86,6 +86,17 @@ describe('commissionManagement: the managers behind one statistic', () => {
     expect(page.texts('.fold-card__name')).toEqual(['李雷', '韩梅梅', '王芳'])
     expect(cards().map((_, i) => inCard(i, '.fold-card__sub'))).toEqual(['团队:3人', null, null])
     expect(page.texts('.fold-card__side')).toEqual(['总佣金: 800.00', '总佣金: 400.50', '总佣金: 0'])
+  })
+
+  it('in English names the statistic the server names in Chinese, in the bar and over the total', async () => {
+    try {
+      await setLocale('en')
+      await openStatics({ key: 'commission' }, { [P.statics]: statics({ title: '管理佣金' }) })
+      expect(page.text('.qm-nav-bar__title')).toBe('Management commission')
+      expect(page.text('.records-head__box')).toBe('Management commission:1200.50')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([
@@ -174,12 +185,9 @@ describe('commissionManagement: the managers behind one statistic', () => {
 })
 
 describe('commissionManagement: asked 200 ms after every show', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it('asks 200 ms after opening and again 200 ms after a return from the team page, with the same body; the new figures land', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
     await open('commissionManagement', { key: 'commission', data: JSON.stringify(FILTER) }, { [P.statics]: statics() })
     expect(page.sent(P.statics)).toHaveLength(0)
     await page.advance(199)

@@ -1,14 +1,8 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import MyModal from '@/components/myModal/myModal.vue'
 import { setLocale } from '@/common/language'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/managerManagement'
 const ROUTE = `${DIR}/team`
@@ -19,9 +13,7 @@ const P = {
   change: '/customer/manager/changeManager',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 const member = (id: number, over: object = {}) => ({
   id,
@@ -41,10 +33,6 @@ const CHOICES = [
 ]
 
 let page: Page
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 async function open(answers: Record<string, unknown> = {}): Promise<Page> {
   page = await openPage(ROUTE, {
@@ -179,10 +167,7 @@ describe('ticking', () => {
 
 describe('the transfer', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
   })
 
   it('lists 无客户管理人 first without a team size, also after a search that finds nobody', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import DateModal from '@/components/dateModal/dateModal.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { setLocale } from '@/common/language'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const ROUTE = `${DIR}/details`
@@ -12,7 +13,6 @@ const P = {
 }
 const STUBS = [`${DIR}/commissionManagement`, `${DIR}/order`, `${DIR}/customer`, CUSTOMER]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, total = rows.length) => ok({ data: rows, last_page, total })
 
@@ -88,6 +88,18 @@ describe('the referrer details: requests', () => {
     expect(page.text('.rd__period-text')).toBe('本月')
     await tapTab(0)
     expect(last(P.list)).toEqual({ recommend_id: '7', recommend_type: 1, page: 1, ...period })
+  })
+
+  it('in English reads a preset the server names in Chinese in English, and sends its name as it came', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      await pickRange(MONTH)
+      expect(page.text('.rd__period-text')).toBe('This month')
+      expect(last(P.detail)).toMatchObject({ dateTex: '本月' })
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('the date popup confirmed empty sends the three as null and reads 全部日期', async () => {

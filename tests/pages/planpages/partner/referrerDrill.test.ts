@@ -2,8 +2,9 @@
 // opener's filter winning over the page number), what a card shows for each key and where its
 // buttons lead in each mode, the reload a moment after every show of the two statistic pages, the
 // paging of the customer-mode and introduced-customer lists, and the folding customer cards.
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { openPage, type Page } from '../../../helpers/driver'
+import { describe, it, expect, beforeEach } from 'vitest'
+import { setLocale } from '@/common/language'
+import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const COMMISSION = `${DIR}/commissionManagement`
@@ -30,7 +31,6 @@ const P = {
 }
 const ALL_PATHS = Object.values(P)
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const statics = (rows: unknown[], title = '介绍人总佣金') => ok({ title, recommend_list: rows })
 const paged = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ total, list: { data: rows, last_page } })
@@ -47,10 +47,7 @@ const asked = () => ALL_PATHS.flatMap(p => page.sent(p).map(() => p))
 
 describe('the statistic pages (asked a moment after every show)', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock()
   })
 
   async function open(route: string, query: Record<string, string | number>, answers: Record<string, unknown> = {}): Promise<Page> {
@@ -152,6 +149,17 @@ describe('the statistic pages (asked a moment after every show)', () => {
       expect(title()).toBe('介绍人总佣金')
       expect(page.text('.stat-page__total')).toBe('介绍人总佣金:1,200.00')
       expect(page.text('.stat-page__heading')).toBe('介绍人列表')
+    })
+
+    it('in English names the statistic and each referrer\'s kind the server sends in Chinese', async () => {
+      try {
+        await setLocale('en')
+        await open(COMMISSION, { key: 'commission', num: '8.00', data: '{}' }, { [P.statics]: statics([person(1)], '介绍佣金') })
+        expect([title(), page.text('.stat-page__total')]).toEqual(['Referral commission', 'Referral commission:8.00'])
+        expect(page.texts('.fold-card__sub')).toEqual(['Direct referrals'])
+      } finally {
+        await setLocale('zh-CN')
+      }
     })
 
     it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import DateModal from '@/components/dateModal/dateModal.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/affiliateManagement'
 const ROUTE = `${DIR}/affiliateManagement`
@@ -14,7 +14,6 @@ const P = {
 }
 const STUBS = [`${DIR}/amountOwnedBy`, `${DIR}/commissionManagement`, `${DIR}/commissionDetail`, `${DIR}/details`, SEARCH, CUSTOMER]
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const listOf = (rows: unknown[]) => ok({ recommend_list: rows })
 

@@ -3,9 +3,8 @@
 // opener's filter (whose fields win); the head shows the figures of the answers; entries are signed
 // and labelled by their own codes; the order list follows its search and filters from page 1.
 import { describe, it, expect } from 'vitest'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { hold, openPage, ok, type Page } from '../../../helpers/driver'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const REFUSED = { code: 0, msg: '系统繁忙', data: null }
 const wrapped = (rows: unknown[], last_page = 1, figures: object = {}) => ok({ list: { data: rows, last_page }, ...figures })
 

@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { answer, openPage, type Page } from '../../../helpers/driver'
+import { answer, openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/newCollectionRefund'
 const BELOW = 'planpages/pages/order/order'
@@ -17,7 +11,6 @@ const P = {
   paymentAdd: '/shop/payment/add',
   refundAdd: '/shop/refund/add',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 const shares = (...names: string[]) => names.map((name, i) => ({ employee_id: 30 + i, employee_name: name, amount: '' }))
 const receiptPage = (unpaid: unknown = '1000.00', performance: unknown = shares('张晓明', '王丽')) =>
@@ -34,7 +27,6 @@ const refundPage = (extra: object = {}) =>
     ...extra,
   })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.nc .van-field__error-message')
 const amountInput = (page: Page) => page.$<HTMLInputElement>('.nc__amount input')!
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.nc__submit')!
@@ -62,12 +54,7 @@ async function pickType(page: Page, label: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('a receipt', () => {

@@ -7,14 +7,13 @@ vi.mock('@/runtime', async orig => {
 
 import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { answer, fail, openPage, type Page } from '../../../helpers/driver'
+import { answer, fail, openPage, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/refundDetails'
 const LIST = 'planpages/pages/customerManagement/refundList'
 const RECEIPT = '/shop/payment/detail'
 const REFUND = '/shop/refund/detail'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const record = {
   id: 8,
   amount: '600.00',

@@ -1,19 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { previewImage } from '@/runtime'
+import { openPage, fakeClock, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/refundList'
 const DETAILS = 'planpages/pages/customerManagement/refundDetails'
 const ORDER = 'planpages/pages/order/orderDetails'
 const LIST = '/shop/payment/getList'
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const pageOf = (data: unknown[], lastPage = 1, total = data.length) => ({ code: 1, msg: '', data: { data, last_page: lastPage, total } })
 
 const refund = (id: number, extra: object = {}) => ({
@@ -35,7 +34,6 @@ async function open(answers: Record<string, unknown>, query: Record<string, stri
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -94,10 +92,7 @@ describe('the refund records of an order', () => {
 
 describe('nothing to show', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock({ only: ['setTimeout', 'setInterval'] })
   })
 
   it('a total of 0: "暂无记录", and back one page after 1000 ms', async () => {

@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { setLocale } from '@/common/language'
-import { fail, openPage, type Page } from '../../../helpers/driver'
+import { fail, openPage, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/birthday/birthday'
 const CUSTOMER = 'planpages/pages/customerManagement/customerDetails'
 const NOTICE = '/customer/customer/birthdayNotice'
 const STAFF = '/shop/performanceStatics/getPermEmployee'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const STAFF_ANSWER = ok({ perm_employees: [{ id: 21, name: '王芳' }, { id: 22, name: '李强' }, { id: 23, name: '赵磊' }] })
 const ZHANG = { id: 301, name: '张三', age: 30, birthday: '2025-06-18', is_overdue: false, days: 5 }
 const LI = { id: 302, name: '李四', age: 45, birthday: '2025-06-02', is_overdue: true, days: 0 }

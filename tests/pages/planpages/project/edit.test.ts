@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, clearToasts, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/edit'
 const LIST = 'planpages/pages/projectManagement/project'
@@ -16,7 +10,6 @@ const DETAIL = '/project/project/project_detail'
 const CREATE = '/project/project/create_project'
 const UPDATE = '/project/project/update_project'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const COLLEAGUES = [
@@ -98,7 +91,6 @@ async function open(
   return openPage(ROUTE, { query, below: [LIST], stubs: [LIST], answers: answers(over), storage })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.pe .van-field__error-message')
 const submit = (page: Page) => page.tap('.pe__submit')
 const shown = (page: Page, sel: string) => page.text(`${sel} .pe__shown`)
@@ -191,12 +183,7 @@ async function fillProject(page: Page): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('opening the form', () => {
@@ -610,7 +597,7 @@ describe('the remaining points', () => {
     await addStages(page, [{ ...DESIGN, people: [['王丽', stagePoints]] }])
     await page.type('input[name="points_number"]', budget)
     await typeShares(page, [a, b])
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await submit(page)
     if (accepted) {
       expect(page.bodies(CREATE)).toHaveLength(1)

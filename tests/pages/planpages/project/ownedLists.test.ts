@@ -2,10 +2,9 @@
 // filter), the title with the total, the next pages, a query without a usable filter, the cards'
 // extras and where a tap leads.
 import { describe, it, expect, vi } from 'vitest'
-import { hold, openPage, type Page } from '../../../helpers/driver'
+import { hold, openPage, ok, type Page } from '../../../helpers/driver'
 import { setLocale } from '@/common/language'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const pageOf = (rows: unknown[], last_page = 1, total: unknown = rows.length) => ok({ data: rows, last_page, total })
 
 const task = (id: number, over: object = {}) => ({

@@ -5,12 +5,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
+import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, allSent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/project'
 const DETAILS = 'planpages/pages/projectManagement/projectDetails'
@@ -31,7 +31,6 @@ const P = {
   edit: '/project/project/edit_stage',
 }
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, extra: object = {}) => ok({ data: rows, last_page, ...extra })
 
@@ -70,8 +69,6 @@ function project(id: number, over: object = {}) {
 }
 
 const START = { type: 1, keyword: '', category_id: '', status: '', is_exceed: '', employee_id: '', start_time: null, end_time: null, page: 1 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -121,7 +118,6 @@ async function choosePreset(name: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 

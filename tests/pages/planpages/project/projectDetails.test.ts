@@ -1,18 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     setClipboardData: vi.fn(() => Promise.resolve()),
   }
 })
 
-import { setClipboardData, showToast } from '@/runtime'
+import { setClipboardData } from '@/runtime'
 import type { Project, ProjectStage } from '@/types/project'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, sent, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
 const LIST = 'planpages/pages/projectManagement/project'
@@ -91,9 +90,7 @@ function project(over: Partial<Project> = {}): Project {
 
 const COMMENT = { id: 1, employee: { name: '王丽', avatar: '' }, content: '设计稿已上传', create_time: '2025-03-03 09:00', can_del: 0, reply_list: { data: [], next_num: 0 } }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -128,19 +125,8 @@ function visible(sel: string): HTMLElement[] {
 const dialogs = () => visible('.my-modal__box')
 const dialog = () => dialogs()[0] ?? null
 const dialogText = (part: 'title' | 'content') => page.text(dialog()!.querySelector(`.my-modal__${part}`))
-const menuIcon = () => page.$('.pd__menu-icon')
-const menuPicker = () => page.findAll({ name: 'van-picker' }).find(p => p.classes().includes('pd__menu-picker'))!
-async function menuLabels(): Promise<string[]> {
-  if (!menuIcon()) return []
-  await page.tap('.pd__menu-icon')
-  return (menuPicker().props('columns') as { text: string }[]).map(c => c.text)
-}
-async function chooseMenu(label: string): Promise<void> {
-  await page.tap('.pd__menu-icon')
-  const entry = (menuPicker().props('columns') as { text: string; value: number }[]).find(c => c.text === label)!
-  menuPicker().vm.$emit('confirm', { selectedValues: [entry.value] })
-  await page.settle()
-}
+const MENU = '.pd__menu-icon'
+const menuIcon = () => page.$(MENU)
 const tabOn = () => page.text('.pd__tab--on')
 const stageOn = () => page.text('.stage-strip__stage--on')
 const tapStage = (title: string) => page.tap(visible('.stage-strip__stage').find(el => page.text(el) === title)!)
@@ -148,12 +134,8 @@ const panelLines = () => visible('.stage-panel__line').map(el => page.text(el))
 const stageButtons = () => visible('.stage-panel__action, .stage-panel__start').map(el => page.text(el))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock()
   vi.mocked(setClipboardData).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('loading', () => {
@@ -281,6 +263,16 @@ describe('the header', () => {
 })
 
 describe('tabs', () => {
+  it('in English names the two fixed stages the server sends in Chinese; a stage of the project\'s own stays as written', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      expect(visible('.stage-strip__stage').map(el => page.text(el))).toEqual(['Create', 'Start', '设计'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each<[string, string, Record<string, string | number>]>([
     ['no iscomment', '项目阶段', { id: 9 }],
     ['iscomment "true"', '评论', { id: 9, iscomment: 'true' }],
@@ -369,7 +361,7 @@ describe('the menu', () => {
   ])('%s', async (_name, op, labels) => {
     await open({ id: 9 }, { [P.detail]: ok(project({ op })) })
     expect(!!menuIcon()).toBe(labels.length > 0)
-    expect(await menuLabels()).toEqual(labels)
+    expect(await page.menuLabels(MENU)).toEqual(labels)
   })
 
   it('is empty while a reload runs and after a refused one', async () => {
@@ -391,7 +383,7 @@ describe('the menu', () => {
     ['终止项目', PAGES.terminate],
   ])('"%s" opens %s with the project id, encoded', async (label, route) => {
     await open({ id: '9&id=40' })
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     expect(page.top()).toMatchObject({ route, options: { id: '9&id=40' } })
     expect(page.top().fullPath).toContain('id=9%26id%3D40')
   })
@@ -400,7 +392,7 @@ describe('the menu', () => {
 describe('deleting', () => {
   it('asks first; "取消" sends nothing', async () => {
     await open()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     expect(dialogText('title')).toBe('提示')
     expect(dialogText('content')).toBe('您确认删除该项目吗？')
     await page.tap(dialog()!.querySelector('.my-modal__btn--cancel')!)
@@ -411,7 +403,7 @@ describe('deleting', () => {
   it('goes back at once on success, without a toast, and posts once for a double tap', async () => {
     await open({ id: 9 }, { [P.delete]: ok(null) })
     const held = hold(P.delete)
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     const confirm = dialog()!.querySelector<HTMLElement>('.my-modal__btn--confirm')!
     confirm.click()
     confirm.click()
@@ -425,7 +417,7 @@ describe('deleting', () => {
 
   it('a refused deletion keeps the question open and the page in place', async () => {
     await open({ id: 9 }, { [P.delete]: refused })
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(dialog()).not.toBeNull()
     expect(dialogText('content')).toBe('您确认删除该项目吗？')

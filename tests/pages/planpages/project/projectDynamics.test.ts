@@ -10,7 +10,7 @@ vi.mock('@/runtime', async orig => {
 import { defineComponent, h, reactive, ref } from 'vue'
 import { previewImage } from '@/runtime'
 import ProjectDynamics from '@/planpages/pages/projectManagement/components/projectDynamics.vue'
-import { openPage, hold, type Page } from '../../../helpers/driver'
+import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
 const PATH = '/project/project/dynamic_list'
@@ -27,7 +27,6 @@ const HostPage = defineComponent({
   },
 })
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const listOf = (rows: unknown) => ok({ data: rows })
 

@@ -1,12 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const DETAILS = 'planpages/pages/projectManagement/projectDetails'
 const OK = { code: 1, msg: '操作成功', data: null }
@@ -71,7 +65,6 @@ const REPORTS: Record<string, Report> = {
 const ALL = Object.entries(REPORTS)
 const WITH_PICTURES = ALL.filter(([, r]) => r.pictures)
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const textArea = (page: Page) => page.$<HTMLTextAreaElement>('.sub__content textarea')!
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.sub__submit')!
 const typeText = (page: Page, value: string) => page.type('.sub__content textarea', value)
@@ -95,11 +88,7 @@ async function fill(page: Page, report: Report, text = TEXT): Promise<number[]> 
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe.each(ALL)('the %s page', (_, report) => {

@@ -2,17 +2,11 @@
 // hold it: each opening asks the stage, the entry outlives the modal for the same stage and starts
 // empty for another, "确认" waits for the stage's answer, the points check, the saved body, the
 // executor picker and a double tap.
-import { describe, it, expect, beforeEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach } from 'vitest'
 
 import { defineComponent, h, reactive } from 'vue'
-import { showToast } from '@/runtime'
 import StageEdit from '@/planpages/pages/projectManagement/components/stageEdit.vue'
-import { openPage, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
 const SHOW = '/project/project/stage_show'
@@ -53,7 +47,6 @@ const HostPage = defineComponent({
   },
 })
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const STAGE = {
   title: '方案设计',
@@ -67,7 +60,6 @@ const STAGE = {
 }
 
 let page: Page
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 async function open(answers: Record<string, unknown> = {}): Promise<Page> {
   page = await openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, answers: { [SHOW]: ok(STAGE), [EDIT]: ok(), ...answers } })
@@ -93,7 +85,6 @@ const confirm = () => page.tap(confirmButton())
 const cancel = () => page.tap(page.$('.stage-edit__body')!.closest('.my-modal__box')!.querySelector('.my-modal__btn--cancel')!)
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   Object.assign(host, { show: false, projectId: 9, stageId: 31, remaining: 10, ids: [5, '6', 7], names: '王丽,陈刚,刘芳', saved: 0, closed: 0 })
 })
 

@@ -2,7 +2,7 @@
 // the options asked once, the list body with its filters (the month in whole seconds of the
 // month's start in the member's zone), the hand-in line, "添加阶段任务", the cards with their action
 // rows, deleting, the reminder, and a late answer of an earlier stage.
-import { describe, it, expect, beforeEach, afterEach, afterAll, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterAll, vi } from 'vitest'
 
 // the month filter counts from local midnight: run in a zone away from UTC so a UTC month start fails
 const zone = vi.hoisted(() => {
@@ -18,14 +18,14 @@ afterAll(() => {
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
 import { defineComponent, h, reactive, ref } from 'vue'
-import { previewImage, showToast } from '@/runtime'
+import { previewImage } from '@/runtime'
 import StageTasks from '@/planpages/pages/projectManagement/components/stageTasks.vue'
 import { stubPage } from '../../../helpers/shell'
-import { openPage, allSent, hold, type Page } from '../../../helpers/driver'
+import { openPage, allSent, hold, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/projectManagement/projectDetails'
 const DETAILS = 'planpages/pages/taskManagement/taskDetails'
@@ -64,7 +64,6 @@ const HostPage = defineComponent({
   },
 })
 
-const ok = (data: unknown = null) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const listOf = (rows: unknown) => ok({ data: rows })
 
@@ -89,7 +88,6 @@ const STAFF = [{ id: 11, name: '王丽', titles: '设计' }, { id: 12, name: '�
 const START = { project_id: 9, stage_id: 31, status: '', employee_id: '', time: '', page: 1, page_size: 999 }
 
 let page: Page
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const listBodies = () => allSent().filter(r => r.path === P.list).map(r => r.body)
 const cards = () => page.$$('.task-card')
 const action = (card: Element, label: string) => [...card.querySelectorAll('.stage-tasks__action')].find(a => a.textContent?.trim() === label)!
@@ -144,7 +142,6 @@ async function switchStage(stage: { id: number; title: string } | null): Promise
 
 beforeEach(() => {
   Object.assign(host, { projectId: 9, title: '官网改版', status: 2, stage: { id: 31, title: '方案设计', status: 1 }, stageId: 31 })
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -197,9 +194,6 @@ describe('the options and the list body', () => {
 })
 
 describe('the month filter', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it('runs in the member\'s zone', () => {
     expect(new Date(2026, 11, 1).getTime()).toBe(Date.UTC(2026, 10, 30, 16))
@@ -211,8 +205,7 @@ describe('the month filter', () => {
     ['January 2027', new Date(2027, 0, 1, 0, 10), '01月', 1798732800],
     ['November 2026', new Date(2026, 10, 1, 7, 59), '11月', 1793462400],
   ])('%s goes out as the seconds of its first midnight', async (_, now, month, seconds) => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(now)
+    fakeClock({ only: ['Date'], now: now })
     await open()
     await chooseMonth(month)
     expect(listBodies().at(-1)).toEqual({ ...START, time: seconds })

@@ -3,9 +3,8 @@
 // row opens (its filter encoded), the pull-down, and answers that are refused or fail.
 import { describe, it, expect, vi } from 'vitest'
 import { STATE_GREEN } from '@/components/statusBadge/stateColours'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, ok, type Page } from '../../../helpers/driver'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const PRESETS_PATH = '/organize/index/time_filter'
 const PRESETS = [

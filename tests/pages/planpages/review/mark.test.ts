@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
+import { describe, it, expect, beforeEach } from 'vitest'
 
 import { Picker } from 'vant'
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pendingReview/mark'
 const BELOW = 'planpages/pages/pendingReview/pendingReview'
@@ -21,14 +15,11 @@ const P = {
 }
 const ALL_PATHS = Object.values(P)
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const EXECUTORS = [
   { employee_id: 21, employee_name: '王丽', points: 10, allot_id: 5 },
   { employee_id: 22, employee_name: '陈刚', points: '6' },
 ]
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 async function open(query: Record<string, string | number>, answers: Record<string, unknown> = {}): Promise<Page> {
   const list = ok(EXECUTORS)
@@ -52,10 +43,6 @@ const pointInputs = (page: Page) => page.$$<HTMLInputElement>('.mk__points input
 const setPoints = (page: Page, index: number, value: string) => page.type(pointInputs(page)[index]!, value)
 const submit = (page: Page) => page.tap('.mk__submit')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.mk__submit')!
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('the keys of each review type', () => {
   const rest = {
@@ -177,10 +164,7 @@ describe('the checks, in order', () => {
 
 describe('the answer', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
+    fakeClock()
   })
 
   async function filled(answers: Record<string, unknown> = {}): Promise<Page> {

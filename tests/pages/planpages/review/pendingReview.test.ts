@@ -4,11 +4,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
-import { openPage, answer, hold, type Page } from '../../../helpers/driver'
+import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
+import { openPage, answer, hold, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pendingReview/pendingReview'
 const TASK_DETAILS = 'planpages/pages/taskManagement/taskDetails'
@@ -24,7 +25,6 @@ const PATH = {
   list: '/organize/review/getList',
   apply: '/customer/apply/applyDetail',
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '操作失败', data: null }
 const START = { tab: 'apply', status: '', review_type: '', start_time: '', end_time: '', page: 1 }
 
@@ -111,7 +111,6 @@ const cards = () => page.$$('.pr__card')
 const buttons = (card = cards()[0]) => [...card.querySelectorAll('.pr__btn')].map(b => b.textContent?.trim())
 const button = (label: string, card = cards()[0]) => [...card.querySelectorAll<HTMLElement>('.pr__btn')].find(b => b.textContent?.trim() === label)!
 const lastBody = () => page.bodies(PATH.list).at(-1)
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (c[0] as { title: string }).title)
 const shown = (sel: string) => {
   const el = page.$(sel)
   return el != null && (el.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none'
@@ -131,7 +130,6 @@ async function typeReason(value: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 
@@ -510,6 +508,20 @@ describe('cards', () => {
     expect(p.querySelector('.pr__review-time')).toBeNull()
     expect(s.querySelector('.pr__top')!.textContent!.replace(/\s+/g, '')).toBe('项目阶段:设计阶段已通过')
     expect(page.texts('.pr__body .pr__line').slice(-5)).toEqual(['项目名称: 新厂区', '负责人: 周雅婷', '参与人: 王五', '提交时间: 2026-04-01至2026-04-30', '项目剩余积分: 20分'])
+  })
+
+  it('in English draws the kind, the state and the task level the server names in Chinese', async () => {
+    try {
+      await setLocale('en')
+      // "紧急" has no English entry and shows as sent
+      await open(listOf(task({}, { level_text: '日常任务' }), task({}, { level_text: '紧急' })))
+      const [first, second] = cards()
+      expect([first, second].map(c => c.querySelector('.pr__level')?.textContent?.trim())).toEqual(['Routine task', '紧急'])
+      expect(page.text(first.querySelector('.pr__foot-text')!)).toBe('Task review')
+      expect(page.text(first.querySelector('.pr__status')!)).toBe('Pending review')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('colours the state: yellow pending, red rejected, grey otherwise', async () => {

@@ -1,13 +1,13 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
+import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const TASK_ROUTE = 'planpages/pages/pendingReview/taskDetails'
 const PROJECT_ROUTE = 'planpages/pages/pendingReview/projectDetails'
@@ -21,9 +21,7 @@ const P = {
   stageReject: '/project/project/stage_reject',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 const TASK = {
   content: '完成三月门店巡检报告',
@@ -111,12 +109,8 @@ const confirmReject = () => page.tap('[data-test="reject-confirm"]')
 const popupShown = () => page.$$('.rp').some(el => el.style.display !== 'none')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock()
   vi.mocked(previewImage).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the task record page', () => {

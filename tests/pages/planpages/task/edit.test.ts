@@ -1,13 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
 import { formRules } from '@/common/rules'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/taskManagement/edit'
 const LIST = 'planpages/pages/taskManagement/task'
@@ -19,7 +13,6 @@ const DETAIL = '/project/task/task_detail'
 const CREATE = '/project/task/create_task'
 const UPDATE = '/project/task/update_task'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 const COLLEAGUES = [
@@ -159,7 +152,6 @@ async function open(query?: Record<string, string | number>, over: Record<string
   return openPage(ROUTE, { query, below: [LIST], stubs: [LIST], answers: answers(over) })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.te .van-field__error-message')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.te__submit')!
 const submit = (page: Page) => page.tap('.te__submit')
@@ -225,12 +217,7 @@ async function fillDaily(page: Page): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.setSystemTime(new Date(2026, 4, 6, 9, 30))
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ now: new Date(2026, 4, 6, 9, 30) })
 })
 
 describe('opening the form', () => {

@@ -1,12 +1,6 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, fakeClock, toasts, type Page } from '../../../helpers/driver'
 
 const RESULT = 'planpages/pages/taskManagement/resultSubmission'
 const RETURN = 'planpages/pages/taskManagement/rejectSubmission'
@@ -15,7 +9,6 @@ const SUBMIT_RESULT = '/project/task/submit_result'
 const SEND_BACK = '/project/task/send_back'
 const OK = { code: 1, msg: '操作成功', data: null }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const label = (page: Page) => page.text('.sub__label')
 const textArea = (page: Page) => page.$<HTMLTextAreaElement>('.sub__content textarea')!
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.sub__submit')!
@@ -31,11 +24,7 @@ function open(route: string, query: Record<string, string | number>, answers: Re
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe('the result submission', () => {

@@ -5,13 +5,13 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast), previewImage: vi.fn() }
+  return { ...real, previewImage: vi.fn() }
 })
 
-import { previewImage, showToast } from '@/runtime'
+import { previewImage } from '@/runtime'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
-import { openPage, allSent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/taskManagement/task'
 const DETAILS = 'planpages/pages/taskManagement/taskDetails'
@@ -27,7 +27,6 @@ const P = {
   delete: '/project/task/delete_task',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, extra: object = {}) => ok({ data: rows, last_page, ...extra })
 
@@ -71,8 +70,6 @@ function task(id: number, over: object = {}) {
 }
 
 const START = { type: 1, keyword: '', status: '', is_exceed: '', employee_id: '', start_time: null, end_time: null, page: 1 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -131,7 +128,6 @@ async function choosePreset(name: string): Promise<void> {
 const action = (row: Element, label: string) => [...row.querySelectorAll('.tk__action')].find(a => a.textContent?.trim() === label)!
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   vi.mocked(previewImage).mockClear()
 })
 

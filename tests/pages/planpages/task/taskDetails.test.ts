@@ -1,18 +1,17 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     previewImage: vi.fn(),
     setClipboardData: vi.fn(() => Promise.resolve()),
   }
 })
 
-import { previewImage, setClipboardData, showToast } from '@/runtime'
+import { previewImage, setClipboardData } from '@/runtime'
 import type { Task, TaskDynamic } from '@/types/task'
-import { openPage, answer, hold, sent, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/taskManagement/taskDetails'
 const LIST = 'planpages/pages/taskManagement/task'
@@ -97,10 +96,8 @@ const COMMENT = {
   reply_list: { data: [{ id: 2, employee: { name: '陈刚' }, content: '好', create_time: '2025-03-02 09:05', can_del: 1 }], next_num: 0 },
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const review = (over: Record<string, unknown> = {}) => ok({ id: 70, task_id: 40, status: 0, task_detail: task({ op: {} }), ...over })
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -130,19 +127,8 @@ function visible(sel: string): HTMLElement[] {
   })
 }
 const dialog = () => visible('.my-modal__box')[0] ?? null
-const menuIcon = () => page.$('.td__menu-icon')
-const menuPicker = () => page.findAll({ name: 'van-picker' }).find(p => p.classes().includes('td__menu-picker'))!
-async function menuLabels(): Promise<string[]> {
-  if (!menuIcon()) return []
-  await page.tap('.td__menu-icon')
-  return (menuPicker().props('columns') as { text: string }[]).map(c => c.text)
-}
-async function chooseMenu(label: string): Promise<void> {
-  await page.tap('.td__menu-icon')
-  const entry = (menuPicker().props('columns') as { text: string; value: number }[]).find(c => c.text === label)!
-  menuPicker().vm.$emit('confirm', { selectedValues: [entry.value] })
-  await page.settle()
-}
+const MENU = '.td__menu-icon'
+const menuIcon = () => page.$(MENU)
 /** A row as "label value". */
 const rowText = (row: Element | null) => (row ? [page.text(row.querySelector('.td__label')), page.text(row.querySelector('.td__value'))].join(' ').trim() : null)
 const rows = () => page.$$('.td__task .td__row').map(rowText)
@@ -150,13 +136,9 @@ const sideOn = () => page.text('.td__side--on')
 const rejectSheet = () => visible('.rp')[0] ?? null
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock()
   vi.mocked(previewImage).mockClear()
   vi.mocked(setClipboardData).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('loading', () => {
@@ -344,7 +326,7 @@ describe('the menu', () => {
     ['no op', undefined, []],
   ])('%s', async (_name, op, labels) => {
     await open(undefined, { [P.detail]: ok(task({ op })) })
-    expect(await menuLabels()).toEqual(labels)
+    expect(await page.menuLabels(MENU)).toEqual(labels)
   })
 
   it('is emptied while a reload runs and rebuilt from its answer', async () => {
@@ -355,7 +337,7 @@ describe('the menu', () => {
     expect(menuIcon()).toBeNull()
     await held.release(ok(task({ op: { back: true } })))
     await page.settle()
-    expect(await menuLabels()).toEqual(['退回'])
+    expect(await page.menuLabels(MENU)).toEqual(['退回'])
   })
 
   it.each<[string, string, Record<string, string>]>([
@@ -366,7 +348,7 @@ describe('the menu', () => {
     ['已完成', 'planpages/pages/taskManagement/resultSubmission', { type: '1', id: '40&id=41' }],
   ])('"%s" opens %s for the loaded task, its id encoded', async (label, route, options) => {
     await open(undefined, { [P.detail]: ok(task({ id: '40&id=41' })) })
-    await chooseMenu(label)
+    await page.menu(MENU, label)
     expect(page.top()).toMatchObject({ route, options })
     expect(page.top().fullPath).toContain('id=40%26id%3D41')
     // back again: the task loads anew
@@ -379,7 +361,7 @@ describe('the menu', () => {
 describe('deleting', () => {
   it('asks first; "取消" sends nothing', async () => {
     await open()
-    await chooseMenu('删除/关闭')
+    await page.menu(MENU, '删除/关闭')
     expect(page.text(dialog()!.querySelector('.my-modal__title'))).toBe('提示')
     expect(page.text(dialog()!.querySelector('.my-modal__content'))).toBe('您确认删除/关闭该任务吗？')
     await page.tap(dialog()!.querySelector('.my-modal__btn--cancel')!)
@@ -390,7 +372,7 @@ describe('deleting', () => {
   it('keeps the question open while it waits; a success toasts and goes back a second later', async () => {
     await open(undefined, { [P.delete]: ok(null) })
     const held = hold(P.delete)
-    await chooseMenu('删除/关闭')
+    await page.menu(MENU, '删除/关闭')
     const confirm = dialog()!.querySelector<HTMLElement>('.my-modal__btn--confirm')!
     confirm.click()
     confirm.click()
@@ -410,7 +392,7 @@ describe('deleting', () => {
 
   it('a refused deletion leaves the question open and the page in place', async () => {
     await open(undefined, { [P.delete]: refused })
-    await chooseMenu('删除/关闭')
+    await page.menu(MENU, '删除/关闭')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(dialog()).not.toBeNull()
     await page.advance(1000)
@@ -439,7 +421,7 @@ describe('review mode', () => {
   ])('%s: %j', async (_name, tabkey, status, labels) => {
     // the task's own flags never reach a reviewer
     await openReview(tabkey, { [P.record]: review({ status, task_detail: task() }) })
-    expect(await menuLabels()).toEqual(labels)
+    expect(await page.menuLabels(MENU)).toEqual(labels)
   })
 
   it('keeps the thread read-only: no composer, no answer, no deletion', async () => {
@@ -447,7 +429,7 @@ describe('review mode', () => {
     await page.tap({ text: '评论' })
     expect(page.texts('.td__comments .cm__text')).toEqual(['已开始', '好'])
     expect([page.$('.cm__composer'), page.$('.cm__replyto'), page.$('.cm__del')]).toEqual([null, null, null])
-    expect(await menuLabels()).not.toContain('删除/关闭')
+    expect(await page.menuLabels(MENU)).not.toContain('删除/关闭')
   })
 
   it('the normal mode offers the composer and deletion on the same thread', async () => {
@@ -458,7 +440,7 @@ describe('review mode', () => {
 
   it('"打分" opens the marking page with the query id and the record\'s task id', async () => {
     await openReview('review', { [P.record]: review({ task_id: '40&x=1' }) })
-    await chooseMenu('打分')
+    await page.menu(MENU, '打分')
     expect(page.top()).toMatchObject({ route: 'planpages/pages/pendingReview/mark', options: { type: 'task', id: '70', tid: '40&x=1' } })
     expect(page.top().fullPath).toContain('tid=40%26x%3D1')
   })
@@ -473,7 +455,7 @@ describe('rejecting', () => {
       answers: { [P.record]: review(), [P.dynamics]: ok({ data: [] }), [P.comments]: ok({ data: [] }), ...(answers as Record<string, never>) },
     })
     await page.advance(DELAY)
-    await chooseMenu('驳回')
+    await page.menu(MENU, '驳回')
     expect(rejectSheet()).not.toBeNull()
   }
   const confirm = () => page.tap('[data-test="reject-confirm"]')
@@ -505,7 +487,7 @@ describe('rejecting', () => {
     await page.type('[data-test="reject-reason"]', '资料不全')
     await page.tap('[data-test="reject-cancel"]')
     expect(rejectSheet()).toBeNull()
-    await chooseMenu('驳回')
+    await page.menu(MENU, '驳回')
     expect(page.$<HTMLTextAreaElement>('[data-test="reject-reason"]')!.value).toBe('资料不全')
     await confirm()
     expect(sent(P.reject)).toHaveLength(1)

@@ -1,19 +1,18 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 vi.mock('@/runtime', async orig => {
   const real = await orig<typeof import('@/runtime')>()
   return {
     ...real,
-    showToast: vi.fn(real.showToast),
     previewImage: vi.fn(),
     setClipboardData: vi.fn(() => Promise.resolve()),
   }
 })
 
-import { previewImage, setClipboardData, showToast } from '@/runtime'
+import { previewImage, setClipboardData } from '@/runtime'
 import type { WorkOrder, WorkOrderLogEntry, WorkOrderNode } from '@/types/workOrder'
 import { setLocale } from '@/common/language'
-import { openPage, answer, fail, hold, sent, type Page } from '../../../helpers/driver'
+import { openPage, answer, fail, hold, sent, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/dateils'
 const LIST = 'planpages/pages/workOrder/workOrder'
@@ -117,9 +116,7 @@ function workOrder(over: Partial<WorkOrder> = {}): WorkOrder {
   }
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 const detailCount = () => sent(P.detail).length
@@ -147,26 +144,15 @@ function visible(sel: string): HTMLElement[] {
   })
 }
 const dialog = () => visible('.my-modal__box')[0] ?? null
-const menuIcon = () => page.$('.wd__menu-icon')
-const menuPicker = () => page.findAll({ name: 'van-picker' }).find(p => p.classes().includes('wd__menu-picker'))!
-const menuLabels = () => (menuPicker().props('columns') as { text: string }[]).map(c => c.text)
-async function chooseMenu(label: string): Promise<void> {
-  await page.tap('.wd__menu-icon')
-  const entry = (menuPicker().props('columns') as { text: string; value: number }[]).find(c => c.text === label)!
-  menuPicker().vm.$emit('confirm', { selectedValues: [entry.value] })
-  await page.settle()
-}
+const MENU = '.wd__menu-icon'
+const menuIcon = () => page.$(MENU)
 const tapTab = (label: string) => page.tap(page.$$('.wd__tab').find(t => page.text(t) === label)!)
 const nodeEls = () => page.$$('.wd__process .timeline__entry')
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
+  fakeClock()
   vi.mocked(previewImage).mockClear()
   vi.mocked(setClipboardData).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the work order', () => {
@@ -283,16 +269,14 @@ describe('the menu', () => {
       expect(menuIcon()).toBeNull()
       return
     }
-    await page.tap('.wd__menu-icon')
-    expect(menuLabels()).toEqual(labels)
+    expect(await page.menuLabels(MENU)).toEqual(labels)
   })
 
   it('is rebuilt from each load', async () => {
     await open()
     answer(P.detail, ok(workOrder({ op: { delete: true } })))
     await tapTab('工单流程')
-    await page.tap('.wd__menu-icon')
-    expect(menuLabels()).toEqual(['删除'])
+    expect(await page.menuLabels(MENU)).toEqual(['删除'])
     answer(P.detail, ok(workOrder({ op: {} })))
     await tapTab('工单流程')
     expect(menuIcon()).toBeNull()
@@ -302,20 +286,20 @@ describe('the menu', () => {
     page = await openPage(ROUTE, { query: { id: '7&kid=9' }, stubs: STUBS, answers: { [P.detail]: ok(workOrder()) } })
     await page.advance(DELAY)
     expect(page.bodies(P.detail)).toEqual([{ id: '7&kid=9' }])
-    await chooseMenu('编辑')
+    await page.menu(MENU, '编辑')
     expect(page.top()).toMatchObject({ route: 'planpages/pages/workOrder/edit', options: { id: '7&kid=9' } })
     expect(page.top().fullPath).toContain('id=7%26kid%3D9')
   })
 
   it('"删除" asks first; "取消" and a tap outside send nothing', async () => {
     await open()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     expect(page.text(dialog()!.querySelector('.my-modal__title'))).toBe('删除后不可恢复，请确认是否删除？')
     expect(dialog()!.querySelector('.my-modal__content')).toBeNull()
     expect(page.texts('.my-modal__btn')).toEqual(['取消', '确认'])
     await page.tap(dialog()!.querySelector('.my-modal__btn--cancel')!)
     expect(dialog()).toBeNull()
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(visible('.van-overlay')[0])
     expect(dialog()).toBeNull()
     expect(sent(P.delete)).toHaveLength(0)
@@ -323,7 +307,7 @@ describe('the menu', () => {
 
   it('a confirmed deletion toasts "成功", offers no second action and goes back a second later', async () => {
     await open({ [P.delete]: ok(null) })
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     expect(page.bodies(P.delete)).toEqual([{ id: '7' }])
     expect(toasts()).toContain('成功')
@@ -337,19 +321,19 @@ describe('the menu', () => {
 
   it('a refused deletion leaves the page open and the menu working', async () => {
     await open({ [P.delete]: refused })
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     await page.tap(dialog()!.querySelector('.my-modal__btn--confirm')!)
     await page.advance(1000)
     expect(page.routes()).toEqual([LIST, ROUTE])
     expect(toasts()).not.toContain('成功')
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     expect(dialog()).not.toBeNull()
   })
 
   it('a double tap on "确认" deletes once', async () => {
     await open({ [P.delete]: ok(null) })
     const held = hold(P.delete)
-    await chooseMenu('删除')
+    await page.menu(MENU, '删除')
     const confirm = dialog()!.querySelector<HTMLElement>('.my-modal__btn--confirm')!
     confirm.click()
     confirm.click()
@@ -402,6 +386,18 @@ describe('the process', () => {
     expect(page.texts('.wd__node-time')).toEqual(['2025-03-01 10:00'])
     // between markers only: none after the last
     expect(page.$$('.wd__process .timeline__line')).toHaveLength(2)
+  })
+
+  it('in English draws the stage and the state the server names in Chinese', async () => {
+    try {
+      await setLocale('en')
+      await open()
+      // "回访" has no English entry and shows as sent
+      expect(page.texts('.wd__node-stage')).toEqual(['Stage：Create work order', 'Stage：Ship', 'Stage：回访'])
+      expect(page.$$('.wd__node-status').map(s => page.text(s))).toEqual(['Done', 'In progress', 'Not started'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('writes a node\'s deadline length in English in English', async () => {

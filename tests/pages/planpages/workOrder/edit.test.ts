@@ -1,12 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { getStorageSync, setStorageSync } from '@/runtime'
+import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/edit'
 const LIST = 'planpages/pages/workOrder/workOrder'
@@ -23,7 +18,6 @@ const REGION = '/system/basic/getRegion'
 const CUSTOMER_KEY = 'userCustomerItem'
 const ORDER_KEY = 'orderItem'
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 
 // 安装 demands the text, 发货 the address and the pictures, 回访 nothing
@@ -111,7 +105,6 @@ async function open(query?: Record<string, string | number>, over: Record<string
   return openPage(ROUTE, { query, storage, below: [LIST], stubs: [LIST, CUSTOMER_PICKER, ORDER_PICKER], answers: answers(over) })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const messages = (page: Page) => page.texts('.wf .van-field__error-message')
 const submitButton = (page: Page) => page.$<HTMLButtonElement>('.wf__submit')!
 const submit = (page: Page) => page.tap('.wf__submit')
@@ -173,11 +166,7 @@ const customerRow = (id: number, over: Record<string, unknown> = {}) => ({
 })
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 
 describe('opening the form', () => {

@@ -1,14 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import type { DeliveryLine, WorkOrder } from '@/types/workOrder'
 import { setLocale } from '@/common/language'
-import { openPage, answer, hold, sent, type Page } from '../../../helpers/driver'
+import { openPage, answer, hold, sent, clearToasts, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/dateils'
 const LIST = 'planpages/pages/workOrder/workOrder'
@@ -44,9 +39,7 @@ function workOrder(over: Partial<WorkOrder> = {}): WorkOrder {
   }
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 const detailCount = () => sent(P.detail).length
@@ -112,11 +105,7 @@ const S: Record<string, Step> = {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock()
 })
 
 describe('the bar', () => {
@@ -275,7 +264,7 @@ describe('the completion checks, in order', () => {
     await open(over)
     await openSheet()
     for (const step of steps) await step()
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await confirm()
     expect(toasts()).toEqual([message])
     expect(completions()).toBe(0)
@@ -351,7 +340,7 @@ describe('a completion', () => {
     expect(inputOf('.na__remark').value).toBe('')
     expect(page.$$('.na__images .van-uploader__preview')).toHaveLength(0)
     // nothing of the last completion passes the checks
-    vi.mocked(showToast).mockClear()
+    clearToasts()
     await confirm()
     await S.goods()
     await S.company()

@@ -1,14 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
-import { openPage, type Page } from '../../../helpers/driver'
+import { openPage, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/orderProduct'
 const LIST = 'planpages/pages/workOrder/workOrder'
 const DETAILS = 'planpages/pages/workOrder/dateils'
 const LINES = '/shop/workOrder/deliveryPage'
 const KEY = 'userWorkGoodsList'
-
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 
 const line = (goods_id: number, over: Record<string, unknown> = {}) => ({
   goods_id,

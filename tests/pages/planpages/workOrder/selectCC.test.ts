@@ -1,14 +1,9 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { getStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import { handOverKind } from '@/composables/useHandOver'
 import type { Contact, StructureLevel } from '@/types/office'
-import { openPage, hold, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, hold, fakeClock, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const TOP = 'planpages/pages/workOrder/selectCC'
 const DEPT = 'planpages/pages/workOrder/selectCCDetails'
@@ -28,7 +23,6 @@ const LEVELS: Record<string, StructureLevel> = {
   11: { title: '研发部', child: [{ id: 111, title: '前端组', count: 2 }], employee: [person(4, 104, '赵磊', '研发总监')] },
   111: { title: '前端组', child: [], employee: [person(9, 141, '吴敏')] },
 }
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const structure = (req: LoggedRequest) => {
   const level = LEVELS[req.body.department_id == null ? '' : String(req.body.department_id)]
@@ -55,7 +49,6 @@ function openDept({ query = {}, answers = {}, storage }: OpenOpts = {}): Promise
   })
 }
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 const departments = (page: Page) => page.texts('.structure-rows__dept')
 /** each contact row as its name, then " / " and its titles when it shows them */
 const contacts = (page: Page) =>
@@ -97,11 +90,7 @@ const KINDS = [
 const PAGE_KINDS = PAGES.flatMap(p => KINDS.map(k => ({ ...p, ...k })))
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  vi.mocked(showToast).mockClear()
-})
-afterEach(() => {
-  vi.useRealTimers()
+  fakeClock({ only: ['setTimeout', 'setInterval'] })
 })
 
 describe('the kind', () => {

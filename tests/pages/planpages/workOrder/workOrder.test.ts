@@ -3,17 +3,12 @@
 // bad or refused answers.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
-vi.mock('@/runtime', async orig => {
-  const real = await orig<typeof import('@/runtime')>()
-  return { ...real, showToast: vi.fn(real.showToast) }
-})
-
-import { on, off, showToast } from '@/runtime'
+import { on, off } from '@/runtime'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import commentModal from '@/components/commentModal/commentModal.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { setLocale } from '@/common/language'
-import { openPage, allSent, type LoggedRequest, type Page } from '../../../helpers/driver'
+import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/workOrder/workOrder'
 const DETAILS = 'planpages/pages/workOrder/dateils'
@@ -36,7 +31,6 @@ const C = {
   del: '/shop/work_comment/comment_del',
 }
 
-const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = { code: 0, msg: '系统繁忙', data: null }
 const pageOf = (rows: unknown[], last_page = 1, extra: object = {}) => ok({ data: rows, last_page, ...extra })
 
@@ -75,8 +69,6 @@ function order(id: number, over: object = {}) {
 }
 
 const START = { tab: 'wait', status: null, employee_id: null, flow_id: null, start_time: null, end_time: null, keyword: null, page: 1 }
-
-const toasts = () => vi.mocked(showToast).mock.calls.map(c => (typeof c[0] === 'string' ? c[0] : c[0].title))
 
 let page: Page
 
@@ -138,10 +130,6 @@ async function choosePreset(name: string): Promise<void> {
   await page.tap(page.$$('.vd__presets .vd__option').find(o => o.textContent?.trim() === name))
 }
 const rowAction = (row: Element, label: string) => [...row.querySelectorAll('.wo__action')].find(a => a.textContent?.trim() === label)!
-
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-})
 
 describe('opening the list', () => {
   it('asks the presets once, the tabs, types and staff scope, then page 1 of "wait" with every filter null', async () => {

@@ -3,7 +3,7 @@
 // `amountOwnedBy`. The opener's filter arrives as JSON text in `data`; `statics_key` is the key.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/runtime'
-import { t } from '@/common/language'
+import { answerWord, t } from '@/common/language'
 import { id as readId, rows, text, type Raw } from '@/common/read'
 import { filterOf } from '@/composables/useDrillDown'
 import { useList, type List } from '@/composables/useList'
@@ -95,7 +95,7 @@ export interface StatisticPeople {
   customerMode: Ref<boolean>
   /** the filter with `statics_key`; null while there is none to ask with */
   form: Ref<Raw | null>
-  /** the bar title: the answer's in referrer mode, the key's in customer mode (looked up) */
+  /** the bar title: the answer's in referrer mode (in English where the table has it), the key's in customer mode */
   title: ComputedRef<string>
   /** the key's label before a row's figure ("" for a key without one) */
   label: ComputedRef<string>
@@ -151,7 +151,7 @@ export function useStatisticPeople(opts: { modes: boolean }): StatisticPeople {
   })
 
   const title = computed(() => {
-    if (!customerMode.value) return answerTitle.value
+    if (!customerMode.value) return answerWord(answerTitle.value)
     const own = KEYS.get(key.value)?.group?.title
     return own ? t(own) : ''
   })

@@ -4,6 +4,7 @@ import * as rt from '@/runtime'
 import { post, isOk } from '@/common/http'
 import type { ConfigRecord } from '@/types/core'
 import { configStored } from '@/common/storedConfig'
+import * as system from '@/api/system'
 
 export const DENIED = '权限被拒绝'
 
@@ -143,7 +144,7 @@ export const comFun = {
 
   /** Fetches the public configuration into storage `config`; other answers keep what is there. */
   getConfig(): void {
-    post<ConfigRecord>('/system/basic/conf')
+    post<ConfigRecord>(system.conf.path)
       .then(res => {
         if (!isOk(res)) return
         rt.setStorageSync('config', res.data)

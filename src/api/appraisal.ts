@@ -1,0 +1,5 @@
+// The performance appraisal sheet.
+import { endpoint } from './endpoint'
+
+export const info = endpoint('/organize/kpi/getInfo')
+export const permEmployee = endpoint('/organize/kpi/getPermEmployee')

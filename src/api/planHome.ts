@@ -1,0 +1,10 @@
+// The Plan home: overview, columns, to-dos, target keys, the named periods.
+import { endpoint } from './endpoint'
+
+export const columns = endpoint('/organize/index/getColumns')
+export const targetKeys = endpoint('/organize/index/getTargetKeys')
+export const todoColumns = endpoint('/organize/index/getTodoColumns')
+export const overview = endpoint('/organize/index/index')
+export const setColumns = endpoint('/organize/index/setColumns')
+export const setTodoColumns = endpoint('/organize/index/setTodoColumns')
+export const timeFilter = endpoint('/organize/index/time_filter')

@@ -2,4 +2,3 @@
 import { endpoint } from './endpoint'
 
 export const info = endpoint('/organize/kpi/getInfo')
-export const permEmployee = endpoint('/organize/kpi/getPermEmployee')

@@ -1,4 +1,4 @@
-// Commission, gratitude and champion earnings, their withdrawals and logs, the credit, the reward pop-ups.
+// Commission, gratitude and champion earnings, their withdrawals and logs, the credit.
 import { endpoint } from './endpoint'
 
 export const champion = {
@@ -26,5 +26,4 @@ export const ticheng = {
   withdrawList: endpoint('/employee/ticheng/withdraw_list'),
 }
 export const championPerformance = endpoint('/shop/commission/champion')
-export const rewardPopUps = endpoint('/shop/commission/index')
 export const tichengPerformance = endpoint('/shop/commission/ticheng')

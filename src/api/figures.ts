@@ -23,15 +23,12 @@ export const ranking = {
 
 export const business = {
   columns: endpoint('/shop/performanceStatics/getColumns'),
-  permEmployee: endpoint('/shop/performanceStatics/getPermEmployee'),
-  permEmployeeWithGm: endpoint('/shop/performanceStatics/getPermEmployeeWithGm'),
   statics: endpoint('/shop/performanceStatics/getStatics'),
   setColumns: endpoint('/shop/performanceStatics/setColumns'),
 }
 
 export const work = {
   columns: endpoint('/shop/workStatics/getColumns'),
-  permEmployee: endpoint('/shop/workStatics/getPermEmployee'),
   statics: endpoint('/shop/workStatics/getStatics'),
   setColumns: endpoint('/shop/workStatics/setColumns'),
 }

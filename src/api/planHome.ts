@@ -1,4 +1,4 @@
-// The Plan home: overview, columns, to-dos, target keys, the named periods.
+// The Plan home: overview, columns, to-dos, target keys, the named periods, the reward pop-ups.
 import { endpoint } from './endpoint'
 
 export const columns = endpoint('/organize/index/getColumns')
@@ -8,3 +8,5 @@ export const overview = endpoint('/organize/index/index')
 export const setColumns = endpoint('/organize/index/setColumns')
 export const setTodoColumns = endpoint('/organize/index/setTodoColumns')
 export const timeFilter = endpoint('/organize/index/time_filter')
+/** the reward pop-ups of the Plan home */
+export const rewardPopUps = endpoint('/shop/commission/index')

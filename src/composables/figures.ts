@@ -9,10 +9,9 @@ import type { PersonFilter, PersonKind } from '@/components/personnelModal/types
 import type { BriefCell, RankingBoard, RankingEntry, TargetProgress } from '@/types/figures'
 import * as figures from '@/api/figures'
 import * as planHome from '@/api/planHome'
-import * as projects from '@/api/projects'
 import * as targets from '@/api/targets'
-import * as tasks from '@/api/tasks'
 import type { Endpoint } from '@/api/endpoint'
+import * as staffScopes from '@/api/staffScopes'
 
 export type BriefKey = 'business' | 'work' | 'task' | 'project'
 export type TargetKey = 'performance' | 'work' | 'task'
@@ -40,24 +39,24 @@ export interface TargetDef {
 }
 
 export const BRIEFS: Record<BriefKey, BriefDef> = {
-  business: { title: '业务简报', path: figures.business.statics, staffPath: figures.business.permEmployee, sortType: 5 },
-  work: { title: '工单简报', path: figures.work.statics, staffPath: figures.work.permEmployee, sortType: 7 },
+  business: { title: '业务简报', path: figures.business.statics, staffPath: staffScopes.business, sortType: 5 },
+  work: { title: '工单简报', path: figures.work.statics, staffPath: staffScopes.work, sortType: 7 },
   // the server spells this path with a capital T
-  task: { title: '任务简报', path: figures.task.statics, staffPath: tasks.permEmployee, sortType: 8 },
-  project: { title: '项目简报', path: figures.project.statics, staffPath: projects.permEmployee, sortType: 9 },
+  task: { title: '任务简报', path: figures.task.statics, staffPath: staffScopes.tasks, sortType: 8 },
+  project: { title: '项目简报', path: figures.project.statics, staffPath: staffScopes.projects, sortType: 9 },
 }
 
 export const RANKING = {
   title: '排行榜',
   path: figures.ranking.list,
-  staffPath: figures.business.permEmployee,
+  staffPath: staffScopes.business,
   sortType: 6,
 } as const
 
 export const TARGETS: Record<TargetKey, TargetDef> = {
-  performance: { title: '业绩目标', unit: '元', endpoints: targets.performance, staffPath: figures.business.permEmployee, familyType: 1 },
-  work: { title: '工单目标', unit: '个', endpoints: targets.work, staffPath: figures.work.permEmployee, familyType: 2 },
-  task: { title: '任务目标', unit: '个', endpoints: targets.task, staffPath: tasks.permEmployee, familyType: 3 },
+  performance: { title: '业绩目标', unit: '元', endpoints: targets.performance, staffPath: staffScopes.business, familyType: 1 },
+  work: { title: '工单目标', unit: '个', endpoints: targets.work, staffPath: staffScopes.work, familyType: 2 },
+  task: { title: '任务目标', unit: '个', endpoints: targets.task, staffPath: staffScopes.tasks, familyType: 3 },
 }
 
 /** The one endpoint of all target families that lists the target kinds. */

@@ -5,22 +5,19 @@ import { isOk } from '@/common/http'
 import { answerWord, t } from '@/common/language'
 import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/personnelModal/types'
 import type { Endpoint } from '@/api/endpoint'
-import * as appraisal from '@/api/appraisal'
-import * as figures from '@/api/figures'
-import * as projects from '@/api/projects'
 import * as staff from '@/api/staff'
-import * as tasks from '@/api/tasks'
+import * as staffScopes from '@/api/staffScopes'
 
 export type { StaffScope, StaffGroup } from '@/components/personnelModal/types'
 
 /** The staff endpoints and their verbs, by path. */
 export const STAFF_SCOPE_ENDPOINTS = {
-  [figures.business.permEmployee.path]: 'get',
-  [figures.work.permEmployee.path]: 'get',
-  [tasks.permEmployee.path]: 'get',
-  [projects.permEmployee.path]: 'get',
-  [appraisal.permEmployee.path]: 'get',
-  [figures.business.permEmployeeWithGm.path]: 'post',
+  [staffScopes.business.path]: 'get',
+  [staffScopes.work.path]: 'get',
+  [staffScopes.tasks.path]: 'get',
+  [staffScopes.projects.path]: 'get',
+  [staffScopes.appraisal.path]: 'get',
+  [staffScopes.businessWithGm.path]: 'post',
   [staff.subordinateList.path]: 'post',
 } as const satisfies Record<string, 'get' | 'post'>
 

@@ -1,9 +1,8 @@
 // The two staff statistics pages (tasks, projects) differ only in their endpoints, their labels
 // and the owned list a row opens; each page hands one of these to `staffStatistics.vue`.
 import * as figures from '@/api/figures'
-import * as projects from '@/api/projects'
-import * as tasks from '@/api/tasks'
 import type { Endpoint } from '@/api/endpoint'
+import * as staffScopes from '@/api/staffScopes'
 
 export interface StatsKind {
   /** the navigation bar's title */
@@ -27,7 +26,7 @@ export interface StatsKind {
 
 export const TASK_STATS: StatsKind = Object.freeze({
   title: '员工任务统计',
-  staffPath: tasks.permEmployee,
+  staffPath: staffScopes.tasks,
   statsPath: figures.task.staticsByEmployee,
   ownedRoute: 'task',
   stateLabel: '任务状态',
@@ -41,7 +40,7 @@ export const TASK_STATS: StatsKind = Object.freeze({
 
 export const PROJECT_STATS: StatsKind = Object.freeze({
   title: '员工项目统计',
-  staffPath: projects.permEmployee,
+  staffPath: staffScopes.projects,
   statsPath: figures.project.staticsByEmployee,
   ownedRoute: 'project',
   stateLabel: '项目状态',

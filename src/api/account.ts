@@ -1,5 +1,6 @@
 // The member's account: sign-in and registration, the personal settings, the chat socket's binding.
 import { endpoint } from './endpoint'
+import type { MemberSummary } from '@/types/office'
 
 export const shake = endpoint('/member/chat/shake')
 export const codeLogin = endpoint('/member/login/code_login')
@@ -14,6 +15,6 @@ export const feedback = endpoint('/member/personal/feedback')
 export const voice = endpoint('/member/personal/getVoice')
 export const logOff = endpoint('/member/personal/logOff')
 export const logOffTips = endpoint('/member/personal/logOffTips')
-export const material = endpoint('/member/personal/material')
+export const material = endpoint<MemberSummary>('/member/personal/material')
 export const setLoginPass = endpoint('/member/personal/setLoginPass')
 export const setVoice = endpoint('/member/personal/setVoice')

@@ -1,4 +1,5 @@
 // The performance appraisal sheet.
 import { endpoint } from './endpoint'
+import type { KpiSheet } from '@/types/appraisal'
 
-export const info = endpoint('/organize/kpi/getInfo')
+export const info = endpoint<KpiSheet>('/organize/kpi/getInfo')

@@ -1,5 +1,6 @@
 // The company circle: posts, comments, likes, collections and the member's own posts.
 import { endpoint } from './endpoint'
+import type { CirclePermission } from '@/types/office'
 
 export const category = endpoint('/interact/index/category')
 export const collection = endpoint('/interact/index/collection')
@@ -15,5 +16,5 @@ export const reply = endpoint('/interact/index/reply')
 export const myCollection = endpoint('/interact/my_interact/collection_list')
 export const removeMine = endpoint('/interact/my_interact/delete')
 export const myPosts = endpoint('/interact/my_interact/get_list')
-export const hasPermission = endpoint('/interact/my_interact/hasPermission')
+export const hasPermission = endpoint<CirclePermission>('/interact/my_interact/hasPermission')
 export const publish = endpoint('/interact/my_interact/publish')

@@ -1,9 +1,10 @@
 // Customers: the list and its columns, details, the form and its applications, the managers of a customer.
 import { endpoint } from './endpoint'
+import type { CustomerApplication, CustomerDetail, CustomerFormOptions } from '@/types/customer'
 
 export const add = endpoint('/customer/apply/add')
-export const addSelect = endpoint('/customer/apply/add_select')
-export const applyDetail = endpoint('/customer/apply/applyDetail')
+export const addSelect = endpoint<CustomerFormOptions>('/customer/apply/add_select')
+export const applyDetail = endpoint<CustomerApplication>('/customer/apply/applyDetail')
 export const back = endpoint('/customer/apply/back')
 export const customerSelect = endpoint('/customer/apply/customer_select')
 export const managerSelect = endpoint('/customer/apply/manager_select')
@@ -12,7 +13,7 @@ export const cancelManager = endpoint('/customer/customer/cancelManager')
 export const changeEmployee = endpoint('/customer/customer/changeEmployee')
 export const claimPublic = endpoint('/customer/customer/claimPublic')
 export const remove = endpoint('/customer/customer/delete')
-export const detail = endpoint('/customer/customer/detail')
+export const detail = endpoint<CustomerDetail>('/customer/customer/detail')
 export const edit = endpoint('/customer/customer/edit')
 export const columns = endpoint('/customer/customer/getColumns')
 export const list = endpoint('/customer/customer/getList')

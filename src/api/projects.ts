@@ -1,5 +1,6 @@
 // Projects and their stages.
 import { endpoint } from './endpoint'
+import type { StageShow } from '@/types/project'
 
 export const addPoints = endpoint('/project/project/add_points')
 export const categoryList = endpoint('/project/project/category_list')
@@ -22,7 +23,7 @@ export const setStagePoints = endpoint('/project/project/set_stage_points')
 export const setStagePointsList = endpoint('/project/project/set_stage_points_list')
 export const stageReject = endpoint('/project/project/stage_reject')
 export const stageRevocation = endpoint('/project/project/stage_revocation')
-export const stageShow = endpoint('/project/project/stage_show')
+export const stageShow = endpoint<StageShow>('/project/project/stage_show')
 export const start = endpoint('/project/project/start_project')
 export const submitResult = endpoint('/project/project/submit_result')
 export const submitStageResult = endpoint('/project/project/submit_stage_result')

@@ -1,5 +1,6 @@
 // Tasks.
 import { endpoint } from './endpoint'
+import type { Task } from '@/types/task'
 
 export const categoryList = endpoint('/project/task/category_list')
 export const create = endpoint('/project/task/create_task')
@@ -16,6 +17,6 @@ export const setPoints = endpoint('/project/task/set_points')
 export const setPointsList = endpoint('/project/task/set_points_list')
 export const submitResult = endpoint('/project/task/submit_result')
 export const counts = endpoint('/project/task/task_count')
-export const detail = endpoint('/project/task/task_detail')
+export const detail = endpoint<Task>('/project/task/task_detail')
 export const levels = endpoint('/project/task/task_level')
 export const update = endpoint('/project/task/update_task')

@@ -25,7 +25,8 @@ export function withQuery(path: string, query?: Query): string {
 /** The endpoint at `path`, answering `T`. */
 /* @__NO_SIDE_EFFECTS__ */
 export function endpoint<T = unknown, B extends object = object>(path: string): Endpoint<NoInfer<T>, NoInfer<B>> {
-  const send = (body?: B, options?: RequestOptions) => post<T>(path, body, options)
+  // the client gets exactly the arguments given
+  const send = (...args: [body?: B, options?: RequestOptions]) => post<T>(path, ...args)
   return Object.assign(send, {
     get: (query?: Query) => get<T>(withQuery(path, query)),
     path,

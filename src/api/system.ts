@@ -1,7 +1,8 @@
 // The server's own services: configuration, regions, SMS codes, the help centre.
 import { endpoint } from './endpoint'
+import type { ConfigRecord } from '@/types/core'
 
-export const conf = endpoint('/system/basic/conf')
+export const conf = endpoint<ConfigRecord>('/system/basic/conf')
 export const region = endpoint('/system/basic/getRegion')
 export const sendSms = endpoint('/system/sms/send_sms')
 

@@ -2,7 +2,7 @@
 import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { connectSocket, createInnerAudioContext, emit, type SocketTask } from '@/runtime'
-import { httpConfig, isOk, post } from '@/common/http'
+import { httpConfig, isOk } from '@/common/http'
 import * as account from '@/api/account'
 
 // the store loads with the realtime channel, after the first screen; no view reads it, so it
@@ -132,7 +132,7 @@ export const useSocketStore = defineStore('store', {
         case 'init': {
           const id = msg.client_id
           if ((typeof id !== 'string' || !id) && typeof id !== 'number') return
-          post(SHAKE_PATH.path, { client_id: String(id) })
+          SHAKE_PATH({ client_id: String(id) })
             .then(answer => {
               if (isOk(answer)) console.log('初始化完成')
             })

@@ -1,7 +1,7 @@
 // The named periods the server offers, for the date-range picker and the date-range items of the
 // dropdown filter, and the helpers of the wheels the components open.
 import dayjs from 'dayjs'
-import { get, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
 import { t } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 import type { TimePreset } from './types'
@@ -30,7 +30,7 @@ export function toTimePresets(list: unknown): TimePreset[] {
 /** Loads the presets; any answer but code 1, or a failed request, gives none. */
 export async function loadTimePresets(): Promise<TimePreset[]> {
   try {
-    const answer = await get<unknown>(TIME_FILTER_PATH.path)
+    const answer = await TIME_FILTER_PATH.get()
     return isOk(answer) ? toTimePresets(answer.data) : []
   } catch {
     return []

@@ -62,7 +62,7 @@ export interface TargetKind {
   target_key?: string | null
 }
 
-/** One pop-up of `'`planHome.rewardPopUps`'`. */
+/** One pop-up of `planHome.rewardPopUps`. */
 export interface CommissionPop {
   /** "level_cert": a certificate drawn as a poster; "ticheng": a commission card; others: an award card */
   type?: string | null

@@ -1,10 +1,14 @@
 // The API modules name every endpoint the demo server answers, and nothing else; no file of the app
 // outside src/api names an endpoint by its path.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import { answeredPaths } from '../../dev/demo-api/index.mjs'
 import { endpoint, isEndpoint, withQuery } from '@/api/endpoint'
+import { get, post, type ApiAnswer } from '@/common/http'
+import { createRequests } from '@/composables/useRequest'
+
+vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn(), get: vi.fn() }))
 
 const modules = import.meta.glob<Record<string, unknown>>('/src/api/*.ts', { eager: true })
 
@@ -56,6 +60,46 @@ describe('the API modules', () => {
     expect([e.path, String(e)]).toEqual(['/shop/order/getDetail', '/shop/order/getDetail'])
     expect(withQuery('/a/b/c', { id: 'x y&z', month: 3 })).toBe('/a/b/c?id=x%20y%26z&month=3')
     expect(withQuery('/a/b/c')).toBe('/a/b/c')
+  })
+})
+
+describe('an endpoint on the wire', () => {
+  const detail = endpoint('/shop/order/getDetail')
+  const answer = (data: unknown): ApiAnswer => ({ code: 1, msg: '', data })
+  beforeEach(() => {
+    vi.mocked(post).mockReset()
+    vi.mocked(get).mockReset()
+  })
+
+  it('hands the client its path and exactly the arguments given', async () => {
+    vi.mocked(post).mockResolvedValue(answer(1))
+    vi.mocked(get).mockResolvedValue(answer(2))
+    await detail({ id: 3 })
+    await detail({ id: 4 }, { custom: { noloading: true } })
+    await detail.get({ id: 5 })
+    await detail.get()
+    expect(vi.mocked(post).mock.calls).toEqual([['/shop/order/getDetail', { id: 3 }], ['/shop/order/getDetail', { id: 4 }, { custom: { noloading: true } }]])
+    expect(vi.mocked(get).mock.calls).toEqual([['/shop/order/getDetail?id=5'], ['/shop/order/getDetail']])
+  })
+
+  it('through the page\'s requests: the options reach the client and a late answer is dropped', async () => {
+    const r = createRequests()
+    const late: Array<(a: ApiAnswer) => void> = []
+    vi.mocked(post).mockImplementation(() => new Promise(resolve => late.push(resolve)))
+    const june = r.post(detail, { month: 6 }, { key: 'month', quiet: true, header: { a: 'b' } })
+    const july = r.post(detail, { month: 7 }, { key: 'month' })
+    late[1](answer('july'))
+    late[0](answer('june'))
+    expect([(await june)?.data, (await july)?.data]).toEqual([undefined, 'july'])
+    expect(vi.mocked(post).mock.calls).toEqual([
+      ['/shop/order/getDetail', { month: 6 }, { custom: { noloading: true }, header: { a: 'b' } }],
+      ['/shop/order/getDetail', { month: 7 }, {}],
+    ])
+    vi.mocked(get).mockResolvedValue(answer('tabs'))
+    expect((await r.get(detail, { key: 'tabs', query: { id: 'a b' } }))?.data).toBe('tabs')
+    expect(vi.mocked(get).mock.calls).toEqual([['/shop/order/getDetail?id=a%20b']])
+    r.dispose()
+    expect(await r.post(detail)).toBeNull()
   })
 })
 

@@ -499,6 +499,12 @@ describe('approval detail', () => {
     await page.tap('.apdetail__pass')
     expect(modalShown('pass')).toBe(true)
     expect(page.text(modal('pass')!.querySelector('.my-modal__title')!)).toBe('确定通过该审批？')
+    await setLanguage('en')
+    try {
+      expect(page.text(modal('pass')!.querySelector('.my-modal__title')!)).toBe('Approve this request?')
+    } finally {
+      await setLanguage('zh-CN')
+    }
     expect(page.texts('.apdetail__pass-modal .my-modal__btn')).toEqual(['取消', '确定通过'])
     await page.tap('.apdetail__pass-modal .my-modal__btn--cancel')
     expect(modalShown('pass')).toBe(false)

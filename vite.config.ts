@@ -30,7 +30,10 @@ export default defineConfig({
         'src/components/figureCards/rankingCard.vue',
         'src/components/figureCards/targetCard.vue',
         'src/components/dateModal/dateModal.vue',
+        'src/runtime/feedback-impl.ts',
       ].map(file => fileURLToPath(new URL('./' + file, import.meta.url))),
+      // the pages, held to the limits; the controls and components many of them draw come with it
+      pageList: fileURLToPath(new URL('./src/common/pageMap.ts', import.meta.url)),
     }),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build

@@ -8,8 +8,20 @@ type Handle = { close: () => void }
 
 let implPromise: Promise<Impl> | null = null
 function impl(): Promise<Impl> {
-  implPromise ??= import('./feedback-impl')
+  // a failed load is tried again on the next use
+  implPromise ??= import('./feedback-impl').catch(err => {
+    implPromise = null
+    throw err
+  })
   return implPromise
+}
+
+/**
+ * Loads the kit's toast and dialog ahead of their first use (every page shows a loading indicator
+ * or a toast), so that a page opened later does not wait on them in a second wave.
+ */
+export function prepareFeedback(): void {
+  impl().catch(() => {})
 }
 
 type Kind = 'toast' | 'loading' | 'waiting'

@@ -19,6 +19,8 @@ export default defineConfig({
     pageChunks({
       src: fileURLToPath(new URL('./src', import.meta.url)),
       entry: fileURLToPath(new URL('./index.html', import.meta.url)),
+      // a phone asks six files of one host at a time (HTTP/1.1): a seventh waits a round trip more
+      limit: 6,
       // what the Plan home loads by itself once its first screen has settled: the other pages
       // find these chunks there
       loadedWithEntry: [

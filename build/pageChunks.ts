@@ -3,8 +3,8 @@
 // more than their bytes. Left to itself the bundler makes one chunk per set of pages that shares
 // a module, and a page ends up waiting on dozens of small chunks (a component, its styles, the
 // kit piece it imports, ...). Here a module only one page (or one lazily loaded part) uses stays
-// in that page's chunk; what many pages use goes to one kit chunk, which comes with the page list
-// once the first screen has settled; the other shared modules are grouped (groupChunks.ts) so
+// in that page's chunk; what many pages use (the kit) goes to the page list's chunk, loaded and run
+// once the first screen has settled, before any page opens; the other shared modules are grouped (groupChunks.ts) so
 // that no page waits on more files or bytes than its limits; the first screen keeps its chunks.
 // Every module is placed here, from the module graph as the bundle keeps it (bundledGraph.ts, or
 // moduleGraph.ts where the app cannot be bundled module by module).
@@ -28,16 +28,14 @@ export interface PageChunkOptions {
   loadedWithEntry?: string[]
   /**
    * the module that lists the pages, one lazily loaded module each (absolute, one of those loaded
-   * with the entry): the pages it lists are held to the limits, and it brings the kit chunk with
-   * it, the shared modules that at least `kitShare` of the pages use
+   * with the entry): the pages it lists are held to the limits, and its chunk takes in the kit, the
+   * shared modules that at least `kitShare` of the pages use, so that they are loaded and run
+   * once the first screen has settled, before any page opens
    */
   pageList?: string
   /** the share of the pages that use a shared module in the kit chunk */
   kitShare?: number
 }
-
-/** the chunk of the shared modules most pages use, loaded ahead of any page */
-export const KIT = 'kit'
 
 export interface PlanOptions extends Required<PageChunkOptions> {
   /** a module's code as it will be sent (minified), taken before style sheets became scripts */
@@ -65,7 +63,7 @@ const packageOf = (area: string) => area.split('/')[0]
 const chunkName = (area: string) => area.replace(/\/pages(?=\/|$)/, '').replace(/\//g, '-')
 
 // the first screen's chunks and the shared ones
-const TAKEN = ['index', 'standalone', 'shared', 'unused', 'core', KIT]
+const TAKEN = ['index', 'standalone', 'shared', 'unused', 'core']
 // the area of the runtime's and the start-up's lazy parts (the kit's toast and dialog, the store,
 // the page list, ...)
 const CORE = 'core'
@@ -165,7 +163,7 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
     // what many pages use comes ahead of them all in one chunk; what these modules import is used
     // by as many pages at least, so the chunk imports no other page's chunk
     if (loaded.has(opts.pageList) && ![...by].some(u => loaded.has(u)) && [...by].filter(u => limited.has(u)).length >= kitUsers) {
-      plan.set(id, KIT)
+      plan.set(id, own.get(opts.pageList)!)
       continue
     }
     const code = codeOf(id)
@@ -214,32 +212,9 @@ export function pageChunks(options: PageChunkOptions): Plugin {
   let config: ResolvedConfig | null = null
   let plan: Map<string, string> | null = null
   const standAside = () => Boolean(process.env[BUNDLING_GRAPH])
-  // the kit chunk's files, and the file of the module that brings them
-  let kitFiles: string[] = []
-  let pageListFile: string | null = null
   return {
     name: 'quillmere:page-chunks',
     apply: 'build',
-    config() {
-      return {
-        build: {
-          modulePreload: {
-            // the kit chunk comes with the module that brings it, in the same wave
-            resolveDependencies: (file, deps, { hostType }) =>
-              hostType === 'js' && file === pageListFile ? [...deps, ...kitFiles.filter(f => !deps.includes(f))] : deps,
-          },
-        },
-      }
-    },
-    generateBundle(_output, bundle) {
-      kitFiles = []
-      pageListFile = null
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue
-        if (chunk.name === KIT) kitFiles = [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])]
-        if (opts.pageList && chunk.facadeModuleId === opts.pageList) pageListFile = chunk.fileName
-      }
-    },
     configResolved(resolved) {
       config = resolved
     },

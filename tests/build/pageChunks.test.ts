@@ -1,10 +1,10 @@
 // The plan of the pages' chunks on a small app: every page within the file limit once the entry
-// page's lazy parts and the kit chunk are loaded, no chunk imports another in a circle, and every
-// module placed.
+// page's lazy parts are loaded (the page list's chunk with the kit), no chunk imports another in a
+// circle, and every module placed.
 import { describe, it, expect } from 'vitest'
 import type { ModuleInfo } from 'rollup'
 import { bundledGraph, type BundledModule } from '../../build/bundledGraph'
-import { KIT, planChunks, type PlanOptions } from '../../build/pageChunks'
+import { planChunks, type PlanOptions } from '../../build/pageChunks'
 
 const SRC = '/app/src'
 const ENTRY = `${SRC}/main.ts`
@@ -63,12 +63,21 @@ const isStyle = (id: string) => id.endsWith('.css')
 describe('the plan of the pages chunks', () => {
   const { ids, info, graph } = app()
   const plan = planChunks(graph, ids, info, OPTS)
-  const loaded = new Set([plan.get(ENTRY)!, plan.get(PAGE_LIST)!, KIT])
+  // the page list's chunk holds the kit
+  const loaded = new Set([plan.get(ENTRY)!, plan.get(PAGE_LIST)!])
   // a chunk's files: its script and its style sheet, each where it has one
   const filesOfChunk = (chunk: string) => new Set(ids.filter(id => plan.get(id) === chunk).map(isStyle)).size
 
   it('places every module', () => {
     for (const id of ids) expect(plan.get(id), id).toBeDefined()
+  })
+
+  it('puts what nearly every page uses in the page list chunk, and what few use elsewhere', () => {
+    const users = (id: string) => PAGES.filter(p => graph.reach(p).has(id)).length
+    const rare = PIECES.filter(id => users(id) > 1 && users(id) < PAGES.length / 2)
+    expect(rare.length).toBeGreaterThan(0)
+    expect(plan.get(PIECES[0])).toBe(plan.get(PAGE_LIST))
+    for (const id of rare) expect(plan.get(id), id).not.toBe(plan.get(PAGE_LIST))
   })
 
   it('would leave pages over the limit with one chunk for each set of users', () => {

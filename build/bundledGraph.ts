@@ -6,7 +6,7 @@
 // needs, and its code is what it will send.
 import { build, transformWithEsbuild, type InlineConfig, type Plugin } from 'vite'
 import type { OutputChunk } from 'rollup'
-import type { ModuleGraph } from './moduleGraph'
+import { reachFrom, type ModuleGraph } from './moduleGraph'
 
 /** set while the graph's own bundling runs, so that the plugins that plan chunks stand aside */
 export const BUNDLING_GRAPH = 'QUILLMERE_BUNDLING_GRAPH'
@@ -75,18 +75,5 @@ export async function bundleModules(config: InlineConfig): Promise<Map<string, B
 /** The graph over the bundled modules; a module the bundle did not keep needs nothing. */
 export function bundledGraph(modules: ReadonlyMap<string, BundledModule>): ModuleGraph {
   const needs = (id: string) => modules.get(id)?.imports ?? []
-  return {
-    needs,
-    reach(from, stop) {
-      const seen = new Set<string>()
-      const todo = [from]
-      while (todo.length) {
-        const id = todo.pop()!
-        if (seen.has(id) || stop?.has(id)) continue
-        seen.add(id)
-        for (const next of needs(id)) todo.push(next)
-      }
-      return seen
-    },
-  }
+  return { needs, reach: (from, stop) => reachFrom(needs, from, stop) }
 }

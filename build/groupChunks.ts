@@ -1,4 +1,3 @@
-import { gzipSync } from 'node:zlib'
 // Groups the shared modules into few chunks. It starts from the bundler's own cut, one group for
 // each set of users and kind (scripts, style sheets): no user loads a byte it does not need, but
 // a page may wait on twenty small files. Then it merges groups, always the merge that costs the
@@ -12,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 // each other: a pair with a third group on a way between them is merged together with every group
 // on such a way. Groups that the entry page's lazy parts load are there before any page opens:
 // they cost pages nothing and are never merged.
+import { gzipSync } from 'node:zlib'
 
 export interface SharedModule {
   id: string

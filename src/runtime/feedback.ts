@@ -42,11 +42,15 @@ function open(kind: Kind, text: string, make: (i: Impl) => Handle): number {
   toastTimer = null
   current = { kind, seq: mine, handle: null }
   currentText = text
-  void impl().then(i => {
-    // superseded or closed before the kit arrived
-    if (current?.seq !== mine) return
-    current.handle = make(i)
-  })
+  impl().then(
+    i => {
+      // superseded or closed before the kit arrived
+      if (current?.seq !== mine) return
+      current.handle = make(i)
+    },
+    // the kit could not be loaded: this indicator shows nothing, the next use tries again
+    () => {},
+  )
   return mine
 }
 

@@ -71,6 +71,10 @@ describe('imports follow the layer order', () => {
     ['the runtime\'s test entry stays out of the app', 'src/composables/demo.ts', "import { resetPages } from '@/runtime/testing'\nvoid resetPages"],
     ['no way round through a parent folder', 'src/components/demo/demo.vue', "import x from '../../attendancepages/pages/user/login.vue'\nvoid x"],
     ['the stand-alone page loads nothing of the app', 'src/static/privacy/demo.ts', "import { post } from '@/common/http'\nvoid post"],
+    ['a composable imports no domain module', 'src/composables/demo.ts', "import { openTask } from '@/domain/taskRows'\nvoid openTask"],
+    ['a domain module takes no component', 'src/domain/demo.ts', "import navBar from '@/components/ui/navBar/navBar.vue'\nvoid navBar"],
+    ['a domain module imports no page', 'src/domain/demo.ts', "import Login from '@/attendancepages/pages/user/login.vue'\nvoid Login"],
+    ['a grouped component\'s records load no component', 'src/components/ui/demo/types.ts', "import navBar from '@/components/ui/navBar/navBar.vue'\nexport const x = navBar"],
     ['a component\'s records load no component', 'src/components/demo/types.ts', "import navBar from '@/components/navBar/navBar.vue'\nexport const x = navBar"],
   ])('%s', async (_, file, code) => {
     const messages = await broken(file, code)
@@ -87,6 +91,10 @@ describe('imports follow the layer order', () => {
     ['type-only imports may cross the order', 'src/types/demo.ts', "export type { ApiAnswer } from '@/common/http'\nimport type { Employee } from '@/components/personnelModal/types'\nexport type E = Employee"],
     ['components are built on composables', 'src/components/demo/demo.vue', "import { usePagedList } from '@/composables/usePagedList'\nvoid usePagedList"],
     ['the page table loads the pages', 'src/common/pages.ts', "import entry from '@/pages/index/index.vue'\nexport const load = () => import('@/attendancepages/pages/user/login.vue')\nvoid entry"],
+    ['a domain module is built on composables and a component\'s plain modules', 'src/domain/demo.ts',
+      "import { useOpMenu } from '@/composables/useOpMenu'\nimport { STATE_GREEN } from '@/components/ui/statusBadge/stateColours'\nimport type { Employee } from '@/components/staff/personnelModal/types'\nexport const e: Employee | null = null\nvoid [useOpMenu, STATE_GREEN]"],
+    ['components and pages use domain modules', 'src/components/plan/demo/demo.vue', "import { openTask } from '@/domain/taskRows'\nvoid openTask"],
+    ['core modules take a grouped component\'s records', 'src/common/demo.ts', "import { RATIONALE_SHOW } from '@/components/app/permissionRationale/events'\nvoid RATIONALE_SHOW"],
     ['a composable uses a component\'s plain module', 'src/composables/demo.ts', "import { toTimePresets } from '@/components/dateModal/timePresets'\nvoid toTimePresets"],
     ['the server addresses read the runtime settings', 'src/common/servers.ts', "import { readSetting } from '@/runtime/settings'\nvoid readSetting"],
     ['the stand-alone page shares the server addresses and the readers', 'src/static/privacy/demo.ts',

@@ -8,9 +8,9 @@ import { formatTime, MONTH } from '@/common/dates'
 import { id, isRecord, mapOptions, rows, text, type Raw } from '@/common/read'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { valueAt } from '@/composables/usePagedList'
-import { TIME_FILTER_PATH, toTimePresets } from '@/components/dateModal/timePresets'
-import type { DropdownItem, DropdownOption } from '@/components/vexDropdown/types'
-import type { Employee } from '@/components/personnelModal/types'
+import { TIME_FILTER_PATH, toTimePresets } from '@/components/ui/dateModal/timePresets'
+import type { DropdownItem, DropdownOption } from '@/components/ui/vexDropdown/types'
+import type { Employee } from '@/components/staff/personnelModal/types'
 
 export type Fields = Record<string, unknown>
 type OptionId = number | string | null

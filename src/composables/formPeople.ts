@@ -1,9 +1,9 @@
 // The person rows of a form: a picker's filter and the names its row shows, the colleagues on offer,
-// and the points shares of the chosen people. The rows are drawn by `components/formRows/pickField`
+// and the points shares of the chosen people. The rows are drawn by `components/ui/formRows/pickField`
 // beside a `personnelModal` per picker.
 import { reactive } from 'vue'
 import { id as readId, rows, text } from '@/common/read'
-import type { Employee, PersonFilter } from '@/components/personnelModal/types'
+import type { Employee, PersonFilter } from '@/components/staff/personnelModal/types'
 import { typed, type Id } from './formFields'
 import type { Requests } from './useRequest'
 

@@ -3,9 +3,9 @@
 // into their requests.
 import { get, post, isOk } from '@/common/http'
 import { answerWord, t } from '@/common/language'
-import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/personnelModal/types'
+import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/staff/personnelModal/types'
 
-export type { StaffScope, StaffGroup } from '@/components/personnelModal/types'
+export type { StaffScope, StaffGroup } from '@/components/staff/personnelModal/types'
 
 /** The staff endpoints and their verbs. */
 export const STAFF_SCOPE_ENDPOINTS = {

@@ -1,6 +1,6 @@
 // What a page of commented cards lays over itself: the comment sheet of one record's thread under
 // `base`, opened from a card (or from a comment message's query), and the video a card plays.
-// Drawn by `components/commentSheet`.
+// Drawn by `components/comments/commentSheet`.
 import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { id as readId, text } from '@/common/read'
 import { useCommentThread, type CommentBase, type CommentThread } from '@/composables/useCommentThread'

@@ -18,7 +18,7 @@ import {
   type CommentItem,
   type ReplyMore,
   type ReplyPage,
-} from '@/components/commentModal/types'
+} from '@/components/comments/commentModal/types'
 
 /** The four threads; every base path takes the same bodies and gives the same answers. */
 export const COMMENT_BASES = Object.freeze({

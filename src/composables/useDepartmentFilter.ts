@@ -18,8 +18,8 @@ import {
   writePeriod,
   type DepartmentChoice,
 } from '@/composables/staffScope'
-import type { PersonFilter } from '@/components/personnelModal/types'
-import type { DateRange } from '@/components/dateModal/types'
+import type { PersonFilter } from '@/components/staff/personnelModal/types'
+import type { DateRange } from '@/components/ui/dateModal/types'
 
 export interface DepartmentFilterOptions {
   /** the staff endpoint (POST, no body) */

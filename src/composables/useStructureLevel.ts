@@ -3,7 +3,7 @@
 // answer lands; a refused or failed answer keeps what is shown.
 import { ref, type Ref } from 'vue'
 import { record, rows, text } from '@/common/read'
-import type { Department, StructurePerson } from '@/components/structureRows/types'
+import type { Department, StructurePerson } from '@/components/staff/structureRows/types'
 import type { StructureLevel as LevelAnswer } from '@/types/office'
 import { LEVEL_PATH, SEARCH_PATH } from './useHandOver'
 import { useRequest } from './useRequest'

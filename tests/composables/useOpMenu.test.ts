@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 
 import { myColor } from '@/static/common/js/color'
-import MyModal from '@/components/myModal/myModal.vue'
+import MyModal from '@/components/ui/myModal/myModal.vue'
 import {
   anyFlag,
   BLOCKED_COLOUR,

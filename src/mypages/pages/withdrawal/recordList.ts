@@ -6,7 +6,7 @@ import { onLoad } from '@/runtime'
 import type { Raw } from '@/common/read'
 import { useList } from '@/composables/useList'
 import { kindOf, type EarningsKind } from './kinds'
-import { useDayFilter } from './dayFilter'
+import { useDayFilter } from './components/dayFilter'
 
 export interface RecordListOptions<T> {
   /** the kind's request */

@@ -8,7 +8,7 @@ vi.mock('@/runtime', async orig => {
 import { Picker } from 'vant'
 import { on, off, openURL, previewImage } from '@/runtime'
 import type { CustomerDetail, CustomerOp } from '@/types/customer'
-import CommentModal from '@/components/commentModal/commentModal.vue'
+import CommentModal from '@/components/comments/commentModal/commentModal.vue'
 import { openPage, answer, fail, hold, sent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/customerDetails'

@@ -3,8 +3,8 @@
 // finishing an order's service, and bad or refused answers.
 import { describe, it, expect, vi } from 'vitest'
 
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/order'

@@ -12,7 +12,7 @@ import { useRequest } from '@/composables/useRequest'
 import { useTimeout } from '@/composables/usePageScope'
 import type { FilterSpec } from '@/composables/dropdownFilters'
 import { useDropdownFilters, write } from '@/composables/dropdownFilters'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import type { TargetProgress } from '@/types/figures'
 import { targetFamily, type TargetFamily } from './targetFamily'
 

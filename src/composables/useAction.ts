@@ -1,4 +1,4 @@
-// A write that keeps the page: the page's checks as toasts in order, the work sent once (F1), the
+// A write that keeps the page: the page's checks as toasts in order, the work sent once, the
 // success toast, then what follows (a sheet closed, the list or the record reloaded). From the tap
 // until what follows has finished, a second tap sends nothing. A form that leaves the page after its
 // post is `useSubmitFlow`.

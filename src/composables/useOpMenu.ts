@@ -1,7 +1,7 @@
 // Actions a record's `op` flags allow, from one table per page: the entries of the set flags in
 // table order, for the navigation bar's menu (a single-column picker whose "确认" runs the chosen
 // entry) and for row action bars (one button per entry). An entry may ask first in `myModal`; the
-// action runs through `useAction` (one at a time, F1) and a success reloads what the page shows.
+// action runs through `useAction` (disabled while it runs) and a success reloads what the page shows.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/runtime'
 import { t } from '@/common/language'

@@ -1,5 +1,5 @@
 // The submit of a form page: the drawn fields' rules, then the page's own checks as toasts in order,
-// then the body posted once (F1), the success toast and the way off the page after its delay (or at
+// then the body posted once, the success toast and the way off the page after its delay (or at
 // once to a named page). From the tap until the page has left, a second tap posts nothing.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ApiAnswer } from '@/common/http'

@@ -1,6 +1,9 @@
 // A customer's record as the forms that start from a customer read it (the sales-order form presets
 // its customer and responsible employee, the work-order form its mailing address): the `info` of the
 // customer's detail.
+//
+// `customerInfo(requests, id, key?)`: a customer's record (`info` of "/customer/customer/detail"),
+// null when refused, superseded or absent.
 import { record, recordOrNull } from '@/common/read'
 import type { CustomerDetail, CustomerInfo } from '@/types/customer'
 import type { Requests } from '@/composables/useRequest'

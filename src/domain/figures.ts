@@ -1,6 +1,16 @@
 // The planning side's figure cards in one place: the endpoints of the briefs, the ranking and the
 // targets, how a card's choice becomes a request body, the bar rates, the drill-down of a brief
 // cell, the card labels, and how a staff answer feeds the single-choice filters of a page.
+//
+// The figure cards' one module: `BRIEFS`, `RANKING`, `TARGETS` (titles, endpoints, staff sources,
+// sorting kinds, units, family types), `targetPath`, `FIGURE_ROUTES`; the card choice
+// (`startChoice`, `CardChoice`) and its bodies `briefBody` / `rankingBody` / `targetBody` (no
+// `type` for oneself, null after a cleared choice, types read loosely, no period while "全部日期");
+// `rate2(rate, cap?)` (whole-number part from the start of the text, 0 for none), `barWidth`;
+// `briefCellRoute` / `briefCellLink` (the drill-down and its `data`); `personLabel` /
+// `periodLabel`; `feedStaffScope` (one staff answer rebuilt into the filters it feeds, members only
+// where asked); the readers `readBrief`, `readRanking` (uncapped `rate2`), `readTarget` (capped at
+// 100).
 import { answerWord, t } from '@/common/language'
 import { isRecord, rows, text } from '@/common/read'
 import { thisMonth } from '@/common/dates'

@@ -1,5 +1,9 @@
 // What the member's own ledgers (the bill book, the coins) share: a movement's signed figure and the
 // days of a range calendar's choice. Figures are shown as the server sent them.
+//
+// The member's ledgers: `signedAbove(v)` ("+" and the main colour above 0, yellow otherwise, what
+// is no amount shows nothing), `rangeDays(picked)` (a range calendar's days, one day for both
+// ends).
 import { parseMoney } from '@/common/money'
 import { text } from '@/common/read'
 import { DAY, formatTime } from '@/common/dates'

@@ -1,6 +1,11 @@
 // Small readings the partner pages (customer managers, referrers, the points ledger) share: signed
 // figures, the team-size text and the sales order a record leads to. Figures are shown as they
 // come; nothing here computes with them.
+//
+// `signedByStatus(status, value)` (status 1 a deduction, shown as it comes; else "+"),
+// `signedByType(type, value, sign)` (type 2 a refund), `teamText(size)` ("团队:" n "人"),
+// `teamParts(size)` (its three parts, for a bold number), `openOrder(orderId)` (a sales order's
+// details; no id opens nothing).
 import { phrase, phraseParts, unit, val, word, type Segment } from '@/common/language'
 import { id as readId, text } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'

@@ -2,6 +2,12 @@
 // ties behaviour to, people paired from an id list and a joined name text, stage entries as the
 // form and the returned-stage edit keep them, and the whole-number points arithmetic of their
 // checks (the server stays the judge; the page only refuses what plainly overdraws).
+//
+// What the project pages share: the satisfaction texts (`satisfactionText`), the running and
+// terminated states, the list border rule (`projectMarked`), a stage's hand-in line
+// (`stageResult`), people from an id list and a joined name text (`pairPeople`), stage entries
+// (`newStageEntry`, `toStageEntry`, `executorsOf`) and the whole-number points of the checks
+// (`pointsPart`, `executorPoints`, `pointsLeft`, on `common/money`).
 import { money, sub, sum, type Money } from '@/common/money'
 import { id as readId, rows, text } from '@/common/read'
 import { phrase, phraseParts, unit, val, word, type Segment } from '@/common/language'

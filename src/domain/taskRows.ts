@@ -1,6 +1,11 @@
 // What a task card offers wherever a list draws it (the task list, a stage's tasks): by the row's
 // `op`, the two result pages, the form, a deletion after a question and a reminder to the executor;
 // a tap on the card opens the task with the list's person filter.
+//
+// A task card's actions wherever a list draws it: `useTaskRowBar({ requests, reload, deleteToast
+// })` (the result pages, the form, deletion after the question, the reminder, by the row's `op`),
+// `openTask(row, person)` (the details with the person filter kept, an empty one too), the task
+// routes and result kinds.
 import { comFun, objToUrl } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { id as readId, text } from '@/common/read'

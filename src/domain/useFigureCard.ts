@@ -1,6 +1,12 @@
 // One figure card of the Plan home or the core data panel: its person filter, its choice, its last
 // answer and its load. Only the newest answer of the card lands, so a late answer to an earlier
 // choice never replaces what the user asked for since.
+//
+// One figure card: `useFigureCard({ kind, path, withSelf, isSearch, withMonth, quiet, requests })`
+// → its `filter` (for `personnelModal`), `choice` (the filter record itself after the first person
+// confirmation), `data` (the last answer of code 1), `tabKey` (ranking), `feed`, `load()` (only the
+// newest answer of the card lands), `confirmPerson`, `confirmRange`, `confirmMonth`, `tab`,
+// `personLabel`, `periodLabel`; drawn by `components/figures/figureCards`.
 import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { formatTime, MONTH } from '@/common/dates'
 import { text } from '@/common/read'

@@ -41,7 +41,8 @@ const LAYERS = [
   },
   // the app's launch and show steps
   { name: 'start-up', files: ['src/common/app.ts'], source: '^@/common/app$' },
-  // one .vue file per route (src/pages/, src/<package>pages/); a page's own parts sit beside it
+  // one .vue file per route (src/pages/, src/<package>pages/); a page's own components sit in a
+  // components/ folder beside it, its plain modules beside it or there
   { name: 'pages', files: ['src/*pages/**'], source: '^@/[A-Za-z]*pages/' },
   // the page table: the one place that loads page files
   { name: 'page table', files: ['src/common/pages.ts', 'src/common/pageMap.ts'], source: '^@/common/(pages|pageMap)$' },

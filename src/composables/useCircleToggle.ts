@@ -6,8 +6,8 @@
 // (only where the row still shows this change), one change per post and kind at a time, through the
 // request helper; `flagOf` / `countOf` are the readers' `flagBit` / `wholeCount`.
 //
-// Beside `useCircleToggle`: a collect tap on a collected post asks "取消收藏？" ("再想想" / "取消收藏") first,
-// any other collects at once; the confirmation acts on the row as the page holds it now and only
+// `useUncollectQuestion`, beside the toggle: a collect tap on a collected post asks "取消收藏？"
+// ("再想想" / "取消收藏") first, any other collects at once; the confirmation acts on the row as the page holds it now and only
 // while it is still collected; `change` for a host's own step (a reload after a removal).
 import { reactive, ref, type Ref } from 'vue'
 import { useRequest, type Requests } from '@/composables/useRequest'

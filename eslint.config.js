@@ -16,8 +16,11 @@ const PLATFORM_HOLDERS = ['globalThis', 'window', 'self']
 // never from one after it; type-only imports may cross (they leave nothing in the build). Dynamic
 // imports are not checked: the app's start-up loads the store and the update check that way.
 //
-// The components sit above the composables: list, upload and statistics components are built on
-// them, while a composable takes at most a component's records, event names and plain modules.
+// The domain modules (src/domain/: what the app knows about attendance, figures, partners,
+// projects, tasks, ...) sit above the composables they are built on; the components sit above
+// both: list, upload and statistics components are built on them, while a composable or a domain
+// module takes at most a component's records, event names and plain modules. A component lives in
+// src/components/<group>/<name>/ (ui for the generic ones, else its domain).
 const LAYERS = [
   { name: 'runtime', files: ['src/runtime/**'], source: '^@/runtime(/|$)' },
   // the records, and the addresses the app reaches without the HTTP client (they import nothing)
@@ -35,18 +38,20 @@ const LAYERS = [
   { name: 'store', files: ['src/store/**'], source: '^@/store(/|$)' },
   { name: 'utils', files: ['src/static/common/js/**'], source: '^@/static/common/js/' },
   { name: 'composables', files: ['src/composables/**'], source: '^@/composables/' },
+  { name: 'domain', files: ['src/domain/**'], source: '^@/domain/' },
   // a component's records and event names (its types.ts, events.ts) are shared with the layers
   // below, which speak to the component through them; a composable may also use the component's
   // plain modules (loaders, tables), never a view
   {
     name: 'components',
     files: ['src/components/**'],
-    source: '^@/components/(?![^/]+/(types|events)$)',
-    sourceFor: { composables: '^@/components/.*\\.vue$' },
+    source: '^@/components/(?!([^/]+/)+(types|events)$)',
+    sourceFor: { composables: '^@/components/.*\\.vue$', domain: '^@/components/.*\\.vue$' },
   },
   // the app's launch and show steps
   { name: 'start-up', files: ['src/common/app.ts'], source: '^@/common/app$' },
-  // one .vue file per route (src/pages/, src/<package>pages/); a page's own parts sit beside it
+  // one .vue file per route (src/pages/, src/<package>pages/); a page's own components sit in a
+  // components/ folder beside it, its plain modules beside it or there
   { name: 'pages', files: ['src/*pages/**'], source: '^@/[A-Za-z]*pages/' },
   // the page table: the one place that loads page files
   { name: 'page table', files: ['src/common/pages.ts', 'src/common/pageMap.ts'], source: '^@/common/(pages|pageMap)$' },
@@ -147,11 +152,11 @@ export default tseslint.config(
   ...layerConfigs,
   {
     // a component's records and event names load nothing but other records
-    files: ['src/components/*/types.ts', 'src/components/*/events.ts'],
+    files: ['src/components/**/types.ts', 'src/components/**/events.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [pattern('^@/(?!(types/|components/[^/]+/(types|events)$))', 'a component\'s records and event names import only records')] },
+        { patterns: [pattern('^@/(?!(types/|components/([^/]+/)+(types|events)$))', 'a component\'s records and event names import only records')] },
       ],
     },
   },

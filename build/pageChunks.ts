@@ -44,12 +44,12 @@ export interface PlanOptions extends Required<PageChunkOptions> {
 
 /**
  * The area of a lazily loaded module of the pages' side: the feature folder under its package, or
- * its component's folder; null for everything else (the runtime's and the start-up's lazy parts).
+ * its component's folder (the one that holds the file); null for everything else (the runtime's and the start-up's lazy parts).
  */
 export function areaOf(file: string, src: string): string | null {
   if (!file.startsWith(src + '/')) return null
   const parts = file.slice(src.length + 1).split('?')[0].split('/')
-  if (parts[0] === 'components') return parts.length > 2 ? `components/${parts[1]}` : null
+  if (parts[0] === 'components') return parts.length > 2 ? parts.slice(0, -1).join('/') : null
   const at = parts.indexOf('pages')
   if (at < 0 || !/pages$/.test(parts[0])) return null
   const folders = parts.slice(at + 1, -1)

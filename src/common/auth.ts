@@ -25,8 +25,8 @@ import {
 } from '@/runtime'
 import { popmate, installPopmate, isPopmateInstalled } from '@/common/popmate'
 
-export { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/permissionRationale/events'
-import { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/permissionRationale/events'
+export { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/app/permissionRationale/events'
+import { RATIONALE_SHOW, RATIONALE_HIDE } from '@/components/app/permissionRationale/events'
 export const DENY_MEMO_PREFIX = 'perm_deny_'
 
 export interface RationalePayload {

@@ -1,5 +1,8 @@
 // Dates as the server and the pages speak them: days "YYYY-MM-DD", months "YYYY-MM", date-times
 // "YYYY-MM-DD HH:mm"; server times come as seconds, milliseconds or date texts.
+//
+// `toMoment` (seconds, milliseconds, dates, date texts), `formatTime`, `toMillis`, `today`,
+// `thisMonth`, `dayToDate`, `monthOf`; the formats `DAY`, `MONTH`, `MINUTE`.
 import dayjs from 'dayjs'
 
 export type DayText = string

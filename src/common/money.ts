@@ -2,6 +2,11 @@
 // computes goes through here, so no sum drifts by a binary-float cent (0.1 + 0.2, 19.95 × 3) and
 // each figure is rounded once, half up, on its exact value: 1 × "1.17" at 50 % is 0.585 and shows
 // 0.59, the same on the line's card and in the order's total.
+//
+// Exact decimal money on big.js: server amounts read (`parseMoney` → null, `money` → 0 for what is
+// no amount), `add` / `sub` / `mul` / `div` / `sum` / `percent`, `lineTotal` and `discountedTotal`
+// (one expression for a line's card and the order's sum), `round2` half up once on the exact value,
+// `sameCents` / `compareCents`, `fixed2` / `formatMoney` (with "￥" when asked).
 import BigJs from 'big.js'
 import { text } from './read'
 

@@ -1,6 +1,10 @@
 // Server values enter the app here. An answer may lack a field, send a number as text, or send an
 // object where a text belongs; every reader turns what came into the one shape the page draws, so a
 // missing count shows 0 and a missing text nothing (never "NaN", "undefined" or "[object Object]").
+//
+// Named readers for server values: `text`, `num`, `count`, `wholeCount`, `whole`, `pageNumber`,
+// `flag`, `flagBit`, `record`, `recordOrNull`, `rows`, `texts`, `id`, `parseJson` (a guard),
+// `mapOptions` (object maps in key order).
 
 /** Any JSON-ish record of the server, before a page reads its fields. */
 export type Raw = Record<string, unknown>

@@ -1,5 +1,9 @@
 // The stored public configuration as pages draw it. A page opened before the start-up fetch has
 // answered (a deep link on a cold start) reads the record again once the fetch has stored it.
+//
+// `useStoredConfig()`: the stored public configuration as a computed record, read again when the
+// configuration fetch stores a new one (a page opened by a link on a cold start fills in once it
+// arrives); `readStoredConfig()` for a single read.
 import { computed, ref, type ComputedRef } from 'vue'
 import { getStorageSync } from '@/runtime'
 import { record } from './read'

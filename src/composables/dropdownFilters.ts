@@ -2,15 +2,25 @@
 // options come from and how the confirmed item becomes request fields. The fields are the page's
 // body as the page builds it: a field not yet written is absent, a cleared one null, an
 // untouched text one "" — three different requests, so nothing here "cleans" a body.
+//
+// `useDropdownFilters(table)`: per filter the bar's item (id, name, type, flags), its options
+// (`fixed`, a GET `path` with `at`, a field of an `answer` the page hands over with `fill`, the
+// date `presets`; object maps in key order; "全部" with id 0 or null, or none; rebuilt, never
+// appended) and `write` (`sonId`, `dates`, `memberIds`, `personIds`, `personList`, `sort`, `order`
+// (a toggle with its own order field: toggles on different fields combine), `month`, `seconds`,
+// `year`); `start` values; `body()` keeps absent, null and "" apart; a confirmed sort item clears
+// the arrow of the others that write the same fields (the one tapped last wins);
+// `recordListFilters` (state, overdue, person, dates) the filters the task and project lists share;
+// `load(ids?)` asks the options of all or of the named filters.
 import { ref, type Ref } from 'vue'
 import { t } from '@/common/language'
 import { formatTime, MONTH } from '@/common/dates'
 import { id, isRecord, mapOptions, rows, text, type Raw } from '@/common/read'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { valueAt } from '@/composables/usePagedList'
-import { TIME_FILTER_PATH, toTimePresets } from '@/components/dateModal/timePresets'
-import type { DropdownItem, DropdownOption } from '@/components/vexDropdown/types'
-import type { Employee } from '@/components/personnelModal/types'
+import { TIME_FILTER_PATH, toTimePresets } from '@/components/ui/dateModal/timePresets'
+import type { DropdownItem, DropdownOption } from '@/components/ui/vexDropdown/types'
+import type { Employee } from '@/components/staff/personnelModal/types'
 import type { Endpoint } from '@/api/endpoint'
 
 export type Fields = Record<string, unknown>

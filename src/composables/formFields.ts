@@ -1,5 +1,13 @@
 // Values a form reads back from a stored record, and rules checked on the form's own values (a list
 // of ids, a picked id) rather than on the text a field shows.
+//
+// A stored record read back into a form: `typed(v, fallback)` (a number field as it came), `idList`
+// (an id list or its JSON text, ids only, else null), `uploaderFiles(list)` (stored files as an
+// uploader's pre-filled cells, one without an address or an id left out) with `entryIds`,
+// `reportedIds` (what an uploader reported, as a copy); `valueRules(rules, value)` and
+// `bodyRules(group, body, fields)`: a field's rules checked on the form's own value (an id list, a
+// picked id) whenever the field validates; `wholeBody(ref)`: the record posted whole and unchanged,
+// a deep copy at the submit.
 import type { Ref } from 'vue'
 import type { FieldRule } from 'vant'
 import { id as readId, parseJson, rows } from '@/common/read'

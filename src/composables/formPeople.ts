@@ -1,9 +1,17 @@
 // The person rows of a form: a picker's filter and the names its row shows, the colleagues on offer,
-// and the points shares of the chosen people. The rows are drawn by `components/formRows/pickField`
+// and the points shares of the chosen people. The rows are drawn by `components/ui/formRows/pickField`
 // beside a `personnelModal` per picker.
+//
+// A form's person rows: `personFilter(multiple, name)`, `staffOf` / `loadStaff(requests, filters, {
+// path, key })` ("/employee/employee/select_name" by default, or another list such as the
+// introducers; `key` for a list asked at every opening) into every picker, `manyPick(name?)` /
+// `onePick(name?)` (the picker's filter with its title, `show`, `open` / `close`, the names its row
+// shows; `take(obj)` on a confirmation, `preset` for a stored choice that the picker marks, or the
+// names set alone where it opens unmarked), `idsOf`, `namesOf` (the names of a picker's marks), the
+// points shares `freshShares` (every share at 0) and `storedShares(allot, fallback)`.
 import { reactive } from 'vue'
 import { id as readId, rows, text } from '@/common/read'
-import type { Employee, PersonFilter } from '@/components/personnelModal/types'
+import type { Employee, PersonFilter } from '@/components/staff/personnelModal/types'
 import { typed, type Id } from './formFields'
 import type { Requests } from './useRequest'
 import * as staff from '@/api/staff'

@@ -3,12 +3,12 @@
 // into their requests.
 import { isOk } from '@/common/http'
 import { answerWord, t } from '@/common/language'
-import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/personnelModal/types'
+import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/staff/personnelModal/types'
 import type { Endpoint } from '@/api/endpoint'
 import * as staff from '@/api/staff'
 import * as staffScopes from '@/api/staffScopes'
 
-export type { StaffScope, StaffGroup } from '@/components/personnelModal/types'
+export type { StaffScope, StaffGroup } from '@/components/staff/personnelModal/types'
 
 /** The staff endpoints and their verbs, by path. */
 export const STAFF_SCOPE_ENDPOINTS = {

@@ -1,4 +1,7 @@
 // A form's start and end time: compared to the minute, a start after the end is no span.
+//
+// A start and end time: `minuteOf`, `spanWith(span, side, value)` (a start after the end, to the
+// minute, empties the side just set; equal times are a span).
 import { toMillis } from '@/common/dates'
 
 export type SpanSide = 'start' | 'end'

@@ -1,7 +1,14 @@
-// A write that keeps the page: the page's checks as toasts in order, the work sent once (F1), the
+// A write that keeps the page: the page's checks as toasts in order, the work sent once, the
 // success toast, then what follows (a sheet closed, the list or the record reloaded). From the tap
 // until what follows has finished, a second tap sends nothing. A form that leaves the page after its
 // post is `useSubmitFlow`.
+//
+// A write that keeps the page: `useAction({ checks, send, onSuccess, toast, then })` → `busy`,
+// `run(...args)`: the checks as toasts in order (a key, or a text built key by key), the work sent
+// once (the control disabled while it runs; usually the page's `requests.post`, with the tapped row
+// as the arguments), then "成功" (a key, `msg` the server's own text, `none`, or a function of the
+// result and the arguments), then what follows (a sheet closed, a reload), awaited while it still
+// counts as running; `onSuccess` false takes an answer another way (no toast, nothing follows).
 import type { Ref } from 'vue'
 import { showToast } from '@/runtime'
 import { t } from '@/common/language'

@@ -1,6 +1,14 @@
 // Like and collect on a circle post: the post shows its new state at once, and goes back to the
 // state it had when the server refuses the change or the request fails. One change per post and
 // kind runs at a time, so a quick second tap cannot race the first.
+//
+// Like / collect of a circle post: the new state shown at once, restored on a refusal or a failure
+// (only where the row still shows this change), one change per post and kind at a time, through the
+// request helper; `flagOf` / `countOf` are the readers' `flagBit` / `wholeCount`.
+//
+// `useUncollectQuestion`, beside the toggle: a collect tap on a collected post asks "取消收藏？"
+// ("再想想" / "取消收藏") first, any other collects at once; the confirmation acts on the row as the page holds it now and only
+// while it is still collected; `change` for a host's own step (a reload after a removal).
 import { reactive, ref, type Ref } from 'vue'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { flagBit, wholeCount } from '@/common/read'

@@ -1,6 +1,12 @@
 // What a page of commented cards lays over itself: the comment sheet of one record's thread under
 // `base`, opened from a card (or from a comment message's query), and the video a card plays.
-// Drawn by `components/commentSheet`.
+// Drawn by `components/comments/commentSheet`.
+//
+// `useCommentSheet(base)`: a page of commented cards: its `thread` (`useCommentThread` under the
+// base, a getter where it follows a tab), `openFor(row)` opens the thread of a record with an id (a
+// comment message's query too): the sheet shows at once and fills when page 1 comes,
+// `playVideo(url)` / `closeVideo` / `videoUrl` for a card's video; drawn by
+// `components/comments/commentSheet` (the comment sheet wired to the thread, and the video player).
 import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { id as readId, text } from '@/common/read'
 import { useCommentThread, type CommentBase, type CommentThread } from '@/composables/useCommentThread'

@@ -3,6 +3,14 @@
 // through the app-wide events the sheet waits for. An inline thread, which draws the thread itself,
 // uses the same requests without the events (`loadThread`, `postComment`, `deleteComment`,
 // `fetchReplies`).
+//
+// The host side of a comment thread under its base path (work orders, follow-ups, tasks, stages):
+// paging on `usePagedList`, send / reply with the reload of page 1, delete (one request per comment
+// at a time, disabled while it runs), more replies; answers the sheet through "commentResult",
+// "commentDelResult", "replyList" (a refused or lost request too); a base that follows the host's
+// tab (another base is another thread), `resetThread` for a tab switch; for a thread drawn in the
+// page the same requests without events or toasts: `loadThread`, `postComment`, `deleteComment`,
+// `fetchReplies`.
 import { ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
 import { emit, showToast } from '@/runtime'
 import { t } from '@/common/language'
@@ -19,7 +27,7 @@ import {
   type CommentItem,
   type ReplyMore,
   type ReplyPage,
-} from '@/components/commentModal/types'
+} from '@/components/comments/commentModal/types'
 
 /** The four threads; every family of endpoints takes the same bodies and gives the same answers. */
 export const COMMENT_BASES = Object.freeze({

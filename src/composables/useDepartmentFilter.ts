@@ -3,6 +3,17 @@
 // the filter still applies), a period written into that record, and the fields its requests carry.
 // `useDepartmentFigures` is the page built on it: the server's statistics and a list of records,
 // both asked with the filter's fields.
+//
+// The department-mode person filter of a page: a fresh tree record at every show filled from its
+// staff endpoint (an older show's answer dropped), the confirmed record as the filter, the period
+// written into it, `fields()` with `filter_type` or `type` and `employee_ids` in tick order, the
+// labels, `showPerson` / `showPeriod`; `useDepartmentFigures({ staffPath, staticsPath, listPath,
+// rowsAt })` the page built on it: every show rebuilds the picker and asks the statistics
+// (`statics`, cells at `data.statics`, a refusal keeps those shown) and page 1 of the records with
+// the filter's fields, a confirmed person or period asks both again; for a whole list `paged:
+// false` (no `page`, no bottom), `listBody` (the page's search and sorts after the filter),
+// `transform`, `pullDown`, and `staticsFilter` (the answer's `filter`, {} before) with
+// `reloadList()`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow } from '@/runtime'
 import { record as readRecord, rows, type Raw } from '@/common/read'
@@ -18,8 +29,8 @@ import {
   writePeriod,
   type DepartmentChoice,
 } from '@/composables/staffScope'
-import type { PersonFilter } from '@/components/personnelModal/types'
-import type { DateRange } from '@/components/dateModal/types'
+import type { PersonFilter } from '@/components/staff/personnelModal/types'
+import type { DateRange } from '@/components/ui/dateModal/types'
 import type { Endpoint } from '@/api/endpoint'
 
 export interface DepartmentFilterOptions {

@@ -2,6 +2,10 @@
 // a form, a hand-over or a dialog page) or once. Only the newest load's answer lands: a late answer
 // of an earlier show never replaces a newer one, and nothing lands after the page has gone. A
 // refused load keeps what the page showed and says so in `failed`.
+//
+// A detail record loaded 200 ms (or `delay`) after every show, or once; only the newest load lands,
+// nothing after the page has gone; `record` (through the host's reader), `loading`, `failed` (a
+// refusal keeps the record shown), `reload()`.
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, onShow } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'

@@ -3,6 +3,15 @@
 // the filter wins over the page's own fields (a filter holding `page` pins every request to that
 // page: the server's filter is passed on as it came). The list loads once, at load: a return from a
 // record leaves it as it was, and there is no pull-down. The title reads label + "(" total ")".
+//
+// A drill-down list: the filter from the query `data` (JSON text, parsed in a guard: bad, missing
+// or not an object → nothing asked, or with `withoutFilter: 'empty'` the page alone), every request
+// {`page`, …filter, …`extra(query)`} (the filter wins over the page, so a filter holding `page`
+// pins it; `extra` lays fields such as `statics_key` over it; `own()` the page's own fields, read
+// at every request, before `page` and the filter; `onAnswer` for header figures), loaded once at
+// load (no reload on show, no pull-down), reach-bottom for the next page; `total` from the answer
+// (`totalAt`, 0 before the first) and `title` = label + "(" total ")"; `rowsAt`, `transform` as
+// `usePagedList`; `filterOf(data)` the guard alone.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { t } from '@/common/language'

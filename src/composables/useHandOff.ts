@@ -2,6 +2,13 @@
 // key when it shows, acts only on a value its guard accepts, and removes the key once taken, so a
 // later show (after a dialog page, say) does not overwrite what was changed since. The page that
 // owns the key removes it when it unloads.
+//
+// Storage hand-offs: `putHandOff(key, value)` stores and goes back; `peekHandOff(key, guard)` reads
+// without taking (a picker showing its caller's choice); `takeHandOff(key, guard)` takes once (a
+// page that receives a record in storage rather than in its address); `useHandOff(key, { accept,
+// onTake, at, owns, clearAtLoad })` takes the key at every show (or once at load), acts only on
+// what the guard accepts (`rowWithId`, `nonEmptyList`, `anyList`), removes it once taken and, for
+// the owner, at unload.
 import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync } from '@/runtime'
 import { id, isRecord } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'

@@ -2,6 +2,17 @@
 // (the top level and one department) share everything here: the kind read from the query, the
 // title, the question asked before the hand-over, the request of each kind, the structure and its
 // search, and the department links. One hand-over at a time, and none once one has succeeded.
+//
+// The colleague picker's hand-over (`planpages/pages/workOrder/selectCC`, `selectCCDetails`): the
+// kind from `type` (1 to 5, "2" and 2 alike; `handOverKind`), the title, the question per kind
+// (`handOverQuestion`), the request per kind with the contact's `employee_id` (`handOverRequest`),
+// the structure level ("/employee/structure/index") and its search sharing one key (only the newest
+// lands), department links pushed from the top level and replacing from a department (query passed
+// on, encoded), one hand-over at a time and none after a success ("成功", back after 1000 ms), kind 1
+// storing the row under `employeeItem`; `useSearchHistory(key = 'searchHistory')` keeps every
+// keyword at the front of its key (`circleSearchHistory` for the circle), read at every show:
+// `list`, `add` (front, repeats kept, no limit), `remove(index)`, `clear()` (removes the key); the
+// rows and the question are drawn by the pages' `components/handOverRows`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync } from '@/runtime'
 import { phrase, t, val, word } from '@/common/language'

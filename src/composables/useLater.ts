@@ -1,6 +1,9 @@
 // A step that runs a moment after a success (a back step, a relaunch), so the toast can be read.
 // From the scheduling on the page is on its way out: its submit stays disabled, also after the step,
 // and leaving the page first cancels the step.
+//
+// `useLater(delay)`, `useBackLater`, `useRelaunch`: a step a moment after a success, on a page
+// timer; `scheduled` keeps the submit disabled.
 import { readonly, ref, type Ref } from 'vue'
 import { comFun } from '@/static/common/js/comFun'
 import { useTimeout } from './usePageScope'

@@ -2,6 +2,10 @@
 // a delay where the page asks for one, asks the next page when the page reaches its bottom, and
 // re-runs the page's refresh on a pull-down, stopping the spinner 1200 ms after the pull whether
 // or not the answers have come. Its timers end when the page unloads.
+//
+// A page's list wired to its life-cycle: reload at every show (`loadOn` "show"), once ("load") or
+// on request ("none"), `showDelay` (200 / 300 ms hosts), reach-bottom (`bottom`, a getter where it
+// follows a tab), pull-down running `refresh` with the 1200 ms stop, timers ended at unload.
 import { onShow, onReachBottom, onPullDownRefresh, stopPullDownRefresh } from '@/runtime'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 import { useTimeout } from '@/composables/usePageScope'

@@ -1,6 +1,11 @@
 // The member's own post lists (my posts, my collection): one path paged by `page` alone, read again
 // at every show so a change made on a post's page shows on return, a like or collect shown at once
 // on its row, and a card opening the post in the work circle.
+//
+// The member's own post lists: `useMyPosts(path)` pages the path by `{ page }` alone (rows at
+// `data`, read again from page 1 at every show, no pull-down), wires `useCircleToggle` to its rows,
+// `openPost` (circle detail with the id, encoded, and `flag` "circle"; a row without an id opens
+// nothing), `rowKey`; `requests` for the page's own writes.
 import { id as readId, text } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 import { useRequest, type Requests } from '@/composables/useRequest'

@@ -1,7 +1,14 @@
 // Actions a record's `op` flags allow, from one table per page: the entries of the set flags in
 // table order, for the navigation bar's menu (a single-column picker whose "确认" runs the chosen
 // entry) and for row action bars (one button per entry). An entry may ask first in `myModal`; the
-// action runs through `useAction` (one at a time, F1) and a success reloads what the page shows.
+// action runs through `useAction` (disabled while it runs) and a success reloads what the page shows.
+//
+// A record's `op` flags (`OpFlags`) through a table {`id`, `flag`, `label`, `colour`, `blocked`,
+// `confirm`, `toast` (a key, or a function of the answer), `reload` (false: the page leaves),
+// `action`}: the entries of the set flags in order, the menu icon only with an entry, the
+// single-column picker's dispatch, `myModal` questions with the "？" after the lookup, one action at
+// a time (disabled while it runs), a reload after a success; `itemsFor(row)` for row bars,
+// `anyFlag` for borders.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/runtime'
 import { question, t } from '@/common/language'

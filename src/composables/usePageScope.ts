@@ -1,6 +1,9 @@
 // What a page or a component starts ends with it: event subscriptions and timers made through these
 // are removed when the page unloads or the component unmounts, whichever comes first, so no handler
 // runs for a page that has gone.
+//
+// `useEvent(name, fn)`, `useTimeout`, `useInterval`, `onLeave(fn)`: ended when the page unloads or
+// the component unmounts, whichever comes first (nothing a page started outlives it).
 import { getCurrentInstance, getCurrentScope, onBeforeUnmount, onScopeDispose, readonly, ref, type Ref } from 'vue'
 import { on, off, onUnload, usePage, type Listener } from '@/runtime'
 

@@ -3,6 +3,13 @@
 // are dropped by the request helper. The load-more row has the three states of the lists
 // ("loadmore", "loading", "nomore") and a fourth, "failed", kept apart from the end: the row reads
 // "加载更多" again and a tap (or the next bottom) asks the failed request once more.
+//
+// The core of every paged list: page 1 replaces, a further page appends (one copy), `page` rises
+// only on success, superseded answers dropped (through `createRequests`); the load-more states
+// "loadmore" / "loading" / "nomore" and "failed" (reads "加载更多"; `loadMore()` / `retry()` ask the
+// failed request again); rows at `data.data`, `data.list.data` or `data.list` (`rowsAt`,
+// `lastPageAt`), `transform` per row, `onAnswer` (totals, tabs), `emptyOnFresh`, `reset`,
+// `updateRow`, `removeRow`.
 import { ref, shallowRef, toRaw, type Ref } from 'vue'
 import { isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
 import { useRequest, type Requests } from '@/composables/useRequest'

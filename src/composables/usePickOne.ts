@@ -1,6 +1,10 @@
 // A picker's one choice: a tap chooses a row; a card shows as chosen when it is that row or has its
 // id (a reload or a search draws the same record as a new row); the confirm hands the row back
 // whole under the key, or `{}` when nothing was chosen, and goes back, once.
+//
+// `usePickOne(key)`: a picker's one choice: `choose(row)`, `isChosen(row)` (the row itself, or a
+// new row with its id after a reload or a search), `confirm()` hands the row back whole through
+// `putHandOff` (`{}`: nothing chosen).
 import { shallowRef, type ShallowRef } from 'vue'
 import { id } from '@/common/read'
 import { putHandOff, type HandOffKey } from './useHandOff'

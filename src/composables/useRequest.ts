@@ -2,6 +2,11 @@
 // request under the same key supersedes the older one (the statistics of July must not be replaced
 // by June's late answer), nothing is handed on after the owner has gone, only code 1 counts as an
 // answer, and a transport failure, which the HTTP client has already shown, reads as no answer.
+//
+// `useRequest()` in a page or component (`createRequests()` elsewhere): `post` / `get` / `send`
+// resolve the answer of code 1 (any code with `anyCode`) or null: refused, failed in transport (the
+// client has shown it), superseded by a newer request under the same `key`, or the owner gone;
+// `drop(key?)`, `gone`.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 import { isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
 import type { Endpoint, Query } from '@/api/endpoint'

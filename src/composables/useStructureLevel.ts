@@ -1,9 +1,13 @@
 // One level of the company structure as a page shows it: its departments, its people and its
 // name, or the people a search found. A level and a search share one key, so only the newest
 // answer lands; a refused or failed answer keeps what is shown.
+//
+// A level of the company structure: `load(departmentId?)` (none: the top level, empty body),
+// `search(keyword)`, `clear()`; `child`, `employee`, `title`; level and search supersede each
+// other, a refused answer keeps the rows (`quiet` for the top levels).
 import { ref, type Ref } from 'vue'
 import { record, rows, text } from '@/common/read'
-import type { Department, StructurePerson } from '@/components/structureRows/types'
+import type { Department, StructurePerson } from '@/components/staff/structureRows/types'
 import type { StructureLevel as LevelAnswer } from '@/types/office'
 import { LEVEL_PATH, SEARCH_PATH } from './useHandOver'
 import { useRequest } from './useRequest'

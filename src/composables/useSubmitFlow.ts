@@ -1,6 +1,13 @@
 // The submit of a form page: the drawn fields' rules, then the page's own checks as toasts in order,
-// then the body posted once (F1), the success toast and the way off the page after its delay (or at
+// then the body posted once, the success toast and the way off the page after its delay (or at
 // once to a named page). From the tap until the page has left, a second tap posts nothing.
+//
+// A form's submit: the drawn fields' rules (a Vant form ref or a rule function), the page's checks
+// as toasts in order, one post (the submit disabled while it runs) to a path that follows `id` (`{
+// add, edit }`), "成功" or the server's `msg`, then back or a relaunch on `to` after 1000 ms (800 ms
+// on attendance and office pages), or at once to the named page `to`: `redirect` in its place,
+// `open` over it (the page stays below, its submit free again on the way back); the submit held
+// until the page has left; on `useAction`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { ApiAnswer } from '@/common/http'
 import { id } from '@/common/read'

@@ -1,5 +1,8 @@
 // One request at a time for a control that writes to the server: a second tap while the first
 // request runs does nothing.
+//
+// One request at a time for a write control (disabled while its request runs): `busy`,
+// `run(action)`; the ground of `useAction` and `useSubmitFlow`, which pages use instead.
 import { ref, type Ref } from 'vue'
 
 export interface SubmitGuard {

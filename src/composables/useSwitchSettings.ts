@@ -1,6 +1,13 @@
 // A page of on / off settings that live on the server. The stored copy only bridges the moment until
 // the server's answer arrives: only an answer writes it, never the member's own change, so a refused
 // or failed save can never make the copy claim what the server does not hold.
+//
+// A page of server-side on / off settings from one table {`cacheKey`, `getPath`, `setPath`,
+// `fields`, `mode`, `quiet` ({ get, set })}: at every show the stored copy first (off without one),
+// then the answer sets the switches and writes the copy (only answers write it; a late answer of an
+// earlier show dropped); mode "immediate" posts every change at once with every field as true /
+// false and toasts `msg` (one change at a time), mode "save" posts on `save()` through
+// `useSubmitFlow` (`msg`, back after 800 ms, a refusal stays with the switches as set).
 import { computed, reactive, type ComputedRef } from 'vue'
 import { getStorageSync, onShow, setStorageSync } from '@/runtime'
 import { flag, record } from '@/common/read'

@@ -1,6 +1,12 @@
 // Tabs whose counts the server gives ({key, title or name, count}): the strip, the chosen key and
 // each tab's label. How a label is written differs by host and lives in the rule tables below, as
 // data; the strip is replaced by each answer that carries it, never merged.
+//
+// Server-counted tabs {`key`, `title` or `name`, `count`}: the strip replaced by each answer
+// (`apply`, at `tabs_list`, `tabs`, `refers` or `tab_statics.tabs_list`; `applyList` from a list
+// answer that carries it, `listWins` leaves out a tab answer older than one), the chosen key,
+// labels by the host rules of `TAB_RULES` (the name through `answerWord`; count only when ≠ 0;
+// always, "(0)" included; empty "()" before the first answer; `show` false hides).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { answerWord } from '@/common/language'
 import { count, flag, id, isRecord, text } from '@/common/read'

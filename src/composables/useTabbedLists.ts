@@ -2,6 +2,10 @@
 // show builds all of them afresh (page 1, no rows, "loadmore") and loads them at once, keeping the
 // chosen tab and the page's filter. A rebuild drops the answers still on their way, so an answer of
 // an earlier show never lands on the new tabs.
+//
+// One paged list per status tab: every show rebuilds all (page 1, no rows, "loadmore") and loads
+// them at once, keeping the tab and the filter; answers of an earlier show dropped; badge per tab
+// from its answer; bottom → the chosen tab's next page.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onShow, onReachBottom } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'

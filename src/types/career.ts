@@ -1,6 +1,6 @@
 // Career plans: the list's filter options and rows, an employee's profile, rating summary, plan and
 // career trail, as the planning endpoints answer them.
-import type { CustomColumn } from '@/components/customForm/types'
+import type { CustomColumn } from '@/components/ui/customForm/types'
 
 type Id = number | string
 

@@ -142,7 +142,7 @@ export interface CustomerRefer {
 export interface CustomerDetail {
   info?: CustomerInfo | null
   /** the custom fields with their values (`CustomColumn` of the server-defined form) */
-  columns?: import('@/components/customForm/types').CustomColumn[] | null
+  columns?: import('@/components/ui/customForm/types').CustomColumn[] | null
   op?: CustomerOp | null
   refers?: CustomerRefer[] | null
 }
@@ -245,13 +245,13 @@ export interface CustomerFormOptions {
   level?: CustomerIdentity[] | null
   industry?: CustomerChoice[] | null
   attribute?: CustomerChoice[] | null
-  columns?: import('@/components/customForm/types').CustomColumn[] | null
+  columns?: import('@/components/ui/customForm/types').CustomColumn[] | null
 }
 
 /** The `data` of `customers.applyDetail`: a new-customer application to correct and file again. */
 export interface CustomerApplication {
   info?: CustomerInfo | null
-  columns?: import('@/components/customForm/types').CustomColumn[] | null
+  columns?: import('@/components/ui/customForm/types').CustomColumn[] | null
 }
 
 /**

@@ -2,7 +2,7 @@
 // the bill's filters, the points form's body and the detail it edits, the membership record, the
 // packages with their comparison and durations, and a purchase as the records list it.
 import type { PointsRecord } from './figures'
-import type { CustomColumn } from '@/components/customForm/types'
+import type { CustomColumn } from '@/components/ui/customForm/types'
 
 type Id = number | string
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { defineComponent, h, ref } from 'vue'
-import accountForm, { type AccountField } from '@/components/accountForm/accountForm.vue'
+import accountForm, { type AccountField } from '@/components/account/accountForm/accountForm.vue'
 import { openPage, answer, sent, toasts, type Page } from '../helpers/driver'
 import { endpoint } from '@/api/endpoint'
 

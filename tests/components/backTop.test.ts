@@ -10,7 +10,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { pageScrollTo } from '@/runtime'
-import backTop from '@/components/backTop/backTop.vue'
+import backTop from '@/components/ui/backTop/backTop.vue'
 import { closeHost, openHost } from '../composables/pageHost'
 import { currentShell } from '../helpers/shell'
 

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import bannerSwipe from '@/components/bannerSwipe/bannerSwipe.vue'
-import { dotWindow, entryAfter, entryAt, slideCount } from '@/components/bannerSwipe/slideRing'
+import bannerSwipe from '@/components/ui/bannerSwipe/bannerSwipe.vue'
+import { dotWindow, entryAfter, entryAt, slideCount } from '@/components/ui/bannerSwipe/slideRing'
 
 describe('the ring of slides', () => {
   it.each([

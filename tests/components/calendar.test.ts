@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-import Calendar from '@/components/calendar/calendarSheet.vue'
-import LazyCalendar from '@/components/calendar/calendar.vue'
-import type { BirthdayPick, StoredBirthday } from '@/components/calendar/types'
+import Calendar from '@/components/ui/calendar/calendarSheet.vue'
+import LazyCalendar from '@/components/ui/calendar/calendar.vue'
+import type { BirthdayPick, StoredBirthday } from '@/components/ui/calendar/types'
 import { setLocale } from '@/common/language'
 import {
   leapMonthOf,
@@ -13,7 +13,7 @@ import {
   lunarToSolar,
   lunarYearName,
   solarToLunar,
-} from '@/components/calendar/lunar'
+} from '@/components/ui/calendar/lunar'
 import { fakeClock, toasts } from '../helpers/basics'
 
 const THIS_YEAR = new Date().getFullYear()

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import categoryPicker from '@/components/categoryPicker/categoryPicker.vue'
+import categoryPicker from '@/components/ui/categoryPicker/categoryPicker.vue'
 
 afterEach(() => {
   document.body.innerHTML = ''

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import cellRow from '@/components/cellRow/cellRow.vue'
+import cellRow from '@/components/ui/cellRow/cellRow.vue'
 import { setLocale } from '@/common/language'
 
 afterEach(() => setLocale('zh-CN'))

@@ -15,8 +15,8 @@ import { uploadFile, emit as emitEvent } from '@/runtime'
 import { listenerCount, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
-import commentModal from '@/components/commentModal/commentModal.vue'
-import type { CommentDelete, CommentDraft, CommentItem, ReplyMore } from '@/components/commentModal/types'
+import commentModal from '@/components/comments/commentModal/commentModal.vue'
+import type { CommentDelete, CommentDraft, CommentItem, ReplyMore } from '@/components/comments/commentModal/types'
 import { toasts } from '../helpers/basics'
 
 // the dialog by position: the left button emits cancel, the right one confirm

@@ -10,8 +10,8 @@ import { off, on, previewImage, uploadFile } from '@/runtime'
 import { httpConfig } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
 import { COMMENT_BASES, type CommentBase } from '@/composables/useCommentThread'
-import commentThread from '@/components/commentThread/commentThread.vue'
-import type { CommentItem } from '@/components/commentModal/types'
+import commentThread from '@/components/comments/commentThread/commentThread.vue'
+import type { CommentItem } from '@/components/comments/commentModal/types'
 import { openPage, ok, toasts, type LoggedRequest, type Page } from '../helpers/driver'
 
 /** The path every endpoint of a thread's family starts with. */

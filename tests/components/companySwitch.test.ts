@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import companySwitch from '@/components/companySwitch/companySwitch.vue'
+import companySwitch from '@/components/account/companySwitch/companySwitch.vue'
 import type { Company } from '@/types/core'
 
 const co = (n: number): Company => ({ id: n, name: `员工${n}`, company_name: `公司${n}`, tenant_no: `T${n}` })

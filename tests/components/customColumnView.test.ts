@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { columnRows } from '@/components/customColumnView/columnView'
+import { columnRows } from '@/components/ui/customColumnView/columnView'
 
 describe('the rows of stored custom columns', () => {
   it.each<[string, unknown, unknown]>([

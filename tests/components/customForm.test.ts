@@ -16,11 +16,11 @@ vi.mock('@/static/common/js/comFun', () => ({
 import { uploadFile } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
-import customForm from '@/components/customForm/customForm.vue'
-import myUpImg from '@/components/myUpImg/myUpImg.vue'
-import myUpVideo from '@/components/myUpVideo/myUpVideo.vue'
-import { columnEntries, columnValues, customFormRules, formatDate, optionsOf, parseDate, prefillColumns } from '@/components/customForm/columns'
-import type { CustomColumn, CustomFormData } from '@/components/customForm/types'
+import customForm from '@/components/ui/customForm/customForm.vue'
+import myUpImg from '@/components/ui/myUpImg/myUpImg.vue'
+import myUpVideo from '@/components/ui/myUpVideo/myUpVideo.vue'
+import { columnEntries, columnValues, customFormRules, formatDate, optionsOf, parseDate, prefillColumns } from '@/components/ui/customForm/columns'
+import type { CustomColumn, CustomFormData } from '@/components/ui/customForm/types'
 
 // the host: its own form data from the columns' values, one rule per column, merges every change
 const Host = defineComponent({

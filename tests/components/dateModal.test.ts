@@ -5,9 +5,9 @@ import { http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { DatePicker } from 'vant'
 import { resetHttp, setupHttp } from '@/common/http'
-import DateModal from '@/components/dateModal/dateModal.vue'
-import type { DateRange } from '@/components/dateModal/types'
-import { toTimePresets } from '@/components/dateModal/timePresets'
+import DateModal from '@/components/ui/dateModal/dateModal.vue'
+import type { DateRange } from '@/components/ui/dateModal/types'
+import { toTimePresets } from '@/components/ui/dateModal/timePresets'
 import { fakeClock } from '../helpers/basics'
 
 const four = [

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import DateTimeWheel from '@/components/dateModal/dateTimeWheel.vue'
-import { wheelText, wheelValues, type WheelKind } from '@/components/dateModal/wheelValues'
+import DateTimeWheel from '@/components/ui/dateModal/dateTimeWheel.vue'
+import { wheelText, wheelValues, type WheelKind } from '@/components/ui/dateModal/wheelValues'
 import { fakeClock } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null

@@ -8,7 +8,7 @@ vi.mock('@/runtime', async orig => {
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { getSystemInfoSync, staticUrl, vibrateShort } from '@/runtime'
-import dragSorts from '@/components/dragSorts/dragSorts.vue'
+import dragSorts from '@/components/ui/dragSorts/dragSorts.vue'
 import {
   createDragControl,
   reorder,
@@ -17,7 +17,7 @@ import {
   type DragOptions,
   type DragView,
   type SortStep,
-} from '@/components/dragSorts/dragSort'
+} from '@/components/ui/dragSorts/dragSort'
 import { fakeClock } from '../helpers/basics'
 
 const ROW = 50

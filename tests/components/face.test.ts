@@ -19,7 +19,7 @@ vi.mock('@/common/popmate', () => ({ popmate: { showModal: vi.fn() } }))
 import { requireNativePlugin, setStorageSync } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { popmate, type ModalRequest } from '@/common/popmate'
-import face from '@/components/face/face.vue'
+import face from '@/components/attendance/face/face.vue'
 import { toastCalls, toasts } from '../helpers/basics'
 
 const DENIED_TITLE = '权限受限'

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import briefCard from '@/components/figureCards/briefCard.vue'
-import rankingCard from '@/components/figureCards/rankingCard.vue'
-import targetCard from '@/components/figureCards/targetCard.vue'
-import { useFigureCard } from '@/composables/useFigureCard'
-import { BRIEFS, RANKING, TARGETS, readRanking, readTarget, targetPath } from '@/composables/figures'
+import briefCard from '@/components/figures/figureCards/briefCard.vue'
+import rankingCard from '@/components/figures/figureCards/rankingCard.vue'
+import targetCard from '@/components/figures/figureCards/targetCard.vue'
+import { useFigureCard } from '@/domain/useFigureCard'
+import { BRIEFS, RANKING, TARGETS, readRanking, readTarget, targetPath } from '@/domain/figures'
 
 const texts = (w: VueWrapper, sel: string) => w.findAll(sel).map(e => e.text())
 const briefOf = () => useFigureCard({ kind: 'brief', path: BRIEFS.business.path })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import flowCard from '@/components/flowCard/flowCard.vue'
+import flowCard from '@/components/office/flowCard/flowCard.vue'
 import { myColor } from '@/static/common/js/color'
 
 const GREY = '#D8D8D8'

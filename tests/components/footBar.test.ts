@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import footBar from '@/components/footBar/footBar.vue'
+import footBar from '@/components/ui/footBar/footBar.vue'
 
 describe('footBar', () => {
   it('draws one round button with the text and the host classes, and reports a tap', async () => {

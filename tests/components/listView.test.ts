@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import listView from '@/components/listView/listView.vue'
+import listView from '@/components/ui/listView/listView.vue'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { createRequests } from '@/composables/useRequest'
 import { setLocale } from '@/common/language'

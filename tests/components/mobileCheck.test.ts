@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/runtime'
-import mobileCheck from '@/components/mobileCheck/mobileCheck.vue'
+import mobileCheck from '@/components/account/mobileCheck/mobileCheck.vue'
 import { openPage, answer, hold, sent, advance, waitFor, fakeClock, toasts, type Page } from '../helpers/driver'
 
 // a page of the test's own on a route of the table, leading to a real page that asks nothing on opening

@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { DatePicker } from 'vant'
-import MonthPicker from '@/components/dateModal/monthPicker.vue'
-import { monthWheel, wheelMonth } from '@/components/dateModal/wheelValues'
+import MonthPicker from '@/components/ui/dateModal/monthPicker.vue'
+import { monthWheel, wheelMonth } from '@/components/ui/dateModal/wheelValues'
 import { fakeClock } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null

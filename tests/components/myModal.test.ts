@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import myModal from '@/components/myModal/myModal.vue'
-import { sanitizeHtml } from '@/components/richText/sanitize'
+import myModal from '@/components/ui/myModal/myModal.vue'
+import { sanitizeHtml } from '@/components/ui/richText/sanitize'
 import { setLocale } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 

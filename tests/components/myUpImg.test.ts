@@ -13,7 +13,7 @@ vi.mock('@/static/common/js/comFun', () => ({
 import { uploadFile, setStorageSync, staticUrl } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
-import myUpImg from '@/components/myUpImg/myUpImg.vue'
+import myUpImg from '@/components/ui/myUpImg/myUpImg.vue'
 import type { FileId, UploadEntry } from '@/types/upload'
 import { fakeClock } from '../helpers/basics'
 

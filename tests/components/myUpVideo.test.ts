@@ -13,7 +13,7 @@ vi.mock('@/static/common/js/comFun', () => ({
 import { uploadFile, staticUrl } from '@/runtime'
 import { comFun } from '@/static/common/js/comFun'
 import { httpConfig } from '@/common/http'
-import myUpVideo from '@/components/myUpVideo/myUpVideo.vue'
+import myUpVideo from '@/components/ui/myUpVideo/myUpVideo.vue'
 import type { FileId, UploadEntry } from '@/types/upload'
 import { fakeClock } from '../helpers/basics'
 

@@ -14,7 +14,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { navigateBack } from '@/runtime'
-import NavBar from '@/components/navBar/navBar.vue'
+import NavBar from '@/components/ui/navBar/navBar.vue'
 import { fakeClock } from '../helpers/basics'
 
 // rendered widths of the two side areas, as the layout would report them

@@ -9,8 +9,8 @@ vi.mock('@/runtime', async orig => ({
   hideLoading: vi.fn(),
 }))
 
-import OneSelectCity from '@/components/oneSelectCity/oneSelectCity.vue'
-import type { RegionEntry, RegionPick } from '@/components/oneSelectCity/types'
+import OneSelectCity from '@/components/ui/oneSelectCity/oneSelectCity.vue'
+import type { RegionEntry, RegionPick } from '@/components/ui/oneSelectCity/types'
 import { resetHttp, setupHttp } from '@/common/http'
 import { fakeClock } from '../helpers/basics'
 

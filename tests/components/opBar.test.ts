@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
-import opBar from '@/components/opBar/opBar.vue'
+import opBar from '@/components/ui/opBar/opBar.vue'
 import type { OpItem } from '@/composables/useOpMenu'
 
 const entry = (id: string, label: string, colour?: string): OpItem<unknown> => ({

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { computed, ref } from 'vue'
-import opMenuView from '@/components/opMenuView/opMenuView.vue'
+import opMenuView from '@/components/ui/opMenuView/opMenuView.vue'
 import type { OpDialog, OpMenu } from '@/composables/useOpMenu'
 
 afterEach(() => {

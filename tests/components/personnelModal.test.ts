@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
-import PersonnelModal from '@/components/personnelModal/personnelModal.vue'
-import type { Employee, PersonFilter } from '@/components/personnelModal/types'
+import PersonnelModal from '@/components/staff/personnelModal/personnelModal.vue'
+import type { Employee, PersonFilter } from '@/components/staff/personnelModal/types'
 import { applyStaffScope, createPersonFilter, type PersonFilterOptions } from '@/composables/staffScope'
 
 const members: Employee[] = [

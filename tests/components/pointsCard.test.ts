@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import pointsCard from '@/components/pointsCard/pointsCard.vue'
+import pointsCard from '@/components/partners/pointsCard/pointsCard.vue'
 import type { PointsRecord } from '@/types/figures'
 
 const ENTRY: PointsRecord = {

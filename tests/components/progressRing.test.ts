@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import ProgressRing from '@/components/progressRing/progressRing.vue'
+import ProgressRing from '@/components/ui/progressRing/progressRing.vue'
 import { fakeClock } from '../helpers/basics'
 
 /** What one commit of a canvas painted. */

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import rangeCalendar from '@/components/rangeCalendar/rangeCalendar.vue'
+import rangeCalendar from '@/components/ui/rangeCalendar/rangeCalendar.vue'
 
 // the sheet itself is Vant's; here only its footer and its select event matter
 const calendar = defineComponent({ name: 'VanCalendar', emits: ['select', 'update:show'], setup: (_, { slots }) => () => h('div', slots.footer?.()) })

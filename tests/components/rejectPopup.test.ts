@@ -10,7 +10,7 @@ vi.mock('@/static/common/js/comFun', () => ({
 }))
 
 import { uploadFile } from '@/runtime'
-import rejectPopup from '@/components/rejectPopup/rejectPopup.vue'
+import rejectPopup from '@/components/plan/rejectPopup/rejectPopup.vue'
 import type { FileId } from '@/types/upload'
 import { fakeClock, toasts } from '../helpers/basics'
 

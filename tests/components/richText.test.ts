@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import richText from '@/components/richText/richText.vue'
-import { sanitizeHtml } from '@/components/richText/sanitize'
+import richText from '@/components/ui/richText/richText.vue'
+import { sanitizeHtml } from '@/components/ui/richText/sanitize'
 import { browserLikeDom } from '../helpers/browserLikeDom'
 
 beforeAll(browserLikeDom)
@@ -117,7 +117,7 @@ describe('the sanitiser loads with the first text to draw', () => {
   // a fresh copy of the component, whose sanitiser has not loaded yet
   async function freshView() {
     vi.resetModules()
-    return (await import('@/components/richText/richText.vue')).default
+    return (await import('@/components/ui/richText/richText.vue')).default
   }
 
   it('draws nothing of the raw text while the sanitiser loads, then the cleaned text', async () => {

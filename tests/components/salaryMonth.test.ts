@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import salaryMonth from '@/components/salaryMonth/salaryMonth.vue'
+import salaryMonth from '@/components/office/salaryMonth/salaryMonth.vue'
 
 let wrapper: VueWrapper | null = null
 type Props = { month: Record<string, unknown> | null; earns?: (salary: unknown) => boolean; more?: boolean }

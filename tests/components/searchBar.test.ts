@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setLocale } from '@/common/language'
-import searchBar from '@/components/searchBar/searchBar.vue'
+import searchBar from '@/components/ui/searchBar/searchBar.vue'
 
 afterEach(() => setLocale('zh-CN'))
 

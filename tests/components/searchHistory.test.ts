@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, reactive, ref } from 'vue'
 import { getStorageKeys, getStorageSync } from '@/runtime'
 import { setLocale } from '@/common/language'
-import searchHistory from '@/components/searchHistory/searchHistory.vue'
+import searchHistory from '@/components/ui/searchHistory/searchHistory.vue'
 import { openPage, toasts, type Page } from '../helpers/driver'
 
 // a page of the test's own: a plain box, and every keyword handed over noted with the list stored

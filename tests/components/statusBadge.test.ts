@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
-import statusBadge from '@/components/statusBadge/statusBadge.vue'
+import statusBadge from '@/components/ui/statusBadge/statusBadge.vue'
 import { myColor } from '@/static/common/js/color'
 
 const TABLE = { 0: myColor.yellow, 1: 'var(--qm-main)', 2: myColor.red }

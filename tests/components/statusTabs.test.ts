@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import statusTabs from '@/components/statusTabs/statusTabs.vue'
+import statusTabs from '@/components/ui/statusTabs/statusTabs.vue'
 import { useTabbedLists, type TabbedLists } from '@/composables/useTabbedLists'
 import type { ApiAnswer } from '@/common/http'
 

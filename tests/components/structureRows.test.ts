@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import structureRows from '@/components/structureRows/structureRows.vue'
-import type { Department, StructureDetail, StructurePerson } from '@/components/structureRows/types'
+import structureRows from '@/components/staff/structureRows/structureRows.vue'
+import type { Department, StructureDetail, StructurePerson } from '@/components/staff/structureRows/types'
 
 const CHILD: Department[] = [
   { id: 11, title: '研发部', count: 3 },

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import tabStrip from '@/components/tabStrip/tabStrip.vue'
+import tabStrip from '@/components/ui/tabStrip/tabStrip.vue'
 
 let wrapper: VueWrapper | null = null
 function strip(props: { titles: readonly string[]; active: number; [k: string]: unknown }): VueWrapper {

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import TargetBar from '@/components/figureCards/targetBar.vue'
+import TargetBar from '@/components/figures/figureCards/targetBar.vue'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {

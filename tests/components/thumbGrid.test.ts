@@ -5,7 +5,7 @@ import { h } from 'vue'
 vi.mock('@/static/common/js/comFun', () => ({ comFun: { imgFill: vi.fn() } }))
 
 import { comFun } from '@/static/common/js/comFun'
-import thumbGrid from '@/components/thumbGrid/thumbGrid.vue'
+import thumbGrid from '@/components/ui/thumbGrid/thumbGrid.vue'
 
 const URLS = ['https://x/1.png', 'https://x/2.png', 'https://x/3.png']
 

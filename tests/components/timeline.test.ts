@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { h } from 'vue'
-import timeline from '@/components/timeline/timeline.vue'
+import timeline from '@/components/ui/timeline/timeline.vue'
 
 interface Log {
   id: number

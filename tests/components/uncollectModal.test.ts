@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import uncollectModal from '@/components/uncollectModal/uncollectModal.vue'
+import uncollectModal from '@/components/circle/uncollectModal/uncollectModal.vue'
 import { setLocale } from '@/common/language'
 
 let wrapper: VueWrapper | null = null

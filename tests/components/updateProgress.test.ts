@@ -9,7 +9,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { downloadPackage, hideToast, installPackage, restart } from '@/runtime'
 import { currentIndicator } from '@/runtime/testing'
 import type { UpdateResult } from '@/common/update'
-import updateProgress from '@/components/updateProgress/updateProgress.vue'
+import updateProgress from '@/components/app/updateProgress/updateProgress.vue'
 import { openPage, settle, type Page } from '../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/my/bottomIcon/faceEnter/faceEnter'

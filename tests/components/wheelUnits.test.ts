@@ -3,9 +3,9 @@ import { describe, it, expect, afterEach } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { setLocale } from '@/common/language'
-import DateWheel from '@/components/dateModal/dateWheel.vue'
-import DateTimeWheel from '@/components/dateModal/dateTimeWheel.vue'
-import BoundedWheel from '@/components/dateModal/boundedWheel.vue'
+import DateWheel from '@/components/ui/dateModal/dateWheel.vue'
+import DateTimeWheel from '@/components/ui/dateModal/dateTimeWheel.vue'
+import BoundedWheel from '@/components/ui/dateModal/boundedWheel.vue'
 import { fakeClock } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null

@@ -5,7 +5,7 @@ vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common
 import { get, type ApiAnswer } from '@/common/http'
 import { useDropdownFilters, write, toOptions, type FilterSpec, type Fields } from '@/composables/dropdownFilters'
 import { createRequests } from '@/composables/useRequest'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import { ok } from '../helpers/basics'
 import { endpoint } from '@/api/endpoint'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { freshShares, idsOf, loadStaff, manyPick, namesOf, onePick, personFilter, staffOf, storedShares, STAFF } from '@/composables/formPeople'
 import type { Requests } from '@/composables/useRequest'
-import type { Employee, PersonFilter } from '@/components/personnelModal/types'
+import type { Employee, PersonFilter } from '@/components/staff/personnelModal/types'
 import { endpoint } from '@/api/endpoint'
 
 const COLLEAGUES = [

@@ -19,7 +19,7 @@ import {
   writePeriod,
   type DepartmentChoice,
 } from '@/composables/staffScope'
-import type { PersonFilter } from '@/components/personnelModal/types'
+import type { PersonFilter } from '@/components/staff/personnelModal/types'
 import { endpoint } from '@/api/endpoint'
 
 const scope = {

@@ -15,8 +15,8 @@ import { on } from '@/runtime'
 import { resetEvents } from '@/runtime/testing'
 import { resetHttp, setupHttp } from '@/common/http'
 import { COMMENT_BASES, useCommentThread, type CommentBase } from '@/composables/useCommentThread'
-import commentModal from '@/components/commentModal/commentModal.vue'
-import type { CommentItem } from '@/components/commentModal/types'
+import commentModal from '@/components/comments/commentModal/commentModal.vue'
+import type { CommentItem } from '@/components/comments/commentModal/types'
 import { toasts } from '../helpers/basics'
 
 /** The path every endpoint of a thread's family starts with. */

@@ -7,7 +7,7 @@ vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common
 
 import { post, type ApiAnswer } from '@/common/http'
 import { useDepartmentFigures, type DepartmentFigures, type DepartmentFiguresOptions } from '@/composables/useDepartmentFilter'
-import type { PersonFilter } from '@/components/personnelModal/types'
+import type { PersonFilter } from '@/components/staff/personnelModal/types'
 import { back, closeHost, cover, openHost } from './pageHost'
 import { ok } from '../helpers/basics'
 import { endpoint } from '@/api/endpoint'

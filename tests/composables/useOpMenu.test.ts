@@ -5,7 +5,7 @@ import { Picker, Popup } from 'vant'
 
 import { setLocale } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
-import MyModal from '@/components/myModal/myModal.vue'
+import MyModal from '@/components/ui/myModal/myModal.vue'
 import {
   anyFlag,
   BLOCKED_COLOUR,

@@ -58,15 +58,15 @@ const LAZY: Array<() => Promise<unknown>> = [
   () => import('@/attendancepages/components/dialog/UpdataMode.vue'),
   // the Plan home's cards, pickers and pop-ups come after its first screen
   () => import('@/pages/index/components/commissionPops.vue'),
-  () => import('@/components/dateModal/monthPicker.vue'),
-  () => import('@/components/figureCards/briefCard.vue'),
-  () => import('@/components/figureCards/rankingCard.vue'),
-  () => import('@/components/figureCards/targetCard.vue'),
-  () => import('@/components/personnelModal/personnelModal.vue'),
-  () => import('@/components/dateModal/dateModal.vue'),
+  () => import('@/components/ui/dateModal/monthPicker.vue'),
+  () => import('@/components/figures/figureCards/briefCard.vue'),
+  () => import('@/components/figures/figureCards/rankingCard.vue'),
+  () => import('@/components/figures/figureCards/targetCard.vue'),
+  () => import('@/components/staff/personnelModal/personnelModal.vue'),
+  () => import('@/components/ui/dateModal/dateModal.vue'),
   // drawn parts that bring a large library: the birthday sheet, the rich-text sanitiser
-  () => import('@/components/calendar/calendarSheet.vue'),
-  () => import('@/components/richText/sanitize'),
+  () => import('@/components/ui/calendar/calendarSheet.vue'),
+  () => import('@/components/ui/richText/sanitize'),
 ]
 
 useApi()

@@ -107,7 +107,7 @@ describe('the palette as literals in styles and templates', () => {
   })
 
   it('leaves script blocks out: a colour handed to a control as a value is not a style', () => {
-    const file = join(SRC, 'components/navBar/navBar.vue')
+    const file = join(SRC, 'components/ui/navBar/navBar.vue')
     expect(readFileSync(file, 'utf8')).toMatch(/<script\b/)
     expect(styledText(file)).not.toMatch(/<script\b/)
     expect(styledText(file)).toMatch(/<style\b/)

@@ -3,6 +3,12 @@
 // English puts one space between words and none before punctuation (written the English way),
 // leaves out brackets that enclose nothing, starts a looked-up word inside a sentence with a small
 // letter, names one of a thing in the singular, and takes its own order where a sentence needs it.
+//
+// `phrase` / `phraseParts` join pieces (`word`, `unit`, `noun`, `val`, `ordinal`, literal blanks
+// and marks) per language: Chinese exactly as written, English spaced, singular after 1, its own
+// order with `{ en }`; `durationPieces` / `durationText` (server lengths "2天3小时"), `dayAndWeekday`,
+// `monthText`, `yearText`, `listText`, `answerWord`; `phraseText` draws the marked runs (a red
+// count).
 import dayjs from 'dayjs'
 import { text } from '@/common/read'
 import { dayFromText } from '@/common/dates'

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { emit } from '@/runtime'
 import { listenerCount, resetEvents } from '@/runtime/testing'
 import { RATIONALE_SHOW, RATIONALE_HIDE } from '@/common/auth'
-import PermissionRationale from '@/components/permissionRationale/permissionRationale.vue'
+import PermissionRationale from '@/components/app/permissionRationale/permissionRationale.vue'
 
 const TITLE = '相机权限说明'
 const CONTENT = '用于上传头像、扫描身份证件、扫描二维码及拍摄工单附件，您的照片仅用于业务功能，不会分享给第三方'

@@ -6,7 +6,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 import { DIALOG_ROUTE } from '@/common/popmate'
 import { setLocale } from '@/common/language'
-import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
+import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/domain/clocking'
 import type { ClockPage, ClockPoint } from '@/types/attendance'
 import { openPage, answer, sent, settle, waitFor, fakeClock } from '../../helpers/driver'
 

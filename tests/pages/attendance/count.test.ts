@@ -9,7 +9,7 @@ vi.mock('@/common/http', async orig => {
 import { post } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
 import { setLocale } from '@/common/language'
-import { today } from '@/composables/attendanceCounts'
+import { today } from '@/domain/attendanceCounts'
 import { openPage, answer, sent, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = '/attendancepages/pages/index/work/count/count'

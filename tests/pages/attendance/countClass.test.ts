@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 
-import { today } from '@/composables/attendanceCounts'
-import ProgressRing from '@/components/progressRing/progressRing.vue'
+import { today } from '@/domain/attendanceCounts'
+import ProgressRing from '@/components/ui/progressRing/progressRing.vue'
 import { openPage, answer, sent, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const COMPANY = '/attendancepages/pages/index/work/count/countClass'

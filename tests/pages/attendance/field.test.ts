@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, navigateBack, hideToast } from '@/runtime'
 import { currentIndicator, resetEvents } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { DIALOG_ROUTE } from '@/common/popmate'
-import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/composables/clocking'
+import { FACE_ENROL_ROUTE, POSITION_NOT_FOUND } from '@/domain/clocking'
 import { openPage, answer, sent, settle, waitFor, fakeClock, type Page } from '../../helpers/driver'
 
 const FIELD = 'attendancepages/pages/index/work/clockIn/field'

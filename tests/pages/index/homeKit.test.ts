@@ -2,7 +2,7 @@
 // whose dropped answers end the show, and server texts of the wrong kind.
 import { describe, it, expect } from 'vitest'
 import { getStorageSync } from '@/runtime'
-import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
+import { TODO_LINKS, TOOL_LINKS } from '@/domain/planTools'
 import { openPage, hold, sent, fakeClock, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 
 const ROUTE = '/pages/index/index'

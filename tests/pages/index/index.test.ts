@@ -3,7 +3,7 @@ import { getCurrentPages, getStorageSync, setStorageSync, startPullDownRefresh }
 import { tabBarState, hideTop, showTop, stack } from '@/runtime/testing'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
-import { TODO_LINKS, TOOL_LINKS } from '@/composables/planTools'
+import { TODO_LINKS, TOOL_LINKS } from '@/domain/planTools'
 import { setLocale } from '@/common/language'
 import { openPage, answer, fail, hold, sent, settle, waitFor, advance, fakeClock, ok, type LoggedRequest, type Page } from '../../helpers/driver'
 

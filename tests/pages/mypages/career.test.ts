@@ -3,8 +3,8 @@
 import { describe, it, expect } from 'vitest'
 
 import { openPage, fail, ok, toasts, type Page } from '../../helpers/driver'
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 
 const ROUTE = 'mypages/pages/careerPlanning/careerPlanning'
 const DETAILS = 'mypages/pages/careerPlanning/details'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 
 import { Picker } from 'vant'
-import MonthPicker from '@/components/dateModal/monthPicker.vue'
+import MonthPicker from '@/components/ui/dateModal/monthPicker.vue'
 import { openPage, hold, fakeClock, toasts, type Page } from '../../helpers/driver'
 
 const ROUTE = 'mypages/pages/careerPlanning/pointsBill'

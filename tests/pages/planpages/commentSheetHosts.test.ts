@@ -2,7 +2,7 @@
 // comment message, and fills it when the thread's first page comes; a slow or refused thread
 // answer never keeps it shut.
 import { describe, it, expect } from 'vitest'
-import CommentModal from '@/components/commentModal/commentModal.vue'
+import CommentModal from '@/components/comments/commentModal/commentModal.vue'
 import { hold, openPage, ok, type Page } from '../../helpers/driver'
 
 const FOLLOW_UP = '/customer/follow_up'

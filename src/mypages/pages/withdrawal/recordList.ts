@@ -6,7 +6,7 @@ import { onLoad } from '@/runtime'
 import type { Raw } from '@/common/read'
 import { useList } from '@/composables/useList'
 import { kindOf, type EarningsKind } from './kinds'
-import { useDayFilter } from './dayFilter'
+import { useDayFilter } from './components/dayFilter'
 import type { Endpoint } from '@/api/endpoint'
 
 export interface RecordListOptions<T> {

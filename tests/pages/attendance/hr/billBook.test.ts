@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import MyModal from '@/components/myModal/myModal.vue'
-import CategoryPicker from '@/components/categoryPicker/categoryPicker.vue'
+import MyModal from '@/components/ui/myModal/myModal.vue'
+import CategoryPicker from '@/components/ui/categoryPicker/categoryPicker.vue'
 import { myColor } from '@/static/common/js/color'
 import { openPage, fakeClock, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 import { browserLikeDom } from '../../../helpers/browserLikeDom'

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import MonthPicker from '@/components/dateModal/monthPicker.vue'
+import MonthPicker from '@/components/ui/dateModal/monthPicker.vue'
 import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const SALARY = 'attendancepages/pages/index/user/salary/salary'

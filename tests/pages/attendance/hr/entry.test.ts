@@ -1,8 +1,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
 import { Picker } from 'vant'
-import myUpImg from '@/components/myUpImg/myUpImg.vue'
-import myModal from '@/components/myModal/myModal.vue'
+import myUpImg from '@/components/ui/myUpImg/myUpImg.vue'
+import myModal from '@/components/ui/myModal/myModal.vue'
 import { openPage, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'attendancepages/pages/index/user/entry/entry'

@@ -9,7 +9,7 @@ import { Picker } from 'vant'
 import { on, off, openURL, previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
 import type { CustomerDetail, CustomerOp } from '@/types/customer'
-import CommentModal from '@/components/commentModal/commentModal.vue'
+import CommentModal from '@/components/comments/commentModal/commentModal.vue'
 import { openPage, answer, fail, hold, sent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/customerDetails'

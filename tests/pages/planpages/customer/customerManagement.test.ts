@@ -3,8 +3,8 @@
 import { describe, it, expect, vi } from 'vitest'
 import { setLocale } from '@/common/language'
 import { openPage, answer, hold, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 
 const ROUTE = 'planpages/pages/customerManagement/customerManagement'
 const CLAIMED = 'planpages/pages/customerManagement/successfullyClaimed'

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { post } from '@/common/http'
-import type { CustomColumn } from '@/components/customForm/types'
+import type { CustomColumn } from '@/components/ui/customForm/types'
 import { openPage, fakeClock, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/customerManagement/edit'

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { on, off } from '@/runtime'
-import CommentModal from '@/components/commentModal/commentModal.vue'
-import DateModal from '@/components/dateModal/dateModal.vue'
-import VideoPreview from '@/components/myUpVideo/videoPreview.vue'
+import CommentModal from '@/components/comments/commentModal/commentModal.vue'
+import DateModal from '@/components/ui/dateModal/dateModal.vue'
+import VideoPreview from '@/components/ui/myUpVideo/videoPreview.vue'
 import { openPage, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/followManagement/followManagement'

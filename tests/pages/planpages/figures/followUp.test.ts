@@ -9,7 +9,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { on, off, previewImage } from '@/runtime'
-import CommentModal from '@/components/commentModal/commentModal.vue'
+import CommentModal from '@/components/comments/commentModal/commentModal.vue'
 import { allSent, openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/coreDataDisk/followUp'

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest'
 import { DatePicker } from 'vant'
 import { thisMonth } from '@/common/dates'
-import monthPicker from '@/components/dateModal/monthPicker.vue'
+import monthPicker from '@/components/ui/dateModal/monthPicker.vue'
 import { openPage, answer, hold, sent, waitFor, ok, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const COMPANIES = '/employee/profile/getMyCompany'
@@ -39,12 +39,12 @@ const linked = [
 beforeAll(async () => {
   // the cards and their pickers load on demand; loading them once here keeps the waits short
   await Promise.all([
-    import('@/components/figureCards/briefCard.vue'),
-    import('@/components/figureCards/rankingCard.vue'),
-    import('@/components/figureCards/targetCard.vue'),
-    import('@/components/personnelModal/personnelModal.vue'),
-    import('@/components/dateModal/dateModal.vue'),
-    import('@/components/dateModal/monthPicker.vue'),
+    import('@/components/figures/figureCards/briefCard.vue'),
+    import('@/components/figures/figureCards/rankingCard.vue'),
+    import('@/components/figures/figureCards/targetCard.vue'),
+    import('@/components/staff/personnelModal/personnelModal.vue'),
+    import('@/components/ui/dateModal/dateModal.vue'),
+    import('@/components/ui/dateModal/monthPicker.vue'),
   ])
 })
 
@@ -146,7 +146,7 @@ describe('person and period choices', () => {
 
   it('the period sheet comes with the cards, drawn ahead and hidden, so its first opening is quick', async () => {
     const page = await open()
-    const { default: dateModal } = await import('@/components/dateModal/dateModal.vue')
+    const { default: dateModal } = await import('@/components/ui/dateModal/dateModal.vue')
     await waitFor(() => expect(page.find(dateModal)?.props('ahead')).toBe(true))
     expect(page.find(dateModal)!.props('show')).toBe(false)
   })
@@ -157,7 +157,7 @@ describe('person and period choices', () => {
     expect(last(BRIEF)).toEqual({ type: 1, subgroup_id: null, employee_id: 9 })
     expect(head(page, '.fig-brief')).toEqual(['李雷', '全部日期'])
     await page.tap('.fig-brief .fig-head__period')
-    const { default: dateModal } = await import('@/components/dateModal/dateModal.vue')
+    const { default: dateModal } = await import('@/components/ui/dateModal/dateModal.vue')
     await waitFor(() => expect(page.find(dateModal)).toBeTruthy())
     page.find(dateModal)!.vm.$emit('confirm', { name: '本月', id: 2, startTime: '2026-12-01', endTime: '2026-12-31' })
     await page.settle()

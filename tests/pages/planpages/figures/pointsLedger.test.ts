@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import DateModal from '@/components/dateModal/dateModal.vue'
+import DateModal from '@/components/ui/dateModal/dateModal.vue'
 import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/pointsManagement/pointsManagement'

@@ -4,8 +4,8 @@
 import { describe, it, expect, vi } from 'vitest'
 
 import { setLocale } from '@/common/language'
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/order/order'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 
-import DateModal from '@/components/dateModal/dateModal.vue'
+import DateModal from '@/components/ui/dateModal/dateModal.vue'
 import { setLocale } from '@/common/language'
 import { openPage, hold, ok, toasts, type Page } from '../../../helpers/driver'
 

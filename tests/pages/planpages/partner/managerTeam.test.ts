@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 
-import MyModal from '@/components/myModal/myModal.vue'
+import MyModal from '@/components/ui/myModal/myModal.vue'
 import { setLocale } from '@/common/language'
 import { openPage, hold, fakeClock, ok, toasts, type Page } from '../../../helpers/driver'
 

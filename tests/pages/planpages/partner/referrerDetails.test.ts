@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import DateModal from '@/components/dateModal/dateModal.vue'
+import DateModal from '@/components/ui/dateModal/dateModal.vue'
 import { setLocale } from '@/common/language'
 import { openPage, hold, ok, type Page } from '../../../helpers/driver'
 

@@ -2,7 +2,7 @@
 // each filter's and the keyword's body, several persons and "所有人员", the rows, the owned list a
 // row opens (its filter encoded), the pull-down, and answers that are refused or fail.
 import { describe, it, expect, vi } from 'vitest'
-import { STATE_GREEN } from '@/components/statusBadge/stateColours'
+import { STATE_GREEN } from '@/components/ui/statusBadge/stateColours'
 import { openPage, ok, type Page } from '../../../helpers/driver'
 
 const refused = { code: 0, msg: '系统繁忙', data: null }

@@ -10,8 +10,8 @@ vi.mock('@/runtime', async orig => {
 
 import { previewImage } from '@/runtime'
 import { setLocale } from '@/common/language'
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
 const ROUTE = 'planpages/pages/taskManagement/task'

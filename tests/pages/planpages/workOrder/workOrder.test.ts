@@ -4,9 +4,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 
 import { on, off } from '@/runtime'
-import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
-import commentModal from '@/components/commentModal/commentModal.vue'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import vexDropdown from '@/components/ui/vexDropdown/vexDropdown.vue'
+import commentModal from '@/components/comments/commentModal/commentModal.vue'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import { setLocale } from '@/common/language'
 import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 

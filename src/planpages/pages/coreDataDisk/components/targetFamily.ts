@@ -1,6 +1,6 @@
 // The target family a department or employee view shows, from the query `type` (1 business,
 // 2 work orders, 3 tasks; "2" and 2 alike). Other values name no family: no title, nothing asked.
-import { TARGETS, type TargetEndpoints } from '@/composables/figures'
+import { TARGETS, type TargetEndpoints } from '@/domain/figures'
 import type { Endpoint } from '@/api/endpoint'
 
 export interface TargetFamily {

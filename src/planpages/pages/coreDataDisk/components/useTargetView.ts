@@ -2,6 +2,11 @@
 // title, the filters ending in the month item that starts on this month, the first load a moment
 // after the page opened, and the rows of the family's list endpoint at every confirmed change.
 // Only the newest request's rows land (a late answer of an earlier filter is dropped).
+//
+// A target view: `useTargetView(endpoint, { filters, atFirstLoad })` (the family from `type`, the
+// title, the filters ending in this month's month item, the first load 200 ms after opening, the
+// family's rows, only the newest landing, `confirm`, `listProps`); `targetList` draws the head
+// (title and filter bars, kept at the top), one `targetRow` per entry, "暂无数据" without.
 import { computed, ref } from 'vue'
 import dayjs from 'dayjs'
 import { onLoad } from '@/runtime'
@@ -12,7 +17,7 @@ import { useRequest } from '@/composables/useRequest'
 import { useTimeout } from '@/composables/usePageScope'
 import type { FilterSpec } from '@/composables/dropdownFilters'
 import { useDropdownFilters, write } from '@/composables/dropdownFilters'
-import type { DropdownItem } from '@/components/vexDropdown/types'
+import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import type { TargetProgress } from '@/types/figures'
 import { targetFamily, type TargetFamily } from './targetFamily'
 

@@ -4,8 +4,8 @@
 import type { FieldRule } from 'vant'
 import { flag, text } from '@/common/read'
 import { toFieldRules } from '@/common/rules'
-import { fileIdsOf, optionsOf } from '@/components/customForm/columns'
-import type { CustomColumn, CustomOption } from '@/components/customForm/types'
+import { fileIdsOf, optionsOf } from '@/components/ui/customForm/columns'
+import type { CustomColumn, CustomOption } from '@/components/ui/customForm/types'
 import type { FileId, UploadEntry } from '@/types/upload'
 
 export const ID_CARD_NAMES: readonly string[] = ['idCard_frontend', 'idCard_backend']

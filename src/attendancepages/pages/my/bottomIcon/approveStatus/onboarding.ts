@@ -1,7 +1,7 @@
 // What the progress list and the record view share: the three states, their colours and the row
 // and record types as the server sends them.
 import { myColor } from '@/static/common/js/color'
-import type { CustomColumn } from '@/components/customForm/types'
+import type { CustomColumn } from '@/components/ui/customForm/types'
 
 export type OnboardingStatus = 'review' | 'pass' | 'reject'
 

@@ -3,7 +3,7 @@
 // beside a `personnelModal` per picker.
 //
 // A form's person rows: `personFilter(multiple, name)`, `staffOf` / `loadStaff(requests, filters, {
-// path, key })` ("/employee/employee/select_name" by default, or another list such as the
+// path, key })` (`staff.selectName` by default, or another list such as the
 // introducers; `key` for a list asked at every opening) into every picker, `manyPick(name?)` /
 // `onePick(name?)` (the picker's filter with its title, `show`, `open` / `close`, the names its row
 // shows; `take(obj)` on a confirmation, `preset` for a stored choice that the picker marks, or the

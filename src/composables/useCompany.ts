@@ -3,7 +3,7 @@
 // and switch. The HTTP client reads the stored company for every request, so the next request
 // after a switch already carries the new tenant.
 //
-// The company step of the home pages: loads "/employee/profile/getMyCompany", keeps the stored
+// The company step of the home pages: loads `profile.myCompany`, keeps the stored
 // company or takes the first row (`chooseCompany`), stores it; `switchTo` stores a tapped row and
 // drops a list answer still on its way; `load()` tells "chosen" / "refused" / no answer.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'

@@ -6,7 +6,7 @@
 // The colleague picker's hand-over (`planpages/pages/workOrder/selectCC`, `selectCCDetails`): the
 // kind from `type` (1 to 5, "2" and 2 alike; `handOverKind`), the title, the question per kind
 // (`handOverQuestion`), the request per kind with the contact's `employee_id` (`handOverRequest`),
-// the structure level ("/employee/structure/index") and its search sharing one key (only the newest
+// the structure level (`staff.structure`) and its search sharing one key (only the newest
 // lands), department links pushed from the top level and replacing from a department (query passed
 // on, encoded), one hand-over at a time and none after a success ("成功", back after 1000 ms), kind 1
 // storing the row under `employeeItem`; `useSearchHistory(key = 'searchHistory')` keeps every

@@ -1,7 +1,7 @@
 // Sending an SMS code: every page that asks for one posts `system.sendSms` with its `type`,
 // shows "正在获取验证码" meanwhile and, once the server accepted, counts 60 seconds down.
 //
-// `useSmsCode(type, { emptyNumber })`: "/system/sms/send_sms" with the number and the page's
+// `useSmsCode(type, { emptyNumber })`: `system.sendSms` with the number and the page's
 // `type`, the toasts of an empty number and a running count-down, "正在获取验证码" meanwhile, the
 // 60-second count-down only after the server accepted (`tips`, `counting`); one request at a time,
 // nothing after the page has gone; `emptyNumber: 'server'` sends without a number and lets the

@@ -2,7 +2,7 @@
 // its customer and responsible employee, the work-order form its mailing address): the `info` of the
 // customer's detail.
 //
-// `customerInfo(requests, id, key?)`: a customer's record (`info` of "/customer/customer/detail"),
+// `customerInfo(requests, id, key?)`: a customer's record (`info` of `customers.detail`),
 // null when refused, superseded or absent.
 import { record, recordOrNull } from '@/common/read'
 import type { CustomerDetail, CustomerInfo } from '@/types/customer'

@@ -228,7 +228,7 @@ describe('bar and placeholder', () => {
   })
 
   it.each([
-    { bgColor: undefined, row: 'var(--qm-nav-bg, var(--qm-main))', status: '' },
+    { bgColor: undefined, row: 'var(--qm-white)', status: 'var(--qm-white)' },
     { bgColor: '#FFF', row: '#FFF', status: '#FFF' },
     { bgColor: 'rgba(255, 255, 255, 0)', row: 'rgba(255, 255, 255, 0)', status: 'rgba(255, 255, 255, 0)' },
   ])('bgColor $bgColor colours the row $row and the status bar "$status"', async ({ bgColor, row, status }) => {

@@ -1,5 +1,7 @@
 // The main colour is written once, in the colour table and the theme; everything else names it
 // (var(--qm-main) in styles, myColor.zs in code). This scan keeps new literals out of src/.
+// The rest of the palette (greys, backgrounds, borders, text and accent colours) lives in the theme
+// too: the pages' styles and templates name it, so that a colour changes in one place.
 import { describe, expect, it } from 'vitest'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -59,5 +61,74 @@ describe('the main colour as a literal', () => {
 
   it('finds the colour in its homes, so the scan sees what it looks for', () => {
     for (const home of HOMES) expect(literalLines(join(ROOT, home)), home).not.toEqual([])
+  })
+})
+
+/**
+ * Pictures whose colours belong to the drawing rather than to the palette (an SVG presentation
+ * attribute takes no custom property): file → the literals it may hold.
+ */
+const PICTURES: Record<string, string[]> = {
+  // the face outline drawn on the enrolment page, in its own pale blues
+  'src/attendancepages/pages/index/work/clockIn/faceEnter.vue': ['#F3F8FF', '#FFFFFF', '#9CC7FF', '#6BA8FF'],
+}
+
+const THEME = 'src/static/common/css/theme.css'
+// a hex colour (#rgb, #rgba, #rrggbb, #rrggbbaa), not the start of a longer name such as #face-round
+const HEX = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})(?![0-9a-z_-])/gi
+
+/** What styles a page: a .vue file without its script blocks (which hand colours to controls as values), a .css file whole. */
+function styledText(path: string): string {
+  const text = readFileSync(path, 'utf8')
+  return path.endsWith('.vue') ? text.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '') : text
+}
+
+/** "line: text" for every styled line that holds a literal colour other than its picture's own. */
+function paletteLiterals(path: string): string[] {
+  const allowed = (PICTURES[rel(path)] ?? []).map(c => c.toUpperCase())
+  return styledText(path)
+    .split('\n')
+    .map((line, i) => ((line.match(HEX) ?? []).some(c => !allowed.includes(c.toUpperCase())) ? `${i + 1}: ${line.trim()}` : ''))
+    .filter(Boolean)
+}
+
+describe('the palette as literals in styles and templates', () => {
+  it.each([
+    ['color: #333;', true],
+    ['border-bottom: 1px solid #f2f2f2;', true],
+    ['<van-icon color="#C8C9CC" />', true],
+    ["confirm-button-color=\"['#FFFFFF', myColor.red]\"", true],
+    ['background: #0000001a;', true],
+    ['color: var(--qm-text);', false],
+    ['<g clip-path="url(#face-enter-round)">', false],
+    ['border: 1px solid #fff;', true],
+  ])('%s is found: %s', (sample, found) => {
+    expect((sample.match(HEX) ?? []).length > 0).toBe(found)
+  })
+
+  it('leaves script blocks out: a colour handed to a control as a value is not a style', () => {
+    const file = join(SRC, 'components/navBar/navBar.vue')
+    expect(readFileSync(file, 'utf8')).toMatch(/<script\b/)
+    expect(styledText(file)).not.toMatch(/<script\b/)
+    expect(styledText(file)).toMatch(/<style\b/)
+  })
+
+  it('appears in the .vue and .css files of src/ only in the theme and in the listed pictures', () => {
+    const found = filesUnder(SRC, /\.(vue|css)$/)
+      .filter(path => rel(path) !== THEME)
+      .map(path => ({ file: rel(path), lines: paletteLiterals(path) }))
+      .filter(f => f.lines.length > 0)
+    // write the theme's token in styles (var(--qm-text), var(--qm-line), …); a missing colour goes into the theme first
+    expect(found).toEqual([])
+  })
+
+  it.each(Object.entries(PICTURES))('%s still holds each colour it is allowed', (file, colours) => {
+    // a picture that dropped a colour leaves the list shorter, so the exceptions never outgrow the files
+    const text = styledText(join(ROOT, file)).toUpperCase()
+    for (const colour of colours) expect(text, colour).toContain(colour)
+  })
+
+  it('finds literals in the theme, so the scan sees what it looks for', () => {
+    expect(readFileSync(join(ROOT, THEME), 'utf8').match(HEX)?.length).toBeGreaterThan(20)
   })
 })

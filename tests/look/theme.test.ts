@@ -23,6 +23,18 @@ function declarations(css: string): Map<string, string> {
   )
 }
 
+/** The declarations of the kit's ":root,:host" block, name → value. */
+function declarationsOf(css: string): Map<string, string> {
+  const body = /:root,:host\{([^}]*)\}/.exec(css)?.[1] ?? ''
+  return new Map(body.split(';').map(d => [d.slice(0, d.indexOf(':')).trim(), d.slice(d.indexOf(':') + 1).trim()] as [string, string]))
+}
+
+/** A colour as six upper-case hex digits, so #fff and #FFFFFF compare equal. */
+function hex(colour: string): string {
+  const c = colour.trim().toUpperCase()
+  return /^#[0-9A-F]{3}$/.test(c) ? `#${c[1]}${c[1]}${c[2]}${c[2]}${c[3]}${c[3]}` : c
+}
+
 const rootStyle = () => getComputedStyle(document.documentElement)
 function addStyle(css: string): void {
   const el = document.createElement('style')
@@ -70,6 +82,34 @@ describe('the theme', () => {
       readFileSync(path, 'utf8').replace(/--van-blue:\s*#1989fa/gi, '').match(/#1989fa|rgba?\(\s*25\s*,\s*137\s*,\s*250/i),
     )
     expect(stray).toEqual([])
+  })
+
+  it("sets the kit's greys from the palette, each to the kit's own colour, so the kit looks as it did", () => {
+    const vantDefaults = declarationsOf(readFileSync(join(VANT, 'style/css-variables.css'), 'utf8'))
+    const ours = declarations(theme)
+    const greys = [...ours.keys()].filter(name => /^--van-(gray-\d|white|black)$/.test(name))
+    expect(greys.length).toBeGreaterThan(0)
+    addStyle(theme)
+    addStyle(readFileSync(join(VANT, 'style/css-variables.css'), 'utf8'))
+    for (const name of greys) {
+      expect(ours.get(name), name).toMatch(/^var\(--qm-[a-z0-9-]+\)$/)
+      expect(hex(rootStyle().getPropertyValue(name)), name).toBe(hex(vantDefaults.get(name) ?? ''))
+    }
+    // the kit's text, background and border colours follow from those greys
+    expect(hex(rootStyle().getPropertyValue('--van-gray-3'))).toBe(hex(ours.get('--qm-hairline') ?? ''))
+  })
+
+  it('has no near-twins: no two colours of the palette within one step of each other', () => {
+    const colours = [...declarations(theme).entries()].filter(([, v]) => /^#[0-9a-f]{6}$/i.test(v))
+    expect(colours.length).toBeGreaterThan(20)
+    const rgb = (v: string) => [1, 3, 5].map(i => parseInt(v.slice(i, i + 2), 16))
+    const twins = colours.flatMap(([a, va], i) =>
+      colours
+        .slice(i + 1)
+        .filter(([, vb]) => Math.max(...rgb(va).map((c, k) => Math.abs(c - rgb(vb)[k]))) <= 1)
+        .map(([b]) => `${a} ~ ${b}`),
+    )
+    expect(twins).toEqual([])
   })
 
   it('is loaded by the app entry, so the colours are in place at the first paint', () => {

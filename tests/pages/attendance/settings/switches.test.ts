@@ -90,8 +90,8 @@ describe('clock reminders', () => {
   it('draws its title white on the main colour and both rows from the answer', async () => {
     const page = await open()
     expect(page.text('.qm-nav-bar__title')).toBe('考勤设置')
-    // no background of its own: the bar takes the main colour
-    expect(page.find({ name: 'navBar' })!.props()).toMatchObject({ titleColor: '#FFFFFF', leftIconColor: '#FFFFFF', bgColor: '' })
+    // the bar on the main colour, not the white of most bars
+    expect(page.find({ name: 'navBar' })!.props()).toMatchObject({ titleColor: 'var(--qm-white)', leftIconColor: 'var(--qm-white)', bgColor: 'var(--qm-main)' })
     expect(page.texts('.notice-set__rows .cell-row__label')).toEqual(['消息提醒震动', '弹窗提醒'])
     expect([isOn(page, VIBRATE), isOn(page, POP)]).toEqual([true, false])
     expect(getStorageSync('workSet')).toEqual({ is_vibrate: true, is_pop: false })

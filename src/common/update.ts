@@ -1,5 +1,6 @@
 // The update check: asks the download server for a newer package and lets the member take it.
-// The start-up form lives here; the dialog page's form shares the records and the comparison.
+// The version check itself (`checkVersion`) serves its three callers: the start-up form here, the
+// dialog page and the settings list, each with its own version value, sender and comparison.
 import {
   alert,
   downloadPackage,
@@ -123,6 +124,65 @@ export function failureText(err: unknown): string {
   return msg || String(err)
 }
 
+/** The version check's client type: 1 where the system names itself "Android", else 2. */
+export function clientType(): 1 | 2 {
+  return getSystemInfoSync().osName === 'Android' ? 1 : 2
+}
+
+export interface VersionBody {
+  current_version: string | number
+  client_type: 1 | 2
+}
+
+/** Sends the form-encoded version check; the answer's body, or null when no answer came. */
+export type VersionSend = (url: string, body: VersionBody, header: Record<string, string>) => Promise<{ data: unknown } | null>
+
+/** The part of a page's requests the check uses (every code read: 200 offers). */
+export interface VersionRequests {
+  post(path: string, body: object, opts: { header: Record<string, string>; anyCode: true }): Promise<unknown>
+}
+
+/** The check through the HTTP client: its headers are added, its failures shown. */
+export function viaClient(requests: VersionRequests): VersionSend {
+  return async (url, body, header) => {
+    const reply = await requests.post(url, body, { header, anyCode: true })
+    return reply ? { data: reply } : null
+  }
+}
+
+/** The check through the runtime's own request: no token, language or tenant header; a failure says nothing. */
+const viaRuntime: VersionSend = async (url, data, header) => {
+  try {
+    return await request({ url, method: 'POST', header, data })
+  } catch {
+    return null
+  }
+}
+
+/**
+ * How a version check ended: no answer; an answer that offers nothing (`code` not 200); an offer
+ * the caller's comparison finds no newer than what is installed; or an offer to take.
+ */
+export type VersionCheck =
+  | { kind: 'none' }
+  | { kind: 'current'; answer: unknown }
+  | { kind: 'latest'; answer: UpdateInfo; result: UpdateResult }
+  | { kind: 'offer'; answer: UpdateInfo; result: UpdateResult }
+
+/**
+ * Asks the download server whether there is a package newer than `current` (the version name or
+ * the build number the caller sends); `newer` compares the offered `pack_version`, none takes
+ * every offer.
+ */
+export async function checkVersion(current: string | number, send: VersionSend, newer?: (offered: unknown) => boolean): Promise<VersionCheck> {
+  const reply = await send(versionCheckUrl(), { current_version: current, client_type: clientType() }, { ...FORM_HEADER })
+  if (!reply) return { kind: 'none' }
+  const answer = reply.data
+  if (!offersUpdate(answer)) return { kind: 'current', answer }
+  const result = resultOf(answer)
+  return { kind: newer && !newer(result.pack_version) ? 'latest' : 'offer', answer, result }
+}
+
 /** The start-up check: plain runtime request, no app headers; nothing is shown without an update. */
 export function checkUpdate(): void {
   void runCheck()
@@ -130,38 +190,33 @@ export function checkUpdate(): void {
 
 async function runCheck(): Promise<void> {
   console.log('========检查更新======')
-  const client_type = getSystemInfoSync().osName === 'Android' ? 1 : 2
-  let answer: unknown
+  let props: { version: string; versionCode: number }
   try {
-    const props = await getAppVersion()
-    console.log(props)
-    console.log('版本号', props.versionCode)
-    const res = await request({
-      url: versionCheckUrl(),
-      method: 'POST',
-      header: { ...FORM_HEADER },
-      data: { current_version: props.versionCode, client_type },
-    })
-    answer = res.data
+    props = await getAppVersion()
   } catch {
-    // no answer: silent
+    // no version: silent
     return
   }
+  console.log(props)
+  console.log('版本号', props.versionCode)
+  const check = await checkVersion(props.versionCode, viaRuntime)
+  // no answer: silent
+  if (check.kind === 'none') return
+  const answer = check.answer
   const info = answer && typeof answer === 'object' ? (answer as UpdateInfo) : null
   console.log(answer)
   console.log(info?.code)
   console.log(info?.result)
-  if (!offersUpdate(info)) {
+  if (check.kind === 'current') {
     console.log('无更新')
     return
   }
-  const result = resultOf(info)
   const { confirm } = await showModal({ content: '系统检测到更新,是否更新' })
   if (!confirm) return
-  const packUrl = textOf(result.pack_url)
+  const packUrl = textOf(check.result.pack_url)
   if (packUrl) openURL(packUrl)
-  if (packType(result) === '2') openURL(downloadPageUrl())
-  else await install(textOf(result.pack_file))
+  if (packType(check.result) === '2') openURL(downloadPageUrl())
+  else await install(textOf(check.result.pack_file))
 }
 
 /**

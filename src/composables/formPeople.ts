@@ -23,9 +23,17 @@ export function staffOf(data: unknown): Employee[] {
   })
 }
 
-/** Loads the colleagues into every filter; a refused answer leaves them as they were. */
-export async function loadStaff(requests: Requests, filters: readonly PersonFilter[]): Promise<void> {
-  const answer = await requests.post<unknown>(STAFF)
+export interface StaffSource {
+  /** the list asked (default `STAFF`): another form's people (introducers, managers) */
+  path?: string
+  /** asked again at every opening: only the newest answer lands */
+  key?: string
+}
+
+/** Loads the people of `path` into every filter; a refused answer leaves them as they were. */
+export async function loadStaff(requests: Requests, filters: readonly PersonFilter[], source: StaffSource = {}): Promise<void> {
+  const path = source.path ?? STAFF
+  const answer = await (source.key == null ? requests.post<unknown>(path) : requests.post<unknown>(path, undefined, { key: source.key }))
   if (!answer) return
   const people = staffOf(answer.data)
   for (const f of filters) f.son = [...people]
@@ -37,19 +45,24 @@ export interface ManyPick {
   show: boolean
   names: string[]
   open(): void
+  close(): void
   /** a confirmation: the picker closes, the row shows the chosen names; the chosen people */
   take(obj: PersonFilter): Employee[]
   /** a stored choice: marked in the picker and shown in the row */
   preset(people: readonly { id: Id; name: string }[]): void
 }
 
-export function manyPick(): ManyPick {
+/** `name`: the picker's title. */
+export function manyPick(name?: string): ManyPick {
   const pick: ManyPick = reactive({
-    filter: personFilter(true),
+    filter: personFilter(true, name),
     show: false,
     names: [] as string[],
     open() {
       pick.show = true
+    },
+    close() {
+      pick.show = false
     },
     take(obj: PersonFilter) {
       pick.show = false
@@ -71,19 +84,24 @@ export interface OnePick {
   show: boolean
   name: string
   open(): void
+  close(): void
   /** a confirmation: the picker closes, the row shows the name; the chosen id, or null */
   take(obj: PersonFilter): Id | null
   /** a stored choice: marked in the picker and shown in the row (no id: nobody) */
   preset(pid: unknown, name: unknown): void
 }
 
-export function onePick(): OnePick {
+/** `name`: the picker's title. */
+export function onePick(name?: string): OnePick {
   const pick: OnePick = reactive({
-    filter: personFilter(false),
+    filter: personFilter(false, name),
     show: false,
     name: '',
     open() {
       pick.show = true
+    },
+    close() {
+      pick.show = false
     },
     take(obj: PersonFilter) {
       pick.show = false
@@ -102,6 +120,9 @@ export function onePick(): OnePick {
 }
 
 export const idsOf = (people: readonly Employee[]): Id[] => people.map(p => p.id)
+
+/** The names of a list of people (a picker's marks), each as a text. */
+export const namesOf = (people: unknown): string[] => rows<Employee>(people).map(p => text(p.name))
 
 /** One chosen person's share of the points, as typed (or as stored, with every field it came with). */
 export interface Share {

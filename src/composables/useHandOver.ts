@@ -3,13 +3,13 @@
 // title, the question asked before the hand-over, the request of each kind, the structure and its
 // search, and the department links. One hand-over at a time, and none once one has succeeded.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync, showToast } from '@/runtime'
+import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync } from '@/runtime'
 import { t } from '@/common/language'
 import { id as readId, record, rows, text } from '@/common/read'
 import { comFun, objToUrl } from '@/static/common/js/comFun'
 import type { Contact, Department, StructureLevel } from '@/types/office'
 import { useRequest } from './useRequest'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useAction } from './useAction'
 import { useBackLater, LEAVE_DELAY_MS } from './useLater'
 import { putHandOff, type HandOffKey } from './useHandOff'
 
@@ -128,8 +128,11 @@ export interface HandOverOptions {
 /** The picker's state and steps, in a page's setup; the level loads when the page loads. */
 export function useHandOver(opts: HandOverOptions = {}): HandOver {
   const requests = useRequest()
-  const guard = useSubmitGuard()
   const leaving = useBackLater(LEAVE_DELAY_MS)
+  const handing = useAction<[req: { path: string; body: object }]>({
+    send: req => requests.post(req.path, req.body),
+    then: () => leaving.backLater(),
+  })
 
   const query = ref<HandOverQuery>({})
   const kind = computed(() => handOverKind(query.value.type))
@@ -141,7 +144,7 @@ export function useHandOver(opts: HandOverOptions = {}): HandOver {
   const modalShow = ref(false)
   // kind 1 has gone back at once
   const copied = ref(false)
-  const locked = computed(() => guard.busy.value || leaving.scheduled.value || copied.value)
+  const locked = computed(() => handing.busy.value || leaving.scheduled.value || copied.value)
   const question = computed(() => (currentItem.value ? handOverQuestion(kind.value, text(currentItem.value.name)) : ''))
 
   // the level and a search share a key: only the newest of them lands
@@ -185,13 +188,7 @@ export function useHandOver(opts: HandOverOptions = {}): HandOver {
       return
     }
     const req = handOverRequest(k, query.value, contact)
-    if (!req) return
-    await guard.run(async () => {
-      const res = await requests.post(req.path, req.body)
-      if (!res) return
-      showToast({ title: t('成功'), icon: 'none' })
-      leaving.backLater()
-    })
+    if (req) await handing.run(req)
   }
 
   function openDepartment(row: Department): void {

@@ -1,12 +1,12 @@
 // Actions a record's `op` flags allow, from one table per page: the entries of the set flags in
 // table order, for the navigation bar's menu (a single-column picker whose "确认" runs the chosen
 // entry) and for row action bars (one button per entry). An entry may ask first in `myModal`; the
-// action runs guarded (one at a time, F1) and a success reloads what the page shows.
+// action runs through `useAction` (one at a time, F1) and a success reloads what the page shows.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/runtime'
 import { t } from '@/common/language'
 import { flag, record as asRecord } from '@/common/read'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useAction } from './useAction'
 
 /** The colour of an entry that is drawn but refuses. */
 export const BLOCKED_COLOUR = '#8c8c8c'
@@ -122,11 +122,15 @@ export interface OpMenu<R> {
   confirmDialog(): void
   closeDialog(): void
   /** an action is running */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
 }
 
 export function useOpMenu<R>(opts: OpMenuOptions<R>): OpMenu<R> {
-  const guard = useSubmitGuard()
+  const action = useAction<[entry: OpEntry<R>, row: R], unknown>({
+    send: (entry, row) => entry.action(row),
+    toast: (result, entry) => (typeof entry.toast === 'function' ? entry.toast(result) : entry.toast),
+    then: (_, entry) => (entry.reload !== false ? opts.reload?.() : undefined),
+  })
   const pickerShow = ref(false)
   const dialog = ref<OpDialog>({ show: false, title: '', content: '', closeable: false })
   let pending: { entry: OpEntry<R>; row: R } | null = null
@@ -146,20 +150,12 @@ export function useOpMenu<R>(opts: OpMenuOptions<R>): OpMenu<R> {
   const columns = computed(() => items.value.map(i => ({ text: i.label, value: i.id })))
 
   async function run(entry: OpEntry<R>, row: R): Promise<boolean> {
-    const done = await guard.run(async () => {
-      const result = await entry.action(row)
-      if (!result) return false
-      const toast = typeof entry.toast === 'function' ? entry.toast(result) : entry.toast
-      if (toast) showToast({ title: t(toast), icon: 'none' })
-      if (entry.reload !== false) await opts.reload?.()
-      return true
-    })
-    return done === true
+    return (await action.run(entry, row)) != null
   }
 
   function tap(item: OpItem<R>, row?: R): void {
     const target = row ?? opts.record?.()
-    if (target == null || guard.busy.value) return
+    if (target == null || action.busy.value) return
     // the entry as it is now: a flag may have changed since the item was drawn
     const reason = item.entry.blocked?.(target)
     if (reason) {
@@ -182,7 +178,7 @@ export function useOpMenu<R>(opts: OpMenuOptions<R>): OpMenu<R> {
 
   function confirmDialog(): void {
     const p = pending
-    if (!p || guard.busy.value) return
+    if (!p || action.busy.value) return
     const keep = !!p.entry.confirm?.keepOnRefusal
     if (!keep) closeDialog()
     void run(p.entry, p.row).then(ok => {
@@ -201,5 +197,5 @@ export function useOpMenu<R>(opts: OpMenuOptions<R>): OpMenu<R> {
     if (item) tap(item)
   }
 
-  return { items, shown, pickerShow, columns, open, pick, itemsFor, tap, dialog, confirmDialog, closeDialog, busy: guard.busy }
+  return { items, shown, pickerShow, columns, open, pick, itemsFor, tap, dialog, confirmDialog, closeDialog, busy: action.busy }
 }

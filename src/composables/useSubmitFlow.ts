@@ -1,26 +1,20 @@
 // The submit of a form page: the drawn fields' rules, then the page's own checks as toasts in order,
-// then the body posted once (F1), the success toast and the way off the page after its delay. From
-// the tap until the page has left, a second tap posts nothing.
+// then the body posted once (F1), the success toast and the way off the page after its delay (or at
+// once to a named page). From the tap until the page has left, a second tap posts nothing.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { showToast } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'
-import { t } from '@/common/language'
-import { id, text } from '@/common/read'
+import { id } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 import { useRequest } from './useRequest'
-import { useSubmitGuard } from './useSubmitGuard'
+import { passChecks, useAction, type PageCheck } from './useAction'
 import { LEAVE_DELAY_MS, useLater } from './useLater'
+
+export type { PageCheck }
 
 /** The part of a Vant form the flow uses: it validates only the fields that are drawn. */
 export interface ValidatingForm {
   validate(name?: string | string[]): Promise<void>
 }
-
-/**
- * A check of the page: the message of its failure (a key, looked up, or a text already built key by
- * key), or nothing when it passes.
- */
-export type PageCheck = () => string | false | null | undefined
 
 export type SubmitPath<B> = string | { add: string; edit: string } | ((body: B) => string)
 
@@ -40,13 +34,15 @@ export interface SubmitFlowOptions<B extends object, D = unknown> {
   /** after code 1: "成功" (default), the server's `msg` when it has one, or nothing */
   toast?: 'success' | 'msg' | 'none'
   /**
-   * the way off the page after a success: one page back (default), a relaunch on `relaunch`, or
-   * none (the page stays: a sheet closes, a list reloads)
+   * the way off the page after a success: one page back (default) or a relaunch on `to` after the
+   * delay; at once to the named page `to`, in its place ('redirect') or over it ('open': the page
+   * stays below and its submit is free again when the member comes back); or none (the page stays:
+   * a sheet closes, a list reloads)
    */
-  leave?: 'back' | 'relaunch' | 'none'
-  /** the route of the relaunch */
-  relaunch?: string
-  /** the delay before leaving; 1000 ms, 800 ms on the attendance and office pages */
+  leave?: 'back' | 'relaunch' | 'redirect' | 'open' | 'none'
+  /** the route of a relaunch, a redirect or an opened page */
+  to?: string
+  /** the delay before going back or relaunching; 1000 ms, 800 ms on the attendance and office pages */
   delay?: number
   /** with `leave` 'none': the submit stays disabled after a success (nothing may be sent twice) */
   holdAfterSuccess?: boolean
@@ -87,49 +83,42 @@ async function passes(opts: Pick<SubmitFlowOptions<object>, 'form' | 'validate'>
   return true
 }
 
+const TOASTS = { success: '成功', msg: 'msg', none: 'none' } as const
+
 export function useSubmitFlow<B extends object, D = unknown>(opts: SubmitFlowOptions<B, D>): SubmitFlow<D> {
   const requests = useRequest()
-  const guard = useSubmitGuard()
   const { scheduled, later } = useLater(opts.delay ?? LEAVE_DELAY_MS)
   const held = ref(false)
-  const busy = computed(() => guard.busy.value || scheduled.value || held.value)
-
-  function toast(answer: ApiAnswer<D>): void {
-    const mode = opts.toast ?? 'success'
-    const title = mode === 'success' ? t('成功') : mode === 'msg' ? text(answer.msg) : ''
-    if (title) showToast({ title, icon: 'none' })
-  }
 
   function leave(): void {
     const way = opts.leave ?? 'back'
+    const to = opts.to
     if (way === 'back') later(() => comFun.naback())
-    else if (way === 'relaunch' && opts.relaunch) {
-      const url = opts.relaunch
-      later(() => comFun.rejump(url))
-    } else if (opts.holdAfterSuccess) held.value = true
+    else if (way === 'relaunch' && to) later(() => comFun.rejump(to))
+    else if (way === 'redirect' && to) {
+      held.value = true
+      comFun.rjump(to)
+    } else if (way === 'open' && to) comFun.jump(to)
+    else if (opts.holdAfterSuccess) held.value = true
   }
 
-  async function flow(): Promise<ApiAnswer<D> | null> {
-    if (!(await passes(opts))) return null
-    for (const check of opts.checks ?? []) {
-      const failure = check()
-      if (failure) {
-        showToast({ title: t(failure), icon: 'none' })
-        return null
-      }
-    }
-    const body = opts.body()
-    const answer = await requests.post<D>(submitPath(opts.path, body), body, { quiet: opts.quiet })
-    if (!answer) return null
-    if (opts.onSuccess?.(answer, body) === false) return null
-    toast(answer)
-    leave()
-    return answer
-  }
+  // the body of the running submit: one at a time
+  let sent!: B
+  const action = useAction<[], ApiAnswer<D>>({
+    async send() {
+      if (!(await passes(opts)) || !passChecks(opts.checks, [])) return null
+      sent = opts.body()
+      return requests.post<D>(submitPath(opts.path, sent), sent, { quiet: opts.quiet })
+    },
+    onSuccess: answer => opts.onSuccess?.(answer, sent),
+    toast: TOASTS[opts.toast ?? 'success'],
+    then: leave,
+  })
+  const busy = computed(() => action.busy.value || scheduled.value || held.value)
 
   async function submit(): Promise<ApiAnswer<D> | null> {
     if (busy.value) return null
-    return (await guard.run(flow)) ?? null
+    return action.run()
   }
 
   return { busy, submit }

@@ -2,10 +2,10 @@
 // the server's answer arrives: only an answer writes it, never the member's own change, so a refused
 // or failed save can never make the copy claim what the server does not hold.
 import { computed, reactive, type ComputedRef } from 'vue'
-import { getStorageSync, onShow, setStorageSync, showToast } from '@/runtime'
-import { flag, record, text } from '@/common/read'
+import { getStorageSync, onShow, setStorageSync } from '@/runtime'
+import { flag, record } from '@/common/read'
 import { useRequest } from './useRequest'
-import { useSubmitGuard } from './useSubmitGuard'
+import { useAction } from './useAction'
 import { useSubmitFlow } from './useSubmitFlow'
 import { OFFICE_LEAVE_DELAY_MS } from './useLater'
 
@@ -36,7 +36,10 @@ export interface SwitchSettings<F extends string> {
 
 export function useSwitchSettings<F extends string>(page: SwitchPage<F>): SwitchSettings<F> {
   const requests = useRequest()
-  const guard = useSubmitGuard()
+  const sending = useAction({
+    send: () => requests.post(page.setPath, body(), { quiet: page.quiet?.set }),
+    toast: 'msg',
+  })
   const values = reactive(Object.fromEntries(page.fields.map(f => [f, false]))) as Record<F, boolean>
 
   function fill(source: unknown): void {
@@ -70,18 +73,14 @@ export function useSwitchSettings<F extends string>(page: SwitchPage<F>): Switch
   })
 
   function sendNow(): void {
-    void guard.run(async () => {
-      const answer = await requests.post(page.setPath, body(), { quiet: page.quiet?.set })
-      const msg = answer ? text(answer.msg) : ''
-      if (msg) showToast({ title: msg, icon: 'none' })
-    })
+    void sending.run()
   }
 
   return {
     values,
-    busy: computed(() => (page.mode === 'immediate' ? guard.busy.value : flow.busy.value)),
+    busy: computed(() => (page.mode === 'immediate' ? sending.busy.value : flow.busy.value)),
     change(field, on) {
-      if (page.mode === 'immediate' && guard.busy.value) return
+      if (page.mode === 'immediate' && sending.busy.value) return
       values[field] = on === true
       if (page.mode === 'immediate') sendNow()
     },

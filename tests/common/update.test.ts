@@ -27,7 +27,7 @@ import {
   type SystemInfo,
 } from '@/runtime'
 import { httpConfig } from '@/common/http'
-import { checkUpdate, install, isNewerVersion, versionParts, isHttpsUrl, offersUpdate } from '@/common/update'
+import { checkUpdate, checkVersion, install, isNewerVersion, versionParts, isHttpsUrl, offersUpdate, viaClient, type VersionSend } from '@/common/update'
 
 const PACKAGE = 'https://dl.example.com/pkg/app-1.3.2.wgt'
 const waitingClose = vi.fn()
@@ -294,5 +294,53 @@ describe('install for the start-up check', () => {
     expect(installPackage).not.toHaveBeenCalled()
     expect(alerts()).toEqual(['下载失败'])
     expect(restart).not.toHaveBeenCalled()
+  })
+})
+
+describe('checkVersion, the one check of the three callers', () => {
+  const sent = (data: unknown) => vi.fn<VersionSend>(async () => ({ data }))
+
+  it.each([
+    ['Android', 1],
+    ['iOS', 2],
+    ['Linux', 2],
+  ])('on %s sends the caller\'s version with client_type %i, form-encoded', async (osName, clientType) => {
+    vi.mocked(getSystemInfoSync).mockReturnValue({ platform: 'web', osName } as SystemInfo)
+    const send = sent({ code: 201 })
+    await checkVersion('1.3.1', send)
+    expect(send).toHaveBeenCalledExactlyOnceWith(
+      httpConfig.downloadUrl + '/download/index.php?m=version',
+      { current_version: '1.3.1', client_type: clientType },
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+    )
+  })
+
+  const offer = { code: '200', result: { pack_version: 132, pack_file: PACKAGE } }
+  it.each([
+    ['no answer: none', null, undefined, 'none'],
+    ['a code other than 200: current', { data: { code: 201 } }, undefined, 'current'],
+    ['a text body: current', { data: 'Not Found' }, undefined, 'current'],
+    ['an offer the comparison finds not newer: latest', { data: offer }, (): boolean => false, 'latest'],
+    ['an offer the comparison finds newer: offer', { data: offer }, (): boolean => true, 'offer'],
+    ['an offer without a comparison: offer', { data: offer }, undefined, 'offer'],
+  ] as const)('%s', async (_name, reply, newer, kind) => {
+    const check = await checkVersion(131, async () => reply, newer)
+    expect(check.kind).toBe(kind)
+    if (check.kind === 'latest' || check.kind === 'offer') expect(check.result).toEqual(offer.result)
+  })
+
+  it('hands the comparison the offered pack_version', async () => {
+    const newer = vi.fn(() => true)
+    await checkVersion(131, sent(offer), newer)
+    expect(newer).toHaveBeenCalledExactlyOnceWith(132)
+  })
+
+  it('through the client: every code is read, a missing answer is none', async () => {
+    const post = vi.fn(async () => ({ code: 200, result: {} }) as unknown)
+    const via = viaClient({ post })
+    expect(await via('https://dl.example.com/v', { current_version: 1, client_type: 2 }, { a: 'b' })).toEqual({ data: { code: 200, result: {} } })
+    expect(post).toHaveBeenCalledWith('https://dl.example.com/v', { current_version: 1, client_type: 2 }, { header: { a: 'b' }, anyCode: true })
+    post.mockResolvedValue(null)
+    expect(await via('u', { current_version: 1, client_type: 2 }, {})).toBeNull()
   })
 })

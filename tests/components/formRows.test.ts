@@ -1,11 +1,17 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { ref } from 'vue'
+import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { Form } from 'vant'
 
 import pickField from '@/components/formRows/pickField.vue'
 import periodRow from '@/components/formRows/periodRow.vue'
 import reminderRow from '@/components/formRows/reminderRow.vue'
 import shareRows from '@/components/formRows/shareRows.vue'
+import fieldRows from '@/components/formRows/fieldRows.vue'
+import formPage from '@/components/formRows/formPage.vue'
+import { reminderInto, spanInto, typedInto, type FormGroup, type FormRow } from '@/components/formRows/rows'
+import { manyPick } from '@/composables/formPeople'
+import { setLocale } from '@/common/language'
 import { fakeClock, toasts } from '../helpers/basics'
 
 let wrapper: VueWrapper | null = null
@@ -189,5 +195,163 @@ describe('shareRows', () => {
     await wrapper.findAll<HTMLInputElement>('.pe__share-input')[1].setValue('40')
     expect(wrapper.emitted('points')).toEqual([[1, '40']])
     expect(shares[1].points_number).toBe(0)
+  })
+})
+
+describe('fieldRows, the rows of a descriptor', () => {
+  /** The rows drawn inside a form, as a page draws them. */
+  function host(rows: () => FormRow[], opts: { look?: 'side' | 'top'; slots?: Record<string, () => unknown> } = {}) {
+    wrapper = mount(
+      defineComponent({
+        setup: () => () =>
+          h(Form, null, () => h(fieldRows, { rows: rows(), hook: 'oe', rowClass: 'qm-form__row oe__row', look: opts.look }, opts.slots ?? {})),
+      }),
+      { attachTo: document.body },
+    )
+    return wrapper
+  }
+  const shownOf = (sel: string) => wrapper!.find(`${sel} .oe__shown`)
+
+  afterEach(async () => {
+    await setLocale('zh-CN')
+  })
+
+  it('a picked row: the label with its star, the choice or its grey empty text, the arrow, a tap that opens', async () => {
+    const open = vi.fn()
+    const state = reactive({ shown: '', chosen: false })
+    host(() => [
+      { kind: 'pick', part: 'customer', label: '成交客户', star: true, name: 'customer_id', value: '', shown: state.shown, empty: state.chosen ? undefined : '请选择', open },
+    ])
+    const row = wrapper!.find('.oe__customer')
+    expect(row.classes()).toEqual(expect.arrayContaining(['qm-form__row', 'oe__row', 'oe__customer']))
+    expect(row.find('.van-field__label').text()).toBe('成交客户*')
+    expect(row.find('.oe__star').classes()).toContain('qm-form__star')
+    expect([shownOf('.oe__customer').text(), shownOf('.oe__customer').classes()]).toEqual(['请选择', expect.arrayContaining(['qm-form__none', 'oe__none'])])
+    // a choice confirmed with nobody in it shows nothing, no grey text
+    state.chosen = true
+    await nextTick()
+    expect([shownOf('.oe__customer').text(), shownOf('.oe__customer').classes()]).toEqual(['', ['qm-form__shown', 'oe__shown']])
+    state.shown = '上海恒远'
+    await nextTick()
+    expect(shownOf('.oe__customer').text()).toBe('上海恒远')
+    expect(row.find('.van-cell__right-icon').exists()).toBe(true)
+    await row.trigger('click')
+    expect(open).toHaveBeenCalledOnce()
+  })
+
+  it('a boxed choice stands in the field\'s own box with its placeholder; names are joined by ","', () => {
+    host(() => [
+      { kind: 'pick', part: 'join', label: '参与人', shown: ['张晓明', '刘芳'], empty: ['请选择', '...'], boxed: true, open: () => {} },
+      { kind: 'pick', part: 'employee', label: '负责人', shown: '', empty: ['请选择', '...'], boxed: true, open: () => {} },
+    ])
+    expect(wrapper!.find<HTMLInputElement>('.oe__join input').element.value).toBe('张晓明,刘芳')
+    expect(wrapper!.find<HTMLInputElement>('.oe__employee input').attributes('placeholder')).toBe('请选择...')
+  })
+
+  it('typed rows write through the record; a text under a caption is a block of its own', async () => {
+    const record = reactive({ name: 'n' as string | null, remark: null as string | null })
+    host(() => [
+      { kind: 'input', part: 'name', label: '客户姓名', name: 'name', placeholder: ['请输入', '...'], ...typedInto(record, 'name') },
+      { kind: 'input', part: 'remark', caption: '备注', hint: '选填', name: 'remark', lines: 3, ...typedInto(record, 'remark') },
+    ])
+    await wrapper!.find('.oe__name input').setValue('朱海峰')
+    await wrapper!.find('.oe__remark textarea').setValue('到店')
+    expect(record).toEqual({ name: '朱海峰', remark: '到店' })
+    expect(wrapper!.find('.oe__remark').classes()).toEqual(expect.arrayContaining(['qm-form__text', 'oe__remark']))
+    expect(wrapper!.find('.oe__remark').classes()).not.toContain('qm-form__row')
+    expect(wrapper!.find('.oe__heading').text()).toBe('备注（选填）')
+    expect(wrapper!.find('.oe__name input').attributes('placeholder')).toBe('请输入...')
+  })
+
+  it('draws the person picker of a row beside the rows: its confirmation reaches the row, its close closes it', async () => {
+    const pick = manyPick('订单负责人')
+    pick.filter.son = [{ id: 101, name: '张晓明' }]
+    const confirm = vi.fn()
+    host(() => [{ kind: 'pick', part: 'charge', label: '订单负责人', shown: pick.names, open: () => pick.open(), person: pick, confirm }])
+    await wrapper!.find('.oe__charge').trigger('click')
+    await flushPromises()
+    const sheet = () => document.querySelector<HTMLElement>('.pm')!
+    expect(sheet().style.display).not.toBe('none')
+    document.querySelector<HTMLElement>('.pm__member')!.click()
+    document.querySelector<HTMLElement>('.pm__confirm')!.click()
+    await flushPromises()
+    expect(confirm).toHaveBeenCalledWith(pick.filter)
+    pick.open()
+    await flushPromises()
+    document.querySelector<HTMLElement>('.pm__close')!.click()
+    expect(pick.show).toBe(false)
+  })
+
+  it('a row not drawn is left out; the host\'s rows and blocks fill the slots named after their parts', () => {
+    host(
+      () => [
+        { kind: 'pick', part: 'order', label: '关联订单', shown: '', open: () => {}, when: false },
+        { kind: 'custom', part: 'goods', label: '成交产品', star: true, name: 'items' },
+        { kind: 'block', part: 'lines' },
+      ],
+      { slots: { goods: () => h('span', { class: 'host-buttons' }, '商品库添加'), lines: () => h('div', { class: 'host-lines' }, '商品1') } },
+    )
+    expect(wrapper!.find('.oe__order').exists()).toBe(false)
+    expect(wrapper!.find('.oe__goods .host-buttons').text()).toBe('商品库添加')
+    expect(wrapper!.find('.host-lines').text()).toBe('商品1')
+  })
+
+  it('periods, reminders, shares and pairs on the record, labelled in the language of the moment', async () => {
+    await setLocale('en')
+    const record = reactive({ start: null as string | null, end: null as string | null, warn_type: 2 as number, warn_time: 0 as number | string })
+    host(
+      () => [
+        { kind: 'period', part: 'times', label: '起止时间', ...spanInto(record, 'start', 'end') },
+        { kind: 'reminder', part: 'warn', label: '提醒时间', ...reminderInto(record, 'warn_type', 'warn_time') },
+        { kind: 'shares', part: 'allot', label: ['执行人积分分配', ': '], hint: '多个执行人积分相加不得高于项目设置的积分', shares: [{ name: '张晓明', points_number: 0 }], points: () => {} },
+        { kind: 'pair', part: 'pair', rows: [{ kind: 'custom', part: 'project', label: '关联项目' }, { kind: 'custom', part: 'stage', label: '项目阶段' }] },
+      ],
+      { look: 'top' },
+    )
+    await wrapper!.find('.oe__warn-days').trigger('click')
+    expect(record.warn_type).toBe(1)
+    expect(wrapper!.find('.oe__times').classes()).toEqual(expect.arrayContaining(['qm-form__row', 'oe__times']))
+    expect(wrapper!.findAll('.oe__pair > .van-field').map(f => f.classes().includes('oe__project') || f.classes().includes('oe__stage'))).toEqual([true, true])
+    expect(wrapper!.text()).not.toMatch(/起止时间|提醒时间|执行人积分分配/)
+  })
+})
+
+describe('formPage, a form from its groups', () => {
+  it('draws the title, the groups under their headings, the host\'s parts, and checks the drawn rows', async () => {
+    const record = reactive({ name: '' })
+    // built again at every change, as a page's computed descriptor is
+    const groups = (): FormGroup[] => [
+      { heading: '基本信息', rows: [{ kind: 'input', part: 'name', label: '客户姓名', name: 'name', rules: [{ required: true, message: '请输入姓名' }], ...typedInto(record, 'name') }] },
+      { rows: [{ kind: 'block', part: 'columns' }], box: false },
+      { rows: [{ kind: 'block', part: 'hidden' }], when: false },
+    ]
+    const submit = vi.fn()
+    const page = mount(formPage, {
+      attachTo: document.body,
+      props: { title: '新增客户', hook: 'ce', groups: groups(), rowClass: 'ce__row', groupClass: 'ce__group', onSubmit: submit },
+      slots: {
+        head: () => h('div', { class: 'host-head' }),
+        columns: () => h('div', { class: 'host-columns' }),
+        hidden: () => h('div', { class: 'host-hidden' }),
+        foot: () => h('button', { class: 'host-foot', type: 'submit' }),
+        default: () => h('div', { class: 'host-after' }),
+      },
+    })
+    wrapper = page
+    expect(page.classes()).toEqual(['qm-form', 'ce'])
+    expect(page.find('.qm-nav-bar__title').text()).toBe('新增客户')
+    expect(page.find('.ce__section').text()).toBe('基本信息')
+    expect(page.findAll('.ce__group').map(g => g.find('.ce__name').exists())).toEqual([true])
+    expect(['.host-head', '.host-columns', '.host-after'].map(s => page.find(s).exists())).toEqual([true, true, true])
+    expect(page.find('.host-hidden').exists()).toBe(false)
+    expect(page.find('.ce__form .host-foot').exists()).toBe(true)
+    await expect((page.vm as unknown as { validate(): Promise<void> }).validate()).rejects.toBeTruthy()
+    await nextTick()
+    expect(page.find('.van-field__error-message').text()).toBe('请输入姓名')
+    record.name = '朱海峰'
+    await page.setProps({ groups: groups() })
+    await page.find('.ce__form').trigger('submit')
+    await flushPromises()
+    expect(submit).toHaveBeenCalledOnce()
   })
 })

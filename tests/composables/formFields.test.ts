@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldRule } from 'vant'
-import { bodyRules, idList, typed, valueRules } from '@/composables/formFields'
+import { ref } from 'vue'
+import { bodyRules, entryIds, idList, reportedIds, typed, uploaderFiles, valueRules, wholeBody } from '@/composables/formFields'
 import type { RuleGroup } from '@/common/rules'
 
 /** What a field's rules say of its value now: the first failing message, or '' when all pass. */
@@ -66,5 +67,41 @@ describe('rules on the form values', () => {
       ['onBlur', 'onChange'],
       ['onBlur', 'onChange'],
     ])
+  })
+})
+
+describe('files and bodies', () => {
+  it('stored files become uploader cells; one without an address or an id is left out', () => {
+    const cells = uploaderFiles([
+      { url: 'https://x/a.png', value: 11 },
+      { url: 'https://x/v.mp4', value: '12', thumb: 'https://x/v.jpg' },
+      { url: 'https://x/b.png' },
+      { value: 13 },
+      { url: 5, value: 14 },
+      null,
+    ])
+    expect(cells).toEqual([
+      { url: 'https://x/a.png', value: 11, id: 11, status: 'success' },
+      { url: 'https://x/v.mp4', value: '12', id: '12', status: 'success', thumb: 'https://x/v.jpg' },
+    ])
+    expect(entryIds(cells)).toEqual([11, '12'])
+    expect([uploaderFiles(null), uploaderFiles('[]')]).toEqual([[], []])
+  })
+
+  it('what an uploader reports is taken as a copy; what is no list is none', () => {
+    const ids = [1, '2']
+    const taken = reportedIds(ids)
+    expect(taken).toEqual([1, '2'])
+    expect(taken).not.toBe(ids)
+    expect([reportedIds(null), reportedIds('1')]).toEqual([[], []])
+  })
+
+  it('a whole body is a deep copy at the moment it is asked', () => {
+    const form = ref({ id: 1, items: [{ num: 2 }] })
+    const body = wholeBody(form)
+    const sent = body()
+    form.value.items[0].num = 3
+    expect(sent).toEqual({ id: 1, items: [{ num: 2 }] })
+    expect(body().items[0].num).toBe(3)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { freshShares, idsOf, loadStaff, manyPick, onePick, personFilter, staffOf, storedShares, STAFF } from '@/composables/formPeople'
+import { freshShares, idsOf, loadStaff, manyPick, namesOf, onePick, personFilter, staffOf, storedShares, STAFF } from '@/composables/formPeople'
 import type { Requests } from '@/composables/useRequest'
 import type { Employee, PersonFilter } from '@/components/personnelModal/types'
 
@@ -47,6 +47,37 @@ describe('the colleagues on offer', () => {
     const filter = { ...personFilter(true), son: [{ id: 7, name: '李雷' }] }
     await loadStaff(requests, [filter])
     expect(filter.son).toEqual([{ id: 7, name: '李雷' }])
+  })
+})
+
+describe('other people on offer', () => {
+  it.each([
+    ['another list', { path: '/customer/apply/manager_select' }, [['/customer/apply/manager_select']]],
+    ['asked again at every opening: only the newest lands', { key: 'staff' }, [[STAFF, undefined, { key: 'staff' }]]],
+  ] as const)('loads %s', async (_, source, calls) => {
+    const { requests, post } = requestsAnswering({ code: 1, data: COLLEAGUES })
+    const filter = personFilter(false)
+    await loadStaff(requests, [filter], source)
+    expect(post.mock.calls).toEqual(calls)
+    expect(filter.son).toEqual(OFFERED)
+  })
+})
+
+describe('a picker\'s title, closing, and the names of its marks', () => {
+  it('is titled as asked, "指定人员" by default, and closes without a choice', () => {
+    const many = manyPick('订单负责人')
+    const one = onePick('将才')
+    expect([many.filter.name, one.filter.name, manyPick().filter.name, onePick().filter.name]).toEqual(['订单负责人', '将才', '指定人员', '指定人员'])
+    many.open()
+    one.open()
+    many.close()
+    one.close()
+    expect([many.show, one.show, many.names, one.name]).toEqual([false, false, [], ''])
+  })
+
+  it('names the marked people in order, each as a text; what is no list names nobody', () => {
+    expect(namesOf([{ id: 1, name: '张晓明' }, { id: 2, name: null }, 'x'])).toEqual(['张晓明', ''])
+    expect([namesOf(null), namesOf('[]')]).toEqual([[], []])
   })
 })
 

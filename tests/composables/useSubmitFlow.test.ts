@@ -10,7 +10,7 @@ import { resetEvents } from '@/runtime/testing'
 import { post, type ApiAnswer } from '@/common/http'
 import { submitPath, useSubmitFlow, type SubmitFlow, type SubmitFlowOptions } from '@/composables/useSubmitFlow'
 import { useBackLater, useRelaunch } from '@/composables/useLater'
-import { back, closeHost, HOST, openHost, routes } from './pageHost'
+import { back, closeHost, HOST, OVER, openHost, routes } from './pageHost'
 import { fakeClock, toasts } from '../helpers/basics'
 
 const TAB = 'pages/index/index'
@@ -185,7 +185,7 @@ describe('after the post', () => {
   })
 
   it('relaunches on a route after the office delay of 800 ms', async () => {
-    await openForm({ leave: 'relaunch', relaunch: '/' + TAB, delay: 800, toast: 'msg' })
+    await openForm({ leave: 'relaunch', to: '/' + TAB, delay: 800, toast: 'msg' })
     answer({ msg: '登录成功' })
     await flow.submit()
     vi.advanceTimersByTime(799)
@@ -194,6 +194,28 @@ describe('after the post', () => {
     await flushPromises()
     expect(routes()).toEqual([TAB])
     expect(toasts()).toEqual(['登录成功'])
+  })
+
+  it('opens a named page at once over the form; back on the form, the submit is free again', async () => {
+    await openForm({ leave: 'open', to: '/' + OVER, toast: 'none' })
+    await flow.submit()
+    await flushPromises()
+    expect(routes()).toEqual([TAB, HOST, OVER])
+    expect(flow.busy.value).toBe(false)
+    await back()
+    await flow.submit()
+    expect(posted()).toHaveLength(2)
+  })
+
+  it('replaces the form by a named page at once and posts nothing more', async () => {
+    await openForm({ leave: 'redirect', to: '/' + OVER, toast: 'none' })
+    await flow.submit()
+    await flushPromises()
+    expect(routes()).toEqual([TAB, OVER])
+    expect(flow.busy.value).toBe(true)
+    await flow.submit()
+    expect(posted()).toHaveLength(1)
+    expect(toasts()).toEqual([])
   })
 
   it.each([

@@ -4,7 +4,7 @@ import { reactive, type Ref } from 'vue'
 import { useList, type List } from '@/composables/useList'
 import { readPageAt } from '@/composables/usePagedList'
 import { useRequest } from '@/composables/useRequest'
-import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useAction } from '@/composables/useAction'
 import { id as readId, record, rows as readRows, wholeCount, type Raw } from '@/common/read'
 import type { CircleComment } from '@/types/office'
 
@@ -30,7 +30,7 @@ function fresh(c: CircleComment): ThreadComment {
 export interface CircleThread {
   comments: List<ThreadComment>
   /** true while a send runs (one at a time) */
-  sending: Ref<boolean>
+  sending: Readonly<Ref<boolean>>
   isLoadingReplies(c: ThreadComment): boolean
   getSubCommentList(c: ThreadComment): Promise<void>
   putSubCommentList(c: ThreadComment): void
@@ -51,7 +51,18 @@ export function useCircleThread(postId: () => unknown): CircleThread {
   const replies = useRequest()
   const running = reactive(new Map<string, number>())
   let seq = 0
-  const guard = useSubmitGuard()
+  const adding = useAction<[target: CircleComment | null, content: string]>({
+    send: (target, content) =>
+      target && readId(target.id) != null
+        ? replies.post(REPLY_PATH, { comment_id: target.id, content }, { key: 'send' })
+        : replies.post(COMMENT_PATH, { id: postId(), content }, { key: 'send' }),
+    toast: 'none',
+    then: () => {
+      // the thread starts again at page 1: expanded replies and later pages go
+      stopReplies()
+      void comments.reload()
+    },
+  })
 
   const keyOf = (c: CircleComment) => String(c.id)
   const same = (c: CircleComment) => (r: ThreadComment) => readId(r.id) != null && keyOf(r) === keyOf(c)
@@ -104,22 +115,12 @@ export function useCircleThread(postId: () => unknown): CircleThread {
   }
 
   async function addComment(target: CircleComment | null, content: string): Promise<boolean> {
-    const stored = await guard.run(async () => {
-      const answer = target && readId(target.id) != null
-        ? await replies.post(REPLY_PATH, { comment_id: target.id, content }, { key: 'send' })
-        : await replies.post(COMMENT_PATH, { id: postId(), content }, { key: 'send' })
-      return answer !== null
-    })
-    if (!stored) return false
-    // the thread starts again at page 1: expanded replies and later pages go
-    stopReplies()
-    void comments.reload()
-    return true
+    return (await adding.run(target, content)) != null
   }
 
   return {
     comments,
-    sending: guard.busy,
+    sending: adding.busy,
     isLoadingReplies: c => running.has(keyOf(c)),
     getSubCommentList,
     putSubCommentList,

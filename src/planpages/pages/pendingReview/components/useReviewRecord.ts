@@ -3,13 +3,11 @@
 // way off or back to the record after a success), the link to marking, and picture lists read from
 // either plain addresses or stored files.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { showToast } from '@/runtime'
-import { t } from '@/common/language'
 import { isRecord, record, recordOrNull, text } from '@/common/read'
 import { comFun } from '@/static/common/js/comFun'
 import { useDetail, type Detail } from '@/composables/useDetail'
 import { useRequest } from '@/composables/useRequest'
-import { useSubmitGuard } from '@/composables/useSubmitGuard'
+import { useAction } from '@/composables/useAction'
 import { LEAVE_DELAY_MS, useBackLater } from '@/composables/useLater'
 import type { FileId, StoredFile } from '@/types/upload'
 
@@ -76,7 +74,6 @@ export function pictureUrls(v: unknown): string[] {
 
 export function useReviewRecord<T extends object>(opts: ReviewRecordOptions): ReviewRecord<T> {
   const requests = useRequest()
-  const guard = useSubmitGuard()
   const leaving = useBackLater(LEAVE_DELAY_MS)
 
   const detail = useDetail<SubmissionRecord>({
@@ -98,19 +95,20 @@ export function useReviewRecord<T extends object>(opts: ReviewRecordOptions): Re
   )
 
   const rejectShow = ref(false)
-  const busy = computed(() => guard.busy.value || leaving.scheduled.value)
+  const rejecting = useAction<[target: { path: string; body: object }]>({
+    send: target => requests.post(target.path, target.body),
+    then: () => {
+      rejectShow.value = false
+      if (opts.after === 'back') leaving.backLater()
+      else void detail.reload()
+    },
+  })
+  const busy = computed(() => rejecting.busy.value || leaving.scheduled.value)
 
   async function submitReject(draft: RejectDraft): Promise<boolean> {
     if (busy.value) return false
     const target = opts.reject(query.value, draft)
-    if (!target) return false
-    const answer = await guard.run(() => requests.post(target.path, target.body))
-    if (!answer) return false
-    rejectShow.value = false
-    showToast({ title: t('成功'), icon: 'none' })
-    if (opts.after === 'back') leaving.backLater()
-    else void detail.reload()
-    return true
+    return target != null && (await rejecting.run(target)) != null
   }
 
   function openMark(): void {

@@ -17,6 +17,8 @@ export interface RowWindow {
   /** the top of row `index` from the list's top; `count()` gives the full height */
   offset(index: number): number
   count(): number
+  /** whether any row has been measured */
+  measured(): boolean
   /** the rows [start, end) that meet the stretch [top, bottom) of the list (px) */
   rangeOf(top: number, bottom: number): [number, number]
 }
@@ -78,6 +80,7 @@ export function createRowWindow(): RowWindow {
     relayout,
     offset: i => offsets[Math.max(0, Math.min(i, keys.length))],
     count: () => keys.length,
+    measured: () => heights.size > 0,
     rangeOf,
   }
 }

@@ -5,7 +5,7 @@
 // at the top of the screen, every row 100 px (or a height of its own), spacers as high as their style.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import listView from '@/components/listView/listView.vue'
 import { createRowWindow } from '@/components/listView/rowWindow'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
@@ -114,6 +114,22 @@ describe('the window over a long list', () => {
     expect(names().at(-1)).toBe('客户1000')
     expect(pads()[1]).toBe(0)
     expect(wrapper!.find('.load-more').text()).toBe('没有更多了')
+  })
+
+  it('mounts only a screen of the first rows in the task that brings them, the rest a frame later', async () => {
+    layOut()
+    const list = pagedList(1)
+    await mountIn(list)
+    expect(wrapper!.find('.van-empty').exists()).toBe(true)
+    await list.reload()
+    await nextTick()
+    // a 600 px screen at the first estimate of 120 px a row
+    expect(names()).toEqual(['客户1', '客户2', '客户3', '客户4', '客户5'])
+    expect(wrapper!.find('.van-empty').exists()).toBe(false)
+    await framesSettled()
+    // measured at 100 px: the screen and the one below it
+    expect(names()).toHaveLength(2 * (VIEW / ROW))
+    expect(pads()[0] + names().length * ROW + pads()[1]).toBe(PAGE * ROW)
   })
 
   it('draws the rows of a page that came while the member was at the foot', async () => {

@@ -4,7 +4,7 @@
 // search, and the department links. One hand-over at a time, and none once one has succeeded.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { getStorageSync, onLoad, onShow, removeStorageSync, setStorageSync } from '@/runtime'
-import { t } from '@/common/language'
+import { phrase, t, val, word } from '@/common/language'
 import { id as readId, record, rows, text } from '@/common/read'
 import { comFun, objToUrl } from '@/static/common/js/comFun'
 import type { Contact, Department, StructureLevel } from '@/types/office'
@@ -84,7 +84,7 @@ export function handOverTitle(kind: HandOverKind | null): string {
 export function handOverQuestion(kind: HandOverKind | null, name: string): string {
   if (kind == null) return ''
   if (kind === 1) return t('您确认抄送给TA吗？')
-  return t(KINDS[kind].lead) + name + '？' + t('如果确认点击确认移交进行移交')
+  return phrase([word(KINDS[kind].lead), val(name), '？', word('如果确认点击确认移交进行移交')])
 }
 
 /** The request that hands the record over to the contact (kinds 2 to 5), else null. */

@@ -4,21 +4,22 @@
 // action runs through `useAction` (one at a time, F1) and a success reloads what the page shows.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/runtime'
-import { t } from '@/common/language'
+import { question, t } from '@/common/language'
 import { flag, record as asRecord } from '@/common/read'
 import { useAction } from './useAction'
 
 /** The colour of an entry that is drawn but refuses. */
 export const BLOCKED_COLOUR = '#8c8c8c'
-/** Appended after the looked-up question of a confirmation. */
-export const QUESTION_MARK = '？'
 
 export interface OpConfirm {
   /** a key; none: no title */
   title?: string
   /** a key; none: no content */
   content?: string
-  /** false: no "？" after the question (the content, or the title when there is no content) */
+  /**
+   * false: no question mark after the question (the content, or the title when there is no
+   * content); one that ends in a question mark already gets no second
+   */
   mark?: boolean
   /** a close control in the corner */
   closeable?: boolean
@@ -79,12 +80,13 @@ export interface OpDialog {
   closeable: boolean
 }
 
-/** The dialog's texts: each key looked up, the "？" after the question outside the key. */
+/** The dialog's texts: each key looked up, the question mark after the question outside the key. */
 export function confirmTexts(c: OpConfirm): { title: string; content: string } {
   const title = c.title ? t(c.title) : ''
   const content = c.content ? t(c.content) : ''
   if (c.mark === false) return { title, content }
-  return content ? { title, content: content + QUESTION_MARK } : { title: title && title + QUESTION_MARK, content }
+  if (c.content && content) return { title, content: question(c.content) }
+  return { title: c.title && title ? question(c.title) : title, content }
 }
 
 export interface OpMenuOptions<R> {

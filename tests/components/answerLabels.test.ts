@@ -149,7 +149,7 @@ const CASES: Case[] = [
     mount: () => mount(paymentCard, { props: { row: { id: 1, type: 2, refund_type_text: '仅退款', orderInfo: { order_no: 'D1' } } as Payment } }),
     at: '.payment-card__line',
     zh: ['订单编号:D1', '退款产品:', '退款订单数量:', '退款类型:仅退款', '剩余欠款:￥'],
-    en: ['Order number:D1', 'Refund products:', 'Refund quantity:', 'Refund type:Refund only', 'Still owed:￥'],
+    en: ['Order number: D1', 'Refund products:', 'Refund quantity:', 'Refund type: Refund only', 'Still owed: ￥'],
   },
   {
     piece: 'flowCard: the decision\'s name',

@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import Calendar from '@/components/calendar/calendarSheet.vue'
 import LazyCalendar from '@/components/calendar/calendar.vue'
 import type { BirthdayPick, StoredBirthday } from '@/components/calendar/types'
+import { setLocale } from '@/common/language'
 import {
   leapMonthOf,
   lunarMonthDays,
@@ -125,6 +126,16 @@ describe('the wheel at the start', () => {
     expect(c.column(2)).toHaveLength(31)
     expect(c.column(2)[0]).toBe('1日')
     expect(c.column(3)).toEqual(Array.from({ length: 24 }, (_, i) => `${i}点`))
+  })
+
+  it('in English shows the solar year, month and day as numbers alone', async () => {
+    await setLocale('en')
+    try {
+      const c = open()
+      expect([c.column(0)[0], c.column(1)[0], c.column(2)[0]]).toEqual(['1950', '1', '1'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('shows the lunar double-hours after a switch', async () => {

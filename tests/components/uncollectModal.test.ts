@@ -18,7 +18,7 @@ afterEach(async () => {
 describe('uncollectModal', () => {
   it.each([
     { locale: 'zh-CN', title: '取消收藏？', buttons: ['再想想', '取消收藏'] },
-    { locale: 'en', title: 'Unsave？', buttons: ['Not now', 'Unsave'] },
+    { locale: 'en', title: 'Unsave?', buttons: ['Not now', 'Unsave'] },
   ])('asks in $locale with "再想想" on the left and "取消收藏" on the right', async ({ locale, title, buttons }) => {
     await setLocale(locale)
     const w = open()

@@ -3,6 +3,7 @@ import { h, nextTick, ref, type Ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker, Popup } from 'vant'
 
+import { setLocale } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 import MyModal from '@/components/myModal/myModal.vue'
 import {
@@ -129,6 +130,19 @@ describe('confirmation texts', () => {
     ['none where the entry says so', { content: '您确认将该客户删除？如果确认点击确认进行提交，审核通过后删除成功。', mark: false }, { title: '', content: '您确认将该客户删除？如果确认点击确认进行提交，审核通过后删除成功。' }],
   ])('%s', (_name, confirm, texts) => {
     expect(confirmTexts(confirm)).toEqual(texts)
+  })
+
+  it.each([
+    ['an English question keeps its own mark', { title: '提示', content: '您确认删除该项目吗' }, { title: 'Notice', content: 'Delete this project?' }],
+    ['an English text without one gets "?"', { title: '提示', content: '删除该动态' }, { title: 'Notice', content: 'Delete this post?' }],
+    ['an English title with its own mark', { title: '删除后不可恢复，请确认是否删除' }, { title: 'This cannot be undone. Delete it?', content: '' }],
+  ])('in English: %s', async (_name, confirm, texts) => {
+    await setLocale('en')
+    try {
+      expect(confirmTexts(confirm)).toEqual(texts)
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 })
 

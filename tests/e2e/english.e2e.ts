@@ -8,85 +8,9 @@ import en from '../../src/common/language/en'
 import zhCN from '../../src/common/language/zh-CN'
 import { routes } from '../../src/common/routes'
 import { newPhone, closeBrowser, appUrl, demo, demoUrl, framesDrawn, SIGNED_IN } from './browser'
+import { QUERIES } from './queries'
 
 afterAll(closeBrowser)
-
-// pages that show their content only for an id or a mode, opened as the pages that lead to them
-// open them, with records the demo server holds
-const QUERIES: Record<string, string> = {
-  'planpages/pages/workOrder/associatedOrders': 'kid=1001',
-  'planpages/pages/workOrder/dateils': 'id=3',
-  'planpages/pages/workOrder/orderProduct': 'jid=5011',
-  'planpages/pages/customerManagement/customerDetails': 'id=1001',
-  'planpages/pages/customerManagement/refundList': 'type=2&oid=25',
-  'planpages/pages/customerManagement/refundDetails': 'type=2&id=34',
-  'planpages/pages/customerManagement/newCollectionRefund': 'type=1&id=25',
-  'planpages/pages/customerManagement/newFollowUp': 'id=1001',
-  'planpages/pages/customerManagement/association': 'id=1001',
-  'planpages/pages/companyColumn/companyColumnDetails': 'id=501',
-  'planpages/pages/order/orderDetails': 'type=2&id=25',
-  'planpages/pages/order/workOrder': 'oid=4',
-  'planpages/pages/pendingReview/taskDetails': 'id=5001',
-  'planpages/pages/pendingReview/projectDetails': 'type=project&id=6002',
-  'planpages/pages/pendingReview/mark': 'type=task&id=5001&tid=3004',
-  'planpages/pages/taskManagement/resultSubmission': 'type=1&id=3014',
-  'planpages/pages/taskManagement/rejectSubmission': 'id=3014',
-  'planpages/pages/taskManagement/taskDetails': 'id=3014',
-  'planpages/pages/projectManagement/terminationProject': 'id=56',
-  'planpages/pages/projectManagement/projectDetails': 'id=56',
-  'planpages/pages/projectManagement/projectResultSubmission': 'id=56',
-  'planpages/pages/projectManagement/resultSubmission': 'type=1&pid=56&sid=5604',
-  'planpages/pages/projectManagement/rejectSubmission': 'pid=56&sid=5604',
-  'planpages/pages/taskStatistics/task': 'data=%7B%22employee_id%22%3A101%2C%22statics_status%22%3A%22total%22%7D',
-  'planpages/pages/projectStatistics/project': 'data=%7B%22employee_id%22%3A101%2C%22statics_status%22%3A%22total%22%7D',
-  'planpages/pages/coreDataDisk/departmentalPerformance': 'type=1',
-  'planpages/pages/coreDataDisk/employeePerformance': 'type=1',
-  'planpages/pages/managerManagement/commissionManagement': 'key=commission&data=%7B%7D',
-  'planpages/pages/managerManagement/commissionDetail': 'id=1004&name=%E9%BB%84%E7%AB%8B%E6%96%B0',
-  'planpages/pages/managerManagement/amountOwnedBy': 'type=1&id=1004&name=%E9%BB%84%E7%AB%8B%E6%96%B0',
-  'planpages/pages/managerManagement/amountOwnedByDetail': 'type=1&gid=1004&id=1001&name=%E6%9E%97%E5%A9%89%E6%B8%85',
-  'planpages/pages/managerManagement/team': 'id=1004&name=%E9%BB%84%E7%AB%8B%E6%96%B0',
-  'planpages/pages/affiliateManagement/commissionManagement': 'key=commission&data=%7B%7D',
-  'planpages/pages/affiliateManagement/commissionDetail': 'jid=1001&name=%E6%9E%97%E5%A9%89%E6%B8%85&data=%7B%7D',
-  'planpages/pages/affiliateManagement/order': 'key=order&num=3&data=%7B%7D',
-  'planpages/pages/affiliateManagement/orderList': 'jid=1001&data=%7B%7D',
-  'planpages/pages/affiliateManagement/amountOwnedBy': 'key=performance&data=%7B%7D',
-  'planpages/pages/affiliateManagement/amountOwnedByDetail': 'type=performance&jid=1001&name=%E6%9E%97%E5%A9%89%E6%B8%85&data=%7B%7D',
-  'planpages/pages/affiliateManagement/details': 'id=1001',
-  'planpages/pages/affiliateManagement/customer': 'key=customer&data=%7B%7D',
-  'mypages/pages/careerPlanning/recommend': 'id=102&is_self=0&name=%E7%8E%8B%E4%B8%BD',
-  'mypages/pages/careerPlanning/pointsBill': 'type=2&id=101',
-  'mypages/pages/careerPlanning/integrals': 'type=2&kid=102',
-  'mypages/pages/withdrawal/withdrawal': 'type=1',
-  'mypages/pages/withdrawal/detail': 'type=1',
-  'mypages/pages/withdrawal/withdrawalDetail': 'type=1',
-  'mypages/pages/withdrawal/championDetails': 'id=4',
-  // a dialog shows what its caller hands over, in the caller's language; left to the page's own
-  // texts it shows its two buttons (the update offer closes itself while the app is up to date)
-  'attendancepages/components/dialog/index': 'dialogType=showModal',
-  'attendancepages/pages/index/work/clockIn/field': 'item_id=1001&employee_id=&is_outside_photo=1',
-  'attendancepages/pages/index/work/count/countList': 'id=11',
-  'attendancepages/pages/index/OA/approveList/detail': 'id=425&manage=0',
-  'attendancepages/pages/index/user/entry/entry': 'invite_code=XH2021',
-  'attendancepages/pages/book/bookDetail': 'department_id=11',
-  'attendancepages/pages/book/staffDetail': 'employee_id=102',
-  'attendancepages/pages/book/dynamic': 'employee_id=101',
-  'attendancepages/pages/circle/circleDetail': 'id=2001&flag=circle',
-  'attendancepages/pages/circle/addCircle': 'flag=circle',
-  'attendancepages/pages/circle/search': 'flag=circle',
-  'attendancepages/pages/circle/searchList': 'keyword=%E6%89%93%E5%8D%A1&flag=circle',
-  'attendancepages/pages/msg/systemMsgList/detail': 'announce_id=12',
-  'attendancepages/pages/msg/approveMsgList/detail': 'announce_id=7001',
-  'attendancepages/pages/msg/overtimeMsgList/detail': 'message_id=701',
-  'attendancepages/pages/my/bottomIcon/editInfo/editInfo': 'data=',
-  'attendancepages/pages/my/bottomIcon/billRecord/detail': 'id=822',
-  'attendancepages/pages/my/bottomIcon/billRecord/addRecord': 'type=1',
-  'attendancepages/pages/my/bottomIcon/approveStatus/detail': 'id=602',
-  'attendancepages/pages/my/bottomIcon/set/help/detail': 'id=101',
-  'attendancepages/pages/my/bottomIcon/set/accSecurity/logOff/logOff3': 'reason=%E4%B8%8D%E5%86%8D%E4%BD%BF%E7%94%A8',
-  'attendancepages/pages/share/share': 'data=%7B%22id%22%3A2001%2C%22flag%22%3A%22circle%22%7D',
-  'attendancepages/pages/user/parse': 'title=%E7%94%A8%E6%88%B7%E5%8D%8F%E8%AE%AE&type=register_rule',
-}
 
 // Texts that stay Chinese on an English phone, by route: what the app shows as it stands there.
 // Only texts with an English entry need naming here; texts without one stay Chinese anyway.

@@ -1,9 +1,12 @@
 // Boxes measured in Chromium, in Chinese and in English: labels that fit their buttons, a tab strip
 // whose control lies over no title, a button row on one line, a card with room under its last line,
-// and a length shown with its unit.
+// the order form's goods buttons each on one line, a length shown with its unit, headings that
+// break between words, and every page's title whole on a narrow phone.
 import { describe, it, expect, afterAll, beforeEach } from 'vitest'
 import type { Page } from 'playwright-core'
+import { routes } from '../../src/common/routes'
 import { newPhone, closeBrowser, appUrl, demo, SIGNED_IN, LANGUAGES } from './browser'
+import { QUERIES } from './queries'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -89,6 +92,45 @@ function expectInside(found: Fit[]): void {
   }
 }
 
+/**
+ * The title bars' titles of the route's page that do not show whole: cut at their end, or laid out
+ * past their box (lines a clamp hides). Half a line of leeway: a font's glyphs stand a little
+ * above and below their line.
+ */
+function cutTitles(route: string): string[] {
+  const page = [...document.querySelectorAll(`.qm-page[data-route="${route}"]`)].at(-1)
+  if (!page) return [`no page ${route}`]
+  return [...page.querySelectorAll<HTMLElement>('.qm-nav-bar__title')]
+    .filter(el => el.textContent?.trim() && el.checkVisibility())
+    .filter(el => {
+      const range = document.createRange()
+      range.selectNodeContents(el)
+      const box = el.getBoundingClientRect()
+      const slack = parseFloat(getComputedStyle(el).lineHeight) / 2 || 10
+      return el.scrollWidth > el.clientWidth + 1 || range.getBoundingClientRect().bottom > box.bottom + slack
+    })
+    .map(el => `"${el.textContent?.trim()}" (${el.scrollWidth} × ${el.scrollHeight} in ${el.clientWidth} × ${el.clientHeight})`)
+}
+
+/** Words broken inside: a word whose characters lie on more than one line. */
+function brokenWords(selector: string): string[] {
+  return [...document.querySelectorAll<HTMLElement>(selector)].flatMap(el => {
+    const range = document.createRange()
+    const broken: string[] = []
+    const node = el.firstChild
+    if (!node || node.nodeType !== Node.TEXT_NODE) return []
+    const text = node.textContent ?? ''
+    // each word's own characters lie on one line; Chinese breaks between any two characters
+    for (const m of text.matchAll(/[^\s\p{Script=Han}]+/gu)) {
+      range.setStart(node, m.index)
+      range.setEnd(node, m.index + m[0].length)
+      const tops = new Set([...range.getClientRects()].filter(r => r.width > 0).map(r => Math.round(r.top)))
+      if (tops.size > 1) broken.push(`"${m[0]}" in "${text.trim()}"`)
+    }
+    return broken
+  })
+}
+
 describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
   it('the work-order list: "评论" and the row actions hold their labels, with and without a count', async () => {
     const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
@@ -161,6 +203,22 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
     await context.close()
   })
 
+  it('the order form: the two goods buttons each hold their label on one line, inside the row, at 360 and 390 px', async () => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
+    await page.goto(`${appUrl()}#/planpages/pages/order/edit`)
+    const buttons = `${ORDER_FORM} .oe__button`
+    await page.locator(buttons).first().waitFor({ timeout: 15000 })
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 })
+      await expect.poll(async () => (await fits(page, buttons)).filter(f => f.lines !== 1).map(f => f.label), { timeout: 5000 }).toEqual([])
+      expectInside(await fits(page, buttons))
+      const row = (await boxes(page, `${ORDER_FORM} .oe__goods`))[0]
+      for (const b of await boxes(page, buttons)) expect(b.right, b.label).toBeLessThanOrEqual(row.right)
+    }
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+
   it('the approval detail: a leave\'s length with its unit', async () => {
     const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
     const english = locale !== 'zh-CN'
@@ -193,4 +251,44 @@ describe.each(LANGUAGES)('layout in $name', ({ locale, seed }) => {
     expect(errorsOf(page)).toEqual([])
     await context.close()
   })
+
+  it.each([
+    { route: 'planpages/pages/coreDataDisk/targetStatistics', ready: '.tstat__row', headings: '.tstat__columns span' },
+    { route: 'planpages/pages/performanceAppraisal/performanceAppraisal', ready: '.kpi__card', headings: '.kpi__captions span' },
+  ])('$route: the column headings break between words, at 360 and 390 px', async ({ route, ready, headings }) => {
+    const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale })
+    await page.goto(`${appUrl()}#/${route}`)
+    await page.locator(`[data-route="${route}"] ${ready}`).first().waitFor({ timeout: 15000 })
+    for (const width of [360, 390]) {
+      await page.setViewportSize({ width, height: 844 })
+      await expect.poll(() => page.evaluate(brokenWords, `[data-route="${route}"] ${headings}`), { timeout: 5000 }).toEqual([])
+    }
+    expect(errorsOf(page)).toEqual([])
+    await context.close()
+  })
+
+  it('every page of the page table shows its title whole at 360 px', async () => {
+    const queue = routes.map(r => r.route)
+    const problems: string[] = []
+    // each route on a phone of its own, opened as an address is: no page under it
+    const worker = async () => {
+      for (let route = queue.shift(); route; route = queue.shift()) {
+        const { context, page } = await newPhone({ ...SIGNED_IN, ...seed }, { locale, viewport: { width: 360, height: 780 } })
+        const query = QUERIES[route] ?? ''
+        try {
+          await page.goto(`${appUrl()}#/${route}${query ? '?' + query : ''}`)
+          await page.locator(`.qm-page[data-route="${route}"]`).last().waitFor({ state: 'visible', timeout: 20000 })
+          // a title that arrives with an answer
+          await page.waitForLoadState('networkidle')
+          problems.push(...(await page.evaluate(cutTitles, route)).map(p => `${route}: ${p}`))
+        } catch (err) {
+          problems.push(`${route}: ${(err as Error).message.split('\n')[0]}`)
+        } finally {
+          await context.close()
+        }
+      }
+    }
+    await Promise.all(Array.from({ length: 8 }, worker))
+    expect(problems).toEqual([])
+  }, 300000)
 })

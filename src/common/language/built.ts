@@ -191,6 +191,54 @@ function push(out: Segment[], s: string, mark?: string): void {
   else out.push(mark ? { text: s, mark } : { text: s })
 }
 
+// --- labels
+
+/** A label: a key of the tables, or pieces built around one ("王丽" + "旗下团队人数"). */
+export type Label = string | readonly Piece[]
+
+export interface LabelParts {
+  label: string
+  /** what stands between the label and its value */
+  sep: string
+}
+
+/**
+ * A label and the mark after it, for a view that draws them apart: Chinese the label and `sep` as
+ * the view writes them ("：", ":", ": "); English the label with its colon ("Time:" keeps its own)
+ * and one blank before the value.
+ */
+export function labelParts(label: Label, sep = '：'): LabelParts {
+  const name = typeof label === 'string' ? t(label) : phrase(label)
+  if (!readsEnglish()) return { label: name, sep }
+  return { label: `${name.trim().replace(/\s*[:：]$/, '')}:`, sep: ' ' }
+}
+
+/** A label with its mark, before a value the view draws on its own: "负责人：", English "Owner: ". */
+export function labelHead(label: Label, sep = '：'): string {
+  const p = labelParts(label, sep)
+  return p.label + p.sep
+}
+
+/** "label: value": Chinese as the view writes it ("负责人：张晓明"), English "Owner: 张晓明". */
+export function labelled(label: Label, value: unknown, sep = '：'): string {
+  const v = text(value)
+  if (!readsEnglish()) return labelHead(label, sep) + v
+  const p = labelParts(label, sep)
+  return v.trim() ? p.label + p.sep + v.trim() : p.label
+}
+
+// --- questions
+
+/**
+ * A question of the tables with its question mark: "确认退出登录？", English "Sign out?". A text
+ * that ends in one already (as English entries often do) gets no second.
+ */
+export function question(key: string): string {
+  const s = t(key)
+  if (/[?？]\s*$/.test(s)) return s
+  return s + (readsEnglish() ? '?' : '？')
+}
+
 // --- words from answers
 
 /** A word from an answer (a status, a kind): in English the table's text where it has one. */

@@ -553,7 +553,7 @@ const en: Readonly<Record<string, string>> = {
   '积分管理': 'Points',
   '总订单': 'Total orders',
   '成交产品数': 'Products sold',
-  '您确认将客户转交管理人': 'Hand over the customers to the manager?',
+  '您确认将客户转交管理人': 'Hand over the customers to manager',
   '如果确认点击确认转交': 'Tap Confirm to hand over',
   '新管理人': 'New manager',
   '无客户管理人': 'No manager',

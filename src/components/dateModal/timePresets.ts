@@ -2,7 +2,7 @@
 // dropdown filter, and the helpers of the wheels the components open.
 import dayjs from 'dayjs'
 import { get, isOk } from '@/common/http'
-import { t } from '@/common/language'
+import { readsEnglish, t } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 import type { TimePreset } from './types'
 
@@ -48,7 +48,24 @@ export function todayWheel(): string[] {
   return [now.format('YYYY'), now.format('MM'), now.format('DD')]
 }
 
-/** Suffixes the date wheels' columns with "年", "月", "日". */
+export interface WheelUnits {
+  year: string
+  month: string
+  day: string
+  hour: string
+  minute: string
+}
+
+/**
+ * What the date wheels write after their numbers: "2027年", "01月", "01日", "09时", "30分". English
+ * writes the numbers alone, as it already does hours and minutes: "2027Y" or "01M" reads as no date.
+ */
+export function wheelUnits(): WheelUnits {
+  if (readsEnglish()) return { year: '', month: '', day: '', hour: '', minute: '' }
+  return { year: t('年'), month: t('月'), day: t('日'), hour: t('时'), minute: t('分') }
+}
+
+/** Suffixes the date wheels' columns with "年", "月", "日" (`wheelUnits`). */
 export function wheelSuffix(labels: { year: string; month: string; day: string }) {
   return (type: string, option: { text?: string | number; value?: string | number }) => {
     const suffix = type === 'year' ? labels.year : type === 'month' ? labels.month : type === 'day' ? labels.day : ''

@@ -2,6 +2,9 @@ import { describe, it, expect, afterEach } from 'vitest'
 import {
   dayAndWeekday,
   durationPieces,
+  labelHead,
+  labelled,
+  labelParts,
   durationText,
   listText,
   monthText,
@@ -9,6 +12,7 @@ import {
   ordinal,
   phrase,
   phraseParts,
+  question,
   setLocale,
   unit,
   val,
@@ -108,5 +112,36 @@ describe('built texts', () => {
     expect(await both(() => answerWord('迟到'))).toEqual(['迟到', 'Late'])
     expect(await both(() => answerWord('未打卡'))).toEqual(['未打卡', '未打卡'])
     expect(await both(() => listText(['周一', '周二', null, '周五']))).toEqual(['周一、周二、周五', 'Mon, Tue, Fri'])
+  })
+
+  it.each<[string, () => string, string, string]>([
+    ['a label and its value, the view\'s colon', () => labelled('订单编号', 'SO-1', ':'), '订单编号:SO-1', 'Order number: SO-1'],
+    ['the full-width colon', () => labelled('期限', '2027-01-02'), '期限：2027-01-02', 'Deadline: 2027-01-02'],
+    ['a colon and a blank', () => labelled('负责人', '张晓明', ': '), '负责人: 张晓明', 'Owner: 张晓明'],
+    ['a key with its own colon', () => labelled('打卡时间：', '09:00', ''), '打卡时间：09:00', 'Time: 09:00'],
+    ['an English entry with its own colon', () => labelled('使用时长:到', '2027-12-31', ''), '使用时长:到2027-12-31', 'Term ends: 2027-12-31'],
+    ['a label built around a name', () => labelled([val('王丽'), word('旗下团队人数')], 3, ':'), '王丽旗下团队人数:3', '王丽 team size: 3'],
+    ['no value', () => labelled('备注', null, ':'), '备注:', 'Remarks:'],
+    ['a value of blanks', () => labelled('备注', '  ', ':'), '备注:  ', 'Remarks:'],
+    ['a head before a value of its own', () => labelHead('剩余欠款', ':'), '剩余欠款:', 'Still owed: '],
+  ])('labels: %s', async (_, build, zh, en) => {
+    expect(await both(build)).toEqual([zh, en])
+  })
+
+  it.each<[string, string, string, string]>([
+    ['an English question with its own mark', '确认退出登录', '确认退出登录？', 'Sign out?'],
+    ['an English text without one', '删除该动态', '删除该动态？', 'Delete this post?'],
+  ])('questions: %s', async (_, key, zh, en) => {
+    expect(await both(() => question(key))).toEqual([zh, en])
+  })
+
+  it('hands a label and its mark apart', async () => {
+    const parts = async () => {
+      await setLocale('zh-CN')
+      const zh = labelParts('结束时间')
+      await setLocale('en')
+      return [zh, labelParts('结束时间')]
+    }
+    expect(await parts()).toEqual([{ label: '结束时间', sep: '：' }, { label: 'End time:', sep: ' ' }])
   })
 })

@@ -325,6 +325,17 @@ describe('approval list', () => {
     }
   })
 
+  it('in English writes each line and the applicant with ": " after the label', async () => {
+    try {
+      await setLanguage('en')
+      await openList({ tabs: { 0: pageOf([{ id: 3, type: 'loan', type_text: '借支申请', money: '1500.5', employee: { name: '刘芳' } }]) } })
+      expect(page.texts('.status-tabs__pane .approval-row__line')).toEqual(['Advance amount: ￥1500.5'])
+      expect(page.text(paneRows(0)[0].querySelector('.approval-row__applicant')!)).toBe('Requester: 刘芳')
+    } finally {
+      await setLanguage('zh-CN')
+    }
+  })
+
   it('brings a scrolled tab page back to the top by its button', async () => {
     await openList({ tabs: { 1: pageOf([{ id: 1, type: 'shift' }]) } })
     const button = () => page.$$('.status-tabs__top .back-top__button')[1] as HTMLElement
@@ -451,15 +462,15 @@ describe('approval detail', () => {
     try {
       await setLanguage('en')
       await openDetail(ok(application()))
-      expect(detailLines()[0]).toBe('Approval type：Overtime request')
+      expect(detailLines()[0]).toBe('Approval type: Overtime request')
     } finally {
       await setLanguage('zh-CN')
     }
   })
 
   it.each([
-    { time_unit: 1, shown: 'Duration：3 days' },
-    { time_unit: 0, shown: 'Duration：3 hours' },
+    { time_unit: 1, shown: 'Duration: 3 days' },
+    { time_unit: 0, shown: 'Duration: 3 hours' },
   ])('a leave length with time_unit $time_unit reads $shown in English', async ({ time_unit, shown }) => {
     try {
       await setLanguage('en')
@@ -488,6 +499,12 @@ describe('approval detail', () => {
     await page.tap('.apdetail__pass')
     expect(modalShown('pass')).toBe(true)
     expect(page.text(modal('pass')!.querySelector('.my-modal__title')!)).toBe('确定通过该审批？')
+    await setLanguage('en')
+    try {
+      expect(page.text(modal('pass')!.querySelector('.my-modal__title')!)).toBe('Approve this request?')
+    } finally {
+      await setLanguage('zh-CN')
+    }
     expect(page.texts('.apdetail__pass-modal .my-modal__btn')).toEqual(['取消', '确定通过'])
     await page.tap('.apdetail__pass-modal .my-modal__btn--cancel')
     expect(modalShown('pass')).toBe(false)
@@ -564,7 +581,7 @@ describe('approval detail', () => {
     await setLookupLocale('en')
     try {
       await openDetail(ok(application({ duration })))
-      expect(detailLines()[3]).toBe('Duration：' + shown)
+      expect(detailLines()[3]).toBe('Duration: ' + shown)
     } finally {
       await setLookupLocale('zh-CN')
     }

@@ -7,6 +7,7 @@ vi.mock('@/runtime', async orig => {
 
 import { Picker } from 'vant'
 import { on, off, openURL, previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import type { CustomerDetail, CustomerOp } from '@/types/customer'
 import CommentModal from '@/components/commentModal/commentModal.vue'
 import { openPage, answer, fail, hold, sent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
@@ -162,6 +163,17 @@ describe('the detail', () => {
     expect(page.texts('.cd__fact')).toEqual(['获得时间:2025-03-01', '客户积分:120 积分账单', '负责人: 张晓明', '参与人: 王丽,陈刚'])
     expect(page.texts('.cd__half')).toEqual(['介绍人:林婉清', '性别:男', '手机号:13800000007', '本人身份:企业主', '顾客属性:成交客户', '顾客行业:制造业'])
     expect(page.text('.cd__profile-link')).toBe('查看/编辑资料')
+  })
+
+  it('in English writes each label of the head and the card with ": " before its value', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      expect(page.texts('.cd__fact')).toEqual(['Date acquired: 2025-03-01', 'Customer points: 120 Points bill', 'Owner: 张晓明', 'Participants: 王丽,陈刚'])
+      expect(page.texts('.cd__half')).toEqual(['Referrer: 林婉清', 'Gender: Male', 'Mobile: 13800000007', 'Identity: 企业主', 'Attribute: 成交客户', 'Industry: 制造业'])
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('draws a customer with missing and odd fields empty, never "undefined" or "[object Object]"', async () => {

@@ -218,6 +218,7 @@ describe('a row', () => {
       await open()
       expect(page.texts('.customer-card__col-name')).toEqual(['Mobile', 'Owner', 'Points', '坏值'])
       expect(tabLabels()).toEqual(['我的客户(1)', 'I take part in'])
+      expect(page.texts('.customer-card__total')).toEqual(['Due: 1200.50', 'Received: 1000.00', 'Refund: 0.00', 'Owed: 200.50'])
     } finally {
       await setLocale('zh-CN')
     }

@@ -49,7 +49,7 @@ describe('the department view', () => {
     try {
       const page = await openPage(DEPARTMENTS, { query: { type: '1' }, answers: { [PERFORMANCE_STATS.replace('getTargets', 'subgroupTarget')]: ok(ROWS) } })
       expect(page.texts('.vd__label')).toEqual(['May 2026'])
-      await chooseMonth(page, '03M')
+      await chooseMonth(page, '03')
       expect(page.texts('.vd__label')).toEqual(['March 2026'])
     } finally {
       await setLocale('zh-CN')

@@ -3,6 +3,7 @@
 // finishing an order's service, and bad or refused answers.
 import { describe, it, expect, vi } from 'vitest'
 
+import { setLocale } from '@/common/language'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { openPage, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
@@ -326,6 +327,16 @@ describe('a row', () => {
       ['已完成', expect.stringMatching(/^(#07AD3F|rgb\(7, 173, 63\))$/i)],
       ['已作废', expect.stringMatching(/^(#C6C6C6|rgb\(198, 198, 198\))$/i)],
     ])
+  })
+
+  it('in English writes the order number after "Order number: "', async () => {
+    await setLocale('en')
+    try {
+      await open({ [P.list]: pageOf([order(1)]) })
+      expect(page.text('.order-card__no')).toBe('Order number: SO20261')
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it.each([

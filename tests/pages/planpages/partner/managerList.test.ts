@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 
 import DateModal from '@/components/dateModal/dateModal.vue'
+import { setLocale } from '@/common/language'
 import { openPage, hold, ok, toasts, type Page } from '../../../helpers/driver'
 
 const DIR = 'planpages/pages/managerManagement'
@@ -282,6 +283,12 @@ describe('adding a manager', () => {
     await page.tap(page.$$('.fold-card__arrow')[0])
     await page.tap(page.$$('.fold-card__button--set')[1])
     expect(page.text('.my-modal__box')).toContain('您确认设置TA成为客户管理人吗？')
+    await setLocale('en')
+    try {
+      expect(page.text('.my-modal__content')).toBe("Make this person the customer's manager?")
+    } finally {
+      await setLocale('zh-CN')
+    }
     page.answer(P.candidates, ok([candidate(5)]))
     await page.tap({ text: '确认' })
     expect(page.bodies(P.setManager)).toEqual([{ id: 6 }])

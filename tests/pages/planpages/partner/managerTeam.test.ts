@@ -143,6 +143,22 @@ describe('ticking', () => {
     expect(allOn()).toBe(all)
   })
 
+  it.each([
+    ['刘芳', 'Hand over the customers to manager 刘芳? Tap Confirm to hand over.'],
+    ['No manager', 'Remove the customers from this team?'],
+  ])('in English, to %s: the question with one question mark', async (name, question) => {
+    await setLocale('en')
+    try {
+      await open()
+      await readyTransfer([0])
+      await choose(name)
+      await page.tap('.tm__sheet-ok')
+      expect(page.text('.my-modal__content')).toBe(question)
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it('reads the team size, the count chosen and the choices\' teams spaced in English', async () => {
     await setLocale('en')
     try {

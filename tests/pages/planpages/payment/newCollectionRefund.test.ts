@@ -325,6 +325,8 @@ describe('in English', () => {
       const page = await open(2)
       expect(page.text('.nc__time .van-field__label')).toBe('Actual refund time')
       expect(page.text('.nc__shares .nc__caption')).toBe('Refund allocate')
+      // the cap stands apart from its label
+      expect(amountInput(page).placeholder).toBe('Max amount 199.50')
     } finally {
       await setLocale('zh-CN')
     }

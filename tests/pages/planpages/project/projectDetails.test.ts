@@ -400,6 +400,17 @@ describe('deleting', () => {
     expect(sent(P.delete)).toHaveLength(0)
   })
 
+  it('in English asks "Delete this project?" with one question mark', async () => {
+    await setLocale('en')
+    try {
+      await open()
+      await page.menu(MENU, 'Delete')
+      expect(dialogText('content')).toBe('Delete this project?')
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it('goes back at once on success, without a toast, and posts once for a double tap', async () => {
     await open({ id: 9 }, { [P.delete]: ok(null) })
     const held = hold(P.delete)

@@ -9,6 +9,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { previewImage } from '@/runtime'
+import { setLocale } from '@/common/language'
 import vexDropdown from '@/components/vexDropdown/vexDropdown.vue'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { openPage, allSent, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
@@ -333,6 +334,17 @@ describe('every show and pull-down', () => {
 })
 
 describe('a row', () => {
+  it('in English writes "Assignee: " before the names, as the other labels', async () => {
+    await setLocale('en')
+    try {
+      await open({ [P.list]: pageOf([task(1)]) })
+      expect(page.text('.task-card__executor')).toBe('Assignee: 王丽,陈刚')
+      expect(page.texts('.task-card__line')).toEqual(['Task content: 整理季度报表', 'Period: 2026-05-06 09:00 to 2026-05-08 18:00'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it('draws the executor, level, content, pictures, times, hand-overs and the reason', async () => {
     await open({
       [P.list]: pageOf([

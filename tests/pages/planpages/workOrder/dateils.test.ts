@@ -393,7 +393,7 @@ describe('the process', () => {
       await setLocale('en')
       await open()
       // "回访" has no English entry and shows as sent
-      expect(page.texts('.wd__node-stage')).toEqual(['Stage：Create work order', 'Stage：Ship', 'Stage：回访'])
+      expect(page.texts('.wd__node-stage')).toEqual(['Stage: Create work order', 'Stage: Ship', 'Stage: 回访'])
       expect(page.$$('.wd__node-status').map(s => page.text(s))).toEqual(['Done', 'In progress', 'Not started'])
     } finally {
       await setLocale('zh-CN')
@@ -404,7 +404,7 @@ describe('the process', () => {
     await setLocale('en')
     try {
       await open()
-      expect(page.texts('.wd__node-due')).toEqual(['Deadline：None', 'Deadline：Left 1 day', 'Deadline：3 days'])
+      expect(page.texts('.wd__node-due')).toEqual(['Deadline: None', 'Deadline: Left 1 day', 'Deadline: 3 days'])
     } finally {
       await setLocale('zh-CN')
     }

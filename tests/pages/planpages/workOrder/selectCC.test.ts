@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { handOverKind } from '@/composables/useHandOver'
+import { handOverKind, handOverQuestion, type HandOverKind } from '@/composables/useHandOver'
+import { setLocale } from '@/common/language'
 import type { Contact, StructureLevel } from '@/types/office'
 import { openPage, hold, fakeClock, ok, toasts, type LoggedRequest, type Page } from '../../../helpers/driver'
 
@@ -124,6 +125,19 @@ describe('the kind', () => {
     expect(dialog(page)).toBeNull()
     await page.tap(contact)
     expect(question(page)).toBe(text(contact))
+  })
+
+  it.each<[HandOverKind, string, string]>([
+    [4, '王丽', 'Hand over this customer to 王丽? Tap Confirm to hand over'],
+    [5, '', 'Hand over this task to? Tap Confirm to hand over'],
+    [1, '王丽', 'CC this person?'],
+  ])('in English, kind %j to "%s": %s', async (kind, name, want) => {
+    await setLocale('en')
+    try {
+      expect(handOverQuestion(kind, name)).toBe(want)
+    } finally {
+      await setLocale('zh-CN')
+    }
   })
 
   it('the question names the contact tapped last, and a contact without a name is left out of it', async () => {

@@ -351,6 +351,22 @@ describe('a row', () => {
     expect(page.text('.work-order-card__flow')).toBe('安装工单')
   })
 
+  it('in English writes each label with ": " before its value', async () => {
+    await setLocale('en')
+    try {
+      await open({ [P.mine]: pageOf([order(1)]) })
+      expect(page.texts('.work-order-card__line')).toEqual([
+        'Work order customer: 上海恒远机电',
+        'Order number: SO1',
+        expect.any(String),
+        'Work order content: 上门安装',
+      ])
+      expect(page.texts('.work-order-card__goods > span')).toEqual(['Products sold: 空调', 'Quantity: 2', 'Deal amount: 3999.00'])
+    } finally {
+      await setLocale('zh-CN')
+    }
+  })
+
   it.each([
     ['no fields at all', {}],
     ['fields of the wrong kind', { id: { x: 1 }, flow_name: { a: 1 }, customer: 'x', orderInfo: [1], comment_num: 'many', op: 'all' }],
@@ -387,7 +403,7 @@ describe('a row', () => {
     try {
       const row = order(1, { due_time_info: '1天2小时', overdue_info: '已超期5小时12分钟' })
       await open({ [P.mine]: pageOf([row]) })
-      expect(page.text('.wo__bar > span')).toBe('Waiting for me：1 day 2 hours Overdue 5 hours 12 min')
+      expect(page.text('.wo__bar > span')).toBe('Waiting for me: 1 day 2 hours Overdue 5 hours 12 min')
       expect(page.text('.wo__overdue')).toBe('Overdue 5 hours 12 min')
     } finally {
       await setLocale('zh-CN')

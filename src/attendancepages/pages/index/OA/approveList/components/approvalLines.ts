@@ -1,17 +1,13 @@
 // The lines an application shows under its title, by its type: the list rows carry a short set,
-// the detail the whole one. Each line is a label of the app's own (looked up by the view), the
-// separator and the value read from the record; a type this table lacks shows no lines.
+// the detail the whole one. Each line is a label of the app's own (the view draws it with its
+// colon) and the value read from the record; a type this table lacks shows no lines.
 import { phrase, unit, val } from '@/common/language'
 import { YUAN } from '@/common/money'
 import { flag, isRecord, record, text } from '@/common/read'
 import type { Approval } from '@/types/office'
 
-export const COLON = '：'
-
 export interface ApprovalLine {
   label: string
-  /** what stands between the label and the value: the colon, with "￥" before a list's amount */
-  sep: string
   value: string
   /** the applicant's own text: cut to two lines on the list */
   long: boolean
@@ -22,7 +18,6 @@ interface LineSpec {
   value: (a: Partial<Approval>) => string
   /** the line stands only when this holds */
   when?: (a: Partial<Approval>) => boolean
-  sep?: string
   long?: boolean
 }
 
@@ -30,6 +25,8 @@ const categoryName = (a: Partial<Approval>) => text(record(a.category).name)
 const hasCategory = (a: Partial<Approval>) => isRecord(a.category)
 // the amount as the server sent it; one that is no text shows nothing
 const amount = (a: Partial<Approval>) => text(a.money)
+// the list writes "￥" before it, whether or not there is one
+const listAmount = (a: Partial<Approval>) => YUAN + amount(a)
 /** The length followed by a blank and its unit; without a unit, the number alone. */
 const withUnit = (d: string, key: string) => (d && key ? phrase([val(d), ' ', unit(key)]) : d)
 const hours = (a: Partial<Approval>) => withUnit(text(a.duration), '小时')
@@ -60,7 +57,7 @@ const LIST: Readonly<Record<string, readonly LineSpec[]>> = {
   shift: [reason('调班说明')],
   resign,
   supplement,
-  loan: [loanCategory, { label: '借支金额', value: amount, sep: COLON + YUAN }],
+  loan: [loanCategory, { label: '借支金额', value: listAmount }],
 }
 
 const DETAIL: Readonly<Record<string, readonly LineSpec[]>> = {
@@ -76,7 +73,7 @@ function build(table: Readonly<Record<string, readonly LineSpec[]>>, a: Partial<
   const specs = Object.hasOwn(table, text(a.type)) ? table[text(a.type)] : []
   return specs
     .filter(s => !s.when || s.when(a))
-    .map(s => ({ label: s.label, sep: s.sep ?? COLON, value: s.value(a), long: s.long ?? false }))
+    .map(s => ({ label: s.label, value: s.value(a), long: s.long ?? false }))
 }
 
 /** The lines of a list row. */

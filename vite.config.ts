@@ -19,6 +19,8 @@ export default defineConfig({
     pageChunks({
       src: fileURLToPath(new URL('./src', import.meta.url)),
       entry: fileURLToPath(new URL('./index.html', import.meta.url)),
+      // a phone asks six files of one host at a time (HTTP/1.1): a seventh waits a round trip more
+      limit: 6,
       // what the Plan home loads by itself once its first screen has settled: the other pages
       // find these chunks there
       loadedWithEntry: [
@@ -30,7 +32,10 @@ export default defineConfig({
         'src/components/figureCards/rankingCard.vue',
         'src/components/figureCards/targetCard.vue',
         'src/components/dateModal/dateModal.vue',
+        'src/runtime/feedback-impl.ts',
       ].map(file => fileURLToPath(new URL('./' + file, import.meta.url))),
+      // the pages, held to the limits; the controls and components many of them draw come with it
+      pageList: fileURLToPath(new URL('./src/common/pageMap.ts', import.meta.url)),
     }),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build

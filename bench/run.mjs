@@ -7,18 +7,17 @@
 // answers of 1000 and 5000 rows through the browser and prints the long tasks, frames and heap
 // while they open and scroll, beside a plain kit list of as many rows. See bench/README.md.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import { APP_PATH, startSite } from '../dev/site.mjs'
 import { CPU_SLOWDOWN, ROUND_TRIP_MS, launchChromium, newSlowPhone } from '../dev/phone.mjs'
+import { BARE_SHELL_HOST, bareShellPaint, buildBareShell } from '../dev/bareShell.mjs'
 import { routes } from './routes.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const QUIET_MS = 500
 const API = process.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787'
-const BASELINE_HOST = 'http://kit-baseline.bench'
 const BUDGET = { files: 8, kb: 60, ratio: 1.25 }
 const SIGNED_IN = {
   'runtime.privacyConsent': 'true',
@@ -80,22 +79,7 @@ async function buildAll(opts) {
     if (r.status !== 0) throw new Error('the app build failed')
   }
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) throw new Error('no dist/index.html: build first')
-  const [{ default: vue }, { default: Components }, { VantResolver }] = await Promise.all([
-    import('@vitejs/plugin-vue'),
-    import('unplugin-vue-components/vite'),
-    import('@vant/auto-import-resolver'),
-  ])
-  const outDir = join(ROOT, 'bench', '.out', 'baseline')
-  mkdirSync(outDir, { recursive: true })
-  await build({
-    root: join(ROOT, 'bench', 'baseline'),
-    base: './',
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
-  return outDir
+  return buildBareShell()
 }
 
 // ---- one phone ----------------------------------------------------------------------------
@@ -214,23 +198,6 @@ async function openRoute(p, site, route, query) {
 }
 
 // ---- the baseline -------------------------------------------------------------------------------
-
-async function shellPaint(p, base) {
-  await p.slow(true)
-  await p.page.addInitScript(() => {
-    const tick = t => {
-      if (document.querySelector('.van-nav-bar') && document.querySelector('.van-tabbar')) window.__painted = t
-      else requestAnimationFrame(tick)
-    }
-    requestAnimationFrame(tick)
-  })
-  await p.page.goto(`${base.origin}${APP_PATH}`, { waitUntil: 'commit' })
-  await p.page.waitForFunction(() => window.__painted !== undefined, null, { timeout: 20000, polling: 50 })
-  const painted = await p.page.evaluate(() => window.__painted)
-  await quiet(p)
-  await p.slow(false)
-  return painted
-}
 
 async function openBaseline(p, base, hash) {
   await p.slow(false)
@@ -458,7 +425,7 @@ async function main() {
   const opts = parseArgs(process.argv.slice(2))
   const baseDist = await buildAll(opts)
   const site = await startSite(join(ROOT, 'dist'), API)
-  const base = await startSite(baseDist, BASELINE_HOST)
+  const base = await startSite(baseDist, BARE_SHELL_HOST)
   const browser = await launchChromium([site.hostRule, base.hostRule])
   const result = { conditions: { cpu: CPU_SLOWDOWN, roundTripMs: ROUND_TRIP_MS, runs: opts.runs }, baseline: {}, routes: {}, lists: {} }
   try {
@@ -467,7 +434,7 @@ async function main() {
     const barePages = []
     for (let i = 0; i < opts.runs; i++) {
       const p = await phone(browser, {})
-      paints.push(await shellPaint(p, base))
+      paints.push(await bareShellPaint(p, base))
       barePages.push(await openBaseline(p, base, '#/page'))
       await p.context.close()
     }

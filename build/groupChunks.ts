@@ -1,10 +1,17 @@
 // Groups the shared modules into few chunks. It starts from the bundler's own cut, one group for
-// each set of users (no user loads a byte it does not need, but a page may wait on twenty small
-// files), and merges groups, always the pair that costs least, until no page needs more files
-// than the limit. A merge costs the bytes that users of one group but not the other now load in
-// vain. No merge makes two chunks import each other: a pair with a third group on a way between
-// them is merged together with every group on such a way. Groups that the entry page's lazy
-// parts load are there before any page opens: they cost pages nothing and are never merged.
+// each set of users and kind (scripts, style sheets): no user loads a byte it does not need, but
+// a page may wait on twenty small files. Then it merges groups, always the merge that costs the
+// fewest bytes loaded in vain per file saved on the pages over the limit, until no page needs more
+// files than the limit or no merge helps.
+//
+// A page waits on every chunk its chunks import, not only on those whose modules it uses: once two
+// groups are one chunk, the users of either load everything the other imports too. So a merge
+// hands its users on to every group below it, and its cost counts those bytes as well as the
+// merged groups' own. No merge takes a page past the byte budget, and none makes two chunks import
+// each other: a pair with a third group on a way between them is merged together with every group
+// on such a way. Groups that the entry page's lazy parts load are there before any page opens:
+// they cost pages nothing and are never merged.
+import { gzipSync } from 'node:zlib'
 
 export interface SharedModule {
   id: string
@@ -16,6 +23,8 @@ export interface SharedModule {
   style: boolean
   /** the shared modules it imports */
   needs: readonly string[]
+  /** its code as it will be sent (minified): a group's size is that of its modules' code compressed together */
+  code?: string
 }
 
 export interface GroupOptions {
@@ -23,8 +32,12 @@ export interface GroupOptions {
   pages: ReadonlySet<string>
   /** the files a page's own chunk takes (its script, and its style sheet where it has one) */
   ownFiles: (page: string) => number
+  /** the compressed bytes of a page's own chunk */
+  ownBytes?: (page: string) => number
   /** files a page may wait on in all */
   limit: number
+  /** compressed bytes a page may load in all: no merge takes a page past it */
+  maxBytes?: number
   /** roots loaded before any page opens (the entry page's lazy parts): their groups cost pages nothing */
   loaded?: ReadonlySet<string>
 }
@@ -33,28 +46,79 @@ export interface Group {
   modules: string[]
   users: Set<string>
   bytes: number
+  /** it holds a style sheet: its chunk has a style file */
   style: boolean
+  /** it holds a script: its chunk has a script file (a chunk of style sheets alone has none) */
+  script: boolean
 }
 
-const files = (g: Group) => (g.style ? 2 : 1)
+/** The files a group's chunk takes: its script and its style sheet, each where it has one. */
+export const filesOf = (g: Pick<Group, 'style' | 'script'>): number => (g.script ? 1 : 0) + (g.style ? 1 : 0)
 
+interface Merge {
+  set: Group[]
+  users: Set<string>
+  /** the groups below the merged one that gain users, with the users they gain */
+  gains: Map<Group, string[]>
+  score: number
+}
+
+/** How much more than it uses a page may load while the first merges are made. */
+interface Allowance {
+  /** times the bytes it uses */
+  times: number
+  /** and bytes on top */
+  plus: number
+}
+
+// the allowances tried; the plan that leaves fewest pages over the limit, and of those the one
+// whose pages load fewest bytes, is kept (the merges are made one by one, greedily, so a tighter
+// allowance does not always end in a lighter plan)
+const ALLOWANCES: Allowance[] = [
+  { times: 1.5, plus: 2048 },
+  { times: 2, plus: 2048 },
+  { times: 3, plus: 2048 },
+  { times: 1.5, plus: 5120 },
+  { times: 2, plus: 5120 },
+  { times: 1.2, plus: 10240 },
+  { times: 2, plus: 10240 },
+]
+
+/** The plan for each allowance, the best kept. */
 export function groupShared(modules: readonly SharedModule[], opts: GroupOptions): Group[] {
+  let best: { groups: Group[]; over: number; bytes: number } | null = null
+  for (const allowance of ALLOWANCES) {
+    const plan = groupOnce(modules, opts, allowance)
+    if (!best || plan.over < best.over || (plan.over === best.over && plan.bytes < best.bytes)) best = plan
+  }
+  return best!.groups
+}
+
+function groupOnce(modules: readonly SharedModule[], opts: GroupOptions, allowance: Allowance): { groups: Group[]; over: number; bytes: number } {
   const loaded = opts.loaded ?? new Set<string>()
-  // a group the entry page's lazy parts load is there when a page opens; it is never merged, so
-  // that the entry page loads no more than it uses
+  const maxBytes = opts.maxBytes ?? Infinity
   const isLoaded = (g: Group) => [...g.users].some(u => loaded.has(u))
+
+  // a group's size: its modules' code compressed together (a chunk compresses better than its
+  // modules one by one), or the sum of their sizes where the code is not known
+  const codeOf = new Map(modules.map(m => [m.id, m.code]))
+  const size = (g: Group) => {
+    const codes = g.modules.map(id => codeOf.get(id))
+    if (codes.some(c => c === undefined)) return g.bytes
+    return Math.min(g.bytes, gzipSync(codes.join('\n'), { level: 9 }).length)
+  }
   const byKey = new Map<string, Group>()
   const groupOf = new Map<string, Group>()
   for (const m of modules) {
-    const key = [...m.users].sort().join('\n')
+    const key = `${m.style ? 'style' : 'script'}\n${[...m.users].sort().join('\n')}`
     let g = byKey.get(key)
-    if (!g) byKey.set(key, (g = { modules: [], users: new Set(m.users), bytes: 0, style: false }))
+    if (!g) byKey.set(key, (g = { modules: [], users: new Set(m.users), bytes: 0, style: m.style, script: !m.style }))
     g.modules.push(m.id)
     g.bytes += m.bytes
-    g.style ||= m.style
     groupOf.set(m.id, g)
   }
   const groups = new Set(byKey.values())
+  for (const g of groups) g.bytes = size(g)
 
   // which groups import which
   const out = new Map<Group, Set<Group>>()
@@ -67,77 +131,134 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
     }
   }
 
-  /** A way from `a` to `b` through some other group: merging the two would close a cycle. */
-  function detour(a: Group, b: Group): boolean {
-    const seen = new Set<Group>([a])
-    const todo = [...out.get(a)!].filter(g => g !== b)
-    while (todo.length) {
-      const g = todo.pop()!
-      if (g === b) return true
-      if (seen.has(g)) continue
-      seen.add(g)
-      for (const next of out.get(g)!) todo.push(next)
+  // every group below each group, kept up to date through the merges
+  let below = new Map<Group, Set<Group>>()
+  const findBelow = () => {
+    below = new Map()
+    const visit = (g: Group): Set<Group> => {
+      const known = below.get(g)
+      if (known) return known
+      const set = new Set<Group>()
+      below.set(g, set)
+      for (const next of out.get(g)!) {
+        set.add(next)
+        for (const n of visit(next)) set.add(n)
+      }
+      return set
     }
-    return false
+    for (const g of groups) visit(g)
   }
+  findBelow()
 
-  function waste(a: Group, b: Group): number {
-    let onlyA = 0
-    let onlyB = 0
-    for (const u of a.users) if (!b.users.has(u)) onlyA++
-    for (const u of b.users) if (!a.users.has(u)) onlyB++
-    return a.bytes * onlyB + b.bytes * onlyA
-  }
-
-  function merge(a: Group, b: Group): void {
-    a.modules.push(...b.modules)
-    for (const u of b.users) a.users.add(u)
-    a.bytes += b.bytes
-    a.style ||= b.style
-    for (const m of b.modules) groupOf.set(m, a)
-    for (const to of out.get(b)!) if (to !== a) out.get(a)!.add(to)
-    out.get(a)!.delete(b)
-    for (const [g, targets] of out) {
-      if (targets.delete(b) && g !== a) targets.add(a)
-    }
-    out.delete(b)
-    groups.delete(b)
-  }
-
-  // the files each page waits on, kept up to date through the merges
+  // the files and bytes each page waits on
   const pageFiles = new Map<string, number>()
-  for (const page of opts.pages) pageFiles.set(page, opts.ownFiles(page))
-  for (const g of groups) {
-    if (isLoaded(g)) continue
-    for (const u of g.users) if (pageFiles.has(u)) pageFiles.set(u, pageFiles.get(u)! + files(g))
+  const pageBytes = new Map<string, number>()
+  const recount = () => {
+    for (const page of opts.pages) {
+      pageFiles.set(page, opts.ownFiles(page))
+      pageBytes.set(page, opts.ownBytes?.(page) ?? 0)
+    }
+    for (const g of groups) {
+      if (isLoaded(g)) continue
+      for (const u of g.users) {
+        if (!pageFiles.has(u)) continue
+        pageFiles.set(u, pageFiles.get(u)! + filesOf(g))
+        pageBytes.set(u, pageBytes.get(u)! + g.bytes)
+      }
+    }
   }
-  const over = (page: string) => (pageFiles.get(page) ?? 0) > opts.limit
+  recount()
+  const excess = (files: number) => Math.max(0, files - opts.limit)
 
-  /** Bytes loaded in vain per file saved, over the pages still above the limit that load both. */
-  function score(a: Group, b: Group): number {
-    if (isLoaded(a) || isLoaded(b)) return Infinity
+  /** Merging `a` and `b` (with every group on a way between them), or null where it does not help. */
+  function weigh(a: Group, b: Group): Merge | null {
+    const set = [a, b]
+    for (const g of below.get(a)!) if (g !== b && below.get(g)!.has(b)) set.push(g)
+    for (const g of below.get(b)!) if (g !== a && below.get(g)!.has(a)) set.push(g)
+    if (set.some(g => loadedGroup.has(g))) return null
+    const inSet = new Set(set)
+    const users = new Set<string>()
+    for (const g of set) for (const u of g.users) users.add(u)
+    let wasted = 0
+    for (const g of set) wasted += g.bytes * (users.size - g.users.size)
+    // the files and bytes each page gains
+    const files = new Map<string, number>()
+    const bytes = new Map<string, number>()
+    const add = (map: Map<string, number>, p: string, n: number) => map.set(p, (map.get(p) ?? 0) + n)
+    for (const g of set) {
+      for (const u of g.users) add(files, u, -filesOf(g))
+      if (g.users.size < users.size) for (const u of users) if (!g.users.has(u)) add(bytes, u, g.bytes)
+    }
+    const merged = filesOf({ style: set.some(g => g.style), script: set.some(g => g.script) })
+    for (const u of users) add(files, u, merged)
+    // what the merged chunk imports is loaded by all its users
+    const gains = new Map<Group, string[]>()
+    for (const g of set) {
+      for (const d of below.get(g)!) {
+        if (inSet.has(d) || gains.has(d) || loadedGroup.has(d)) continue
+        const gained: string[] = []
+        for (const u of users) if (!d.users.has(u)) gained.push(u)
+        if (!gained.length) continue
+        gains.set(d, gained)
+        wasted += d.bytes * gained.length
+        for (const u of gained) {
+          add(files, u, filesOf(d))
+          add(bytes, u, d.bytes)
+        }
+      }
+    }
+    for (const [p, more] of bytes) if (pageBytes.has(p) && pageBytes.get(p)! + more > allowed(p)) return null
     let helped = 0
-    const [small, large] = a.users.size <= b.users.size ? [a, b] : [b, a]
-    for (const u of small.users) if (large.users.has(u) && over(u)) helped++
-    if (!helped) return Infinity
-    const saved = files(a) + files(b) - (a.style || b.style ? 2 : 1)
-    return waste(a, b) / (saved * helped)
+    for (const [p, d] of files) {
+      const now = pageFiles.get(p)
+      if (now !== undefined) helped += excess(now) - excess(now + d)
+    }
+    if (helped <= 0) return null
+    return { set, users, gains, score: wasted / helped }
   }
 
-  // every pair of groups by its score, cheapest first; scores only grow as pages meet the limit,
-  // so a pair whose score is out of date is scored again and put back
+  const loadedGroup = new Set([...groups].filter(isLoaded))
+
+  function apply(m: Merge): void {
+    const [into, ...rest] = m.set
+    for (const g of rest) {
+      into.modules.push(...g.modules)
+      into.bytes += g.bytes
+      into.style ||= g.style
+      into.script ||= g.script
+      for (const id of g.modules) groupOf.set(id, into)
+      for (const to of out.get(g)!) out.get(into)!.add(to)
+      out.delete(g)
+      groups.delete(g)
+    }
+    for (const u of m.users) into.users.add(u)
+    into.bytes = size(into)
+    for (const targets of out.values()) {
+      let hit = false
+      for (const g of rest) hit = targets.delete(g) || hit
+      if (hit) targets.add(into)
+    }
+    for (const g of m.set) out.get(into)!.delete(g)
+    for (const [d, gained] of m.gains) for (const u of gained) d.users.add(u)
+    findBelow()
+    recount()
+  }
+
+  // the merges as a queue, cheapest first; a merge is weighed again when it comes up, and goes
+  // back in line when it has grown dearer than the next one
   interface Pair {
     a: Group
     b: Group
     score: number
   }
   const heap: Pair[] = []
+  const before = (x: Pair, y: Pair) => x.score < y.score
   const push = (p: Pair) => {
     heap.push(p)
     let i = heap.length - 1
     while (i > 0) {
       const up = (i - 1) >> 1
-      if (heap[up].score <= heap[i].score) break
+      if (!before(heap[i], heap[up])) break
       ;[heap[up], heap[i]] = [heap[i], heap[up]]
       i = up
     }
@@ -152,8 +273,8 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
         const l = 2 * i + 1
         const r = l + 1
         let m = i
-        if (l < heap.length && heap[l].score < heap[m].score) m = l
-        if (r < heap.length && heap[r].score < heap[m].score) m = r
+        if (l < heap.length && before(heap[l], heap[m])) m = l
+        if (r < heap.length && before(heap[r], heap[m])) m = r
         if (m === i) break
         ;[heap[m], heap[i]] = [heap[i], heap[m]]
         i = m
@@ -161,91 +282,58 @@ export function groupShared(modules: readonly SharedModule[], opts: GroupOptions
     }
     return top
   }
-  const list = [...groups]
-  for (let i = 0; i < list.length; i++) {
-    for (let j = i + 1; j < list.length; j++) {
-      const sc = score(list[i], list[j])
-      if (sc < Infinity) push({ a: list[i], b: list[j], score: sc })
-    }
+  const offer = (a: Group, b: Group) => {
+    const m = weigh(a, b)
+    if (m) push({ a, b, score: m.score })
   }
-
-  let overCount = [...opts.pages].filter(over).length
-  /** The groups on a way from `a` to `b` or from `b` to `a`: merged with them, no cycle closes. */
-  function between(a: Group, b: Group): Set<Group> {
-    const from = (start: Group) => {
-      const seen = new Set<Group>()
-      const todo = [...out.get(start)!]
-      while (todo.length) {
-        const g = todo.pop()!
-        if (seen.has(g)) continue
-        seen.add(g)
-        todo.push(...out.get(g)!)
-      }
-      return seen
-    }
-    const reaches = (target: Group) => {
-      const seen = new Set<Group>()
-      const todo = [target]
-      while (todo.length) {
-        const g = todo.pop()!
-        for (const [h, targets] of out) if (targets.has(g) && !seen.has(h)) {
-          seen.add(h)
-          todo.push(h)
+  /** Every pair of groups a page over the limit waits on, or those with `only` among them. */
+  function offerPairs(only?: Group): void {
+    const seen = new Set<string>()
+    const order = [...groups]
+    const index = new Map(order.map((g, i) => [g, i]))
+    for (const page of opts.pages) {
+      if (excess(pageFiles.get(page)!) === 0) continue
+      const mine = order.filter(g => g.users.has(page) && !loadedGroup.has(g))
+      for (let i = 0; i < mine.length; i++) {
+        for (let j = i + 1; j < mine.length; j++) {
+          if (only && mine[i] !== only && mine[j] !== only) continue
+          const key = `${index.get(mine[i])} ${index.get(mine[j])}`
+          if (seen.has(key)) continue
+          seen.add(key)
+          offer(mine[i], mine[j])
         }
       }
-      return seen
-    }
-    const set = new Set<Group>()
-    for (const [x, y] of [[a, b], [b, a]] as const) {
-      const ahead = from(x)
-      for (const g of reaches(y)) if (ahead.has(g) && g !== a && g !== b) set.add(g)
-    }
-    return set
-  }
-
-  /** The score of merging a whole set: bytes loaded in vain per file saved, over the pages helped. */
-  function setScore(set: Group[], helpedBy: [Group, Group]): number {
-    const users = new Set<string>()
-    for (const g of set) for (const u of g.users) users.add(u)
-    let wasted = 0
-    for (const g of set) wasted += g.bytes * (users.size - g.users.size)
-    const saved = set.reduce((n, g) => n + files(g), 0) - (set.some(g => g.style) ? 2 : 1)
-    let helped = 0
-    for (const u of helpedBy[0].users) if (helpedBy[1].users.has(u) && over(u)) helped++
-    return helped && saved > 0 ? wasted / (saved * helped) : Infinity
-  }
-
-  function recount(pagesTouched: Iterable<string>): void {
-    for (const u of pagesTouched) {
-      if (!pageFiles.has(u)) continue
-      let n = opts.ownFiles(u)
-      for (const g of groups) if (!isLoaded(g) && g.users.has(u)) n += files(g)
-      pageFiles.set(u, n)
     }
   }
-
-  while (overCount > 0 && heap.length) {
-    const p = pop()!
-    if (!groups.has(p.a) || !groups.has(p.b)) continue
-    const extra = detour(p.a, p.b) || detour(p.b, p.a) ? between(p.a, p.b) : new Set<Group>()
-    if ([...extra].some(isLoaded)) continue
-    const set = [p.a, p.b, ...extra]
-    const now = extra.size ? setScore(set, [p.a, p.b]) : score(p.a, p.b)
-    if (now === Infinity) continue
-    if (now > p.score) {
-      push({ ...p, score: now })
-      continue
-    }
-    const touched = new Set<string>()
-    for (const g of set) for (const u of g.users) touched.add(u)
-    for (const g of set.slice(1)) merge(p.a, g)
-    recount(touched)
-    overCount = [...opts.pages].filter(over).length
-    for (const g of groups) {
-      if (g === p.a) continue
-      const sc = score(p.a, g)
-      if (sc < Infinity) push({ a: p.a, b: g, score: sc })
+  // first no page may load much more than it uses; pages still over the limit then may, up to
+  // the budget
+  const need = new Map(pageBytes)
+  let strict = true
+  const allowed = (p: string) => Math.min(maxBytes, strict ? need.get(p)! * allowance.times + allowance.plus : maxBytes)
+  for (const pass of [true, false]) {
+    strict = pass
+    offerPairs()
+    while (heap.length) {
+      const p = pop()!
+      if (!groups.has(p.a) || !groups.has(p.b)) continue
+      const m = weigh(p.a, p.b)
+      if (!m) continue
+      if (heap.length && m.score > heap[0].score) {
+        push({ ...p, score: m.score })
+        continue
+      }
+      const over = new Set([...opts.pages].filter(page => excess(pageFiles.get(page)!) > 0))
+      apply(m)
+      // pages a merge took over the limit need merges of their own
+      const newlyOver = [...opts.pages].some(page => excess(pageFiles.get(page)!) > 0 && !over.has(page))
+      offerPairs(newlyOver ? undefined : m.set[0])
     }
   }
-  return [...groups]
+  let over = 0
+  let bytes = 0
+  for (const page of opts.pages) {
+    if (excess(pageFiles.get(page)!) > 0) over++
+    bytes += pageBytes.get(page)!
+  }
+  return { groups: [...groups], over, bytes }
 }

@@ -194,19 +194,20 @@ export function moduleGraph(info: (id: string) => ModuleInfo | null): ModuleGrap
     return out
   }
 
-  function reach(from: string, stop?: ReadonlySet<string>): Set<string> {
-    const seen = new Set<string>()
-    const todo = [from]
-    while (todo.length) {
-      const id = todo.pop()!
-      if (seen.has(id) || stop?.has(id)) continue
-      seen.add(id)
-      for (const next of needs(id)) todo.push(next)
-    }
-    return seen
-  }
+  return { needs, reach: (from, stop) => reachFrom(needs, from, stop) }
+}
 
-  return { needs, reach }
+/** Every module loaded with `from` (itself included) through `needs`, not entering `stop`. */
+export function reachFrom(needs: (id: string) => readonly string[], from: string, stop?: ReadonlySet<string>): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop()!
+    if (seen.has(id) || stop?.has(id)) continue
+    seen.add(id)
+    for (const next of needs(id)) todo.push(next)
+  }
+  return seen
 }
 
 /** The members read of a namespace binding (`ns.a`, `ns.b`), or ['*'] where it is used whole. */

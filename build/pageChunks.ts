@@ -3,14 +3,16 @@
 // more than their bytes. Left to itself the bundler makes one chunk per set of pages that shares
 // a module, and a page ends up waiting on dozens of small chunks (a component, its styles, the
 // kit piece it imports, ...). Here a module only one page (or one lazily loaded part) uses stays
-// in that page's chunk, and the shared modules are grouped (groupChunks.ts) so that no page waits
-// on more than a few files, its own included (the shared style modules in one sheet, a large one
-// alone); the first screen keeps its chunks. Every module is placed here, from the module graph as
-// the bundle uses it (moduleGraph.ts).
+// in that page's chunk; what many pages use (the kit) goes to the page list's chunk, loaded and run
+// once the first screen has settled, before any page opens; the other shared modules are grouped (groupChunks.ts) so
+// that no page waits on more files or bytes than its limits; the first screen keeps its chunks.
+// Every module is placed here, from the module graph as the bundle keeps it (bundledGraph.ts, or
+// moduleGraph.ts where the app cannot be bundled module by module).
 import type { ManualChunkMeta, ModuleInfo } from 'rollup'
-import type { Plugin } from 'vite'
+import { transformWithEsbuild, type Plugin, type ResolvedConfig } from 'vite'
 import { gzipSync } from 'node:zlib'
 import { moduleGraph, type ModuleGraph } from './moduleGraph'
+import { BUNDLING_GRAPH, bundleModules, bundledGraph, type BundledModule } from './bundledGraph'
 import { groupShared, type SharedModule } from './groupChunks'
 
 export interface PageChunkOptions {
@@ -20,13 +22,24 @@ export interface PageChunkOptions {
   entry: string
   /** files a page may wait on when it opens, its own included */
   limit?: number
+  /** compressed bytes a page may load when it opens, its own included */
+  maxBytes?: number
   /** the lazily loaded modules the entry page loads by itself once it has settled (absolute) */
   loadedWithEntry?: string[]
+  /**
+   * the module that lists the pages, one lazily loaded module each (absolute, one of those loaded
+   * with the entry): the pages it lists are held to the limits, and its chunk takes in the kit, the
+   * shared modules that at least `kitShare` of the pages use, so that they are loaded and run
+   * once the first screen has settled, before any page opens
+   */
+  pageList?: string
+  /** the share of the pages that use a shared module in the kit chunk */
+  kitShare?: number
 }
 
-interface PlanOptions extends Required<PageChunkOptions> {
-  /** the compressed size of a module measured before it became script (style sheets) */
-  sizeOf: (id: string) => number | undefined
+export interface PlanOptions extends Required<PageChunkOptions> {
+  /** a module's code as it will be sent (minified), taken before style sheets became scripts */
+  codeOf: (id: string) => string | undefined
 }
 
 /**
@@ -45,15 +58,12 @@ export function areaOf(file: string, src: string): string | null {
   return [...parts.slice(0, at + 1), ...folders.slice(0, depth)].join('/')
 }
 
-// compressed bytes above which a shared style sheet gets its own file
-const LARGE_STYLE = 8 * 1024
-const baseName = (id: string) => id.split('?')[0].split('/').slice(-2).join('-').replace(/\.[^.]*$/, '').replace(/[^\w-]/g, '_')
 const isStyle = (id: string) => /\.css($|\?)|[?&]type=style\b/.test(id)
 const packageOf = (area: string) => area.split('/')[0]
 const chunkName = (area: string) => area.replace(/\/pages(?=\/|$)/, '').replace(/\//g, '-')
 
 // the first screen's chunks and the shared ones
-const TAKEN = ['index', 'standalone', 'shared', 'unused', 'core', 'styles']
+const TAKEN = ['index', 'standalone', 'shared', 'unused', 'core']
 // the area of the runtime's and the start-up's lazy parts (the kit's toast and dialog, the store,
 // the page list, ...)
 const CORE = 'core'
@@ -127,37 +137,48 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
   const own = ownNames([...roots].sort(), src, taken)
   const pages = new Set([...roots].filter(r => areaOf(r, src)))
   const loaded = new Set(opts.loadedWithEntry.filter(id => roots.has(id)))
+  // the pages held to the limits: those of the page list (their lazily drawn parts load later, on
+  // top of what their page has loaded)
+  const listed = info(opts.pageList)?.dynamicallyImportedIds.filter(id => roots.has(id))
+  const limited = listed?.length ? new Set(listed) : pages
+  const kitUsers = Math.ceil(opts.kitShare * limited.size)
   const shared: SharedModule[] = []
-  // the files a page waits on besides the shared scripts: its own script and style sheet, and
-  // the shared style sheets
-  const fixed = new Map<string, Set<string>>()
-  const fix = (root: string, file: string) => {
-    let set = fixed.get(root)
-    if (!set) fixed.set(root, (set = new Set()))
-    set.add(file)
-  }
+  // the files a page's own chunk takes (its script, and its style sheet where it has one), and its bytes
+  const ownFiles = new Map<string, Set<string>>()
+  const ownCode = new Map<string, string[]>()
+  const codeOf = (id: string) => opts.codeOf(id) ?? info(id)?.code ?? ''
   for (const id of [...users.keys()].sort()) {
     const by = users.get(id)!
-    if (by.size === 1) {
+    // a page's own style sheet may join a shared sheet the page loads anyway (a file fewer, for a
+    // few bytes the sheet's other users load in vain): it is grouped with the shared modules
+    if (by.size === 1 && !(isStyle(id) && pages.has([...by][0]))) {
       const root = [...by][0]
       plan.set(id, own.get(root)!)
-      fix(root, isStyle(id) ? 'own style' : 'own script')
+      let set = ownFiles.get(root)
+      if (!set) ownFiles.set(root, (set = new Set()))
+      set.add(isStyle(id) ? 'style' : 'script')
+      ownCode.set(root, [...(ownCode.get(root) ?? []), codeOf(id)])
       continue
     }
-    const bytes = opts.sizeOf(id) ?? gzipSync(info(id)?.code ?? '').length
-    if (isStyle(id) && ![...by].some(u => loaded.has(u))) {
-      // the shared styles are small: they go to one sheet, which loads with the page's scripts
-      // (a chunk of styles alone becomes a style sheet alone), and a large one to a sheet of its
-      // own (the kit's icon font), so that pages that draw no icon do not load it
-      const chunk = bytes > LARGE_STYLE ? unique(`style-${baseName(id)}`, taken) : 'styles'
-      plan.set(id, chunk)
-      for (const u of by) fix(u, chunk)
+    // what many pages use comes ahead of them all in one chunk; what these modules import is used
+    // by as many pages at least, so the chunk imports no other page's chunk
+    if (loaded.has(opts.pageList) && ![...by].some(u => loaded.has(u)) && [...by].filter(u => limited.has(u)).length >= kitUsers) {
+      plan.set(id, own.get(opts.pageList)!)
       continue
     }
-    shared.push({ id, users: by, bytes, style: isStyle(id), needs: graph.needs(id) })
+    const code = codeOf(id)
+    shared.push({ id, users: by, bytes: gzipSync(code, { level: 9 }).length, code, style: isStyle(id), needs: graph.needs(id) })
   }
-  for (const root of pages) fix(root, 'own script')
-  const groups = groupShared(shared, { pages, loaded, limit: opts.limit, ownFiles: page => fixed.get(page)?.size ?? 1 })
+  const ownBytes = new Map([...limited].map(p => [p, gzipSync((ownCode.get(p) ?? []).join('\n'), { level: 9 }).length]))
+  const groups = groupShared(shared, {
+    pages: limited,
+    loaded,
+    limit: opts.limit,
+    maxBytes: opts.maxBytes,
+    // a page's chunk always has a script
+    ownFiles: page => (ownFiles.get(page)?.has('style') ? 2 : 1),
+    ownBytes: page => ownBytes.get(page) ?? 0,
+  })
   for (const g of groups) {
     const areas = new Set([...g.users].map(root => areaOf(root, src) ?? CORE))
     const packages = new Set([...areas].map(packageOf))
@@ -175,28 +196,57 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
 
 /** The chunking of the pages as a plugin: it sets the build's manual chunks. */
 export function pageChunks(options: PageChunkOptions): Plugin {
-  const styleBytes = new Map<string, number>()
-  const opts: PlanOptions = { limit: 8, loadedWithEntry: [], ...options, sizeOf: id => styleBytes.get(id) }
+  // style sheets as they will be sent (minified), taken while they are still styles: they become
+  // empty scripts later on
+  const styles = new Map<string, string>()
+  let bundled: Map<string, BundledModule> | null = null
+  const opts: PlanOptions = {
+    limit: 8,
+    maxBytes: 60 * 1024,
+    loadedWithEntry: [],
+    pageList: '',
+    kitShare: 0.15,
+    ...options,
+    codeOf: id => (isStyle(id) ? styles.get(id) : bundled?.get(id)?.code),
+  }
+  let config: ResolvedConfig | null = null
   let plan: Map<string, string> | null = null
+  const standAside = () => Boolean(process.env[BUNDLING_GRAPH])
   return {
     name: 'quillmere:page-chunks',
     apply: 'build',
-    buildStart() {
-      plan = null
-      styleBytes.clear()
+    configResolved(resolved) {
+      config = resolved
     },
-    // style sheets become empty scripts later on: their size is taken while they are still styles
-    transform(code, id) {
-      if (isStyle(id)) styleBytes.set(id, gzipSync(code).length)
+    async buildStart() {
+      plan = null
+      styles.clear()
+      bundled = null
+      if (standAside() || !config) return
+      try {
+        bundled = await bundleModules({ root: config.root, configFile: config.configFile, mode: config.mode })
+      } catch (err) {
+        // the plan falls back on the module records, which may count modules tree-shaking drops
+        this.warn(`the modules could not be bundled one by one: ${String((err as Error)?.message ?? err)}`)
+      }
+    },
+    async transform(code, id) {
+      if (standAside() || !isStyle(id)) return null
+      try {
+        styles.set(id, (await transformWithEsbuild(code, id.split('?')[0], { loader: 'css', minify: true, sourcemap: false })).code)
+      } catch {
+        styles.set(id, code)
+      }
       return null
     },
     outputOptions(output) {
+      if (standAside()) return null
       return {
         ...output,
         manualChunks(id: string, meta: ManualChunkMeta) {
           if (!plan) {
             const info = (m: string) => meta.getModuleInfo(m)
-            plan = planChunks(moduleGraph(info), [...meta.getModuleIds()], info, opts)
+            plan = planChunks(bundled ? bundledGraph(bundled) : moduleGraph(info), [...meta.getModuleIds()], info, opts)
           }
           return plan.get(id)
         },

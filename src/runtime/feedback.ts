@@ -8,8 +8,20 @@ type Handle = { close: () => void }
 
 let implPromise: Promise<Impl> | null = null
 function impl(): Promise<Impl> {
-  implPromise ??= import('./feedback-impl')
+  // a failed load is tried again on the next use
+  implPromise ??= import('./feedback-impl').catch(err => {
+    implPromise = null
+    throw err
+  })
   return implPromise
+}
+
+/**
+ * Loads the kit's toast and dialog ahead of their first use (every page shows a loading indicator
+ * or a toast), so that a page opened later does not wait on them in a second wave.
+ */
+export function prepareFeedback(): void {
+  impl().catch(() => {})
 }
 
 type Kind = 'toast' | 'loading' | 'waiting'
@@ -30,11 +42,15 @@ function open(kind: Kind, text: string, make: (i: Impl) => Handle): number {
   toastTimer = null
   current = { kind, seq: mine, handle: null }
   currentText = text
-  void impl().then(i => {
-    // superseded or closed before the kit arrived
-    if (current?.seq !== mine) return
-    current.handle = make(i)
-  })
+  impl().then(
+    i => {
+      // superseded or closed before the kit arrived
+      if (current?.seq !== mine) return
+      current.handle = make(i)
+    },
+    // the kit could not be loaded: this indicator shows nothing, the next use tries again
+    () => {},
+  )
   return mine
 }
 

@@ -3,6 +3,7 @@ import { registerPages, registerMorePages, loadMorePages, reLaunch, getDefinitio
 import { configureTabBar, setEntryTab, type LocaleTable, type TabBarStyle } from './tabbar'
 import { configureRuntimeTexts } from './texts'
 import { configureNetwork, holdFirstScreen, firstScreenOpened, afterFirstScreen } from './network'
+import { prepareFeedback } from './feedback'
 import { configureVersion, fireAppLaunch, fireAppShow, askPrivacyIfNeeded, watchVisibility } from './app'
 import { startAddressMirror, addressTarget, openAddress } from './address'
 import { parseQuery, splitUrl } from './query'
@@ -99,7 +100,10 @@ export async function startRuntime(opts: RuntimeOptions): Promise<void> {
   fireAppShow()
   await reLaunch('/' + opts.entry).catch(err => console.warn('[runtime] entry page opens nothing:', err?.errMsg ?? err))
   if (target && splitUrl(target).path.replace(/^\//, '') !== opts.entry) await openAddress(target)
-  // the other pages' list, once the first screen is up
-  afterFirstScreen(() => void loadMorePages())
+  // the other pages' list and the kit's toast and dialog, once the first screen is up
+  afterFirstScreen(() => {
+    void loadMorePages()
+    prepareFeedback()
+  })
   firstScreenOpened()
 }

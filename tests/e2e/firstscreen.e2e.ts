@@ -1,7 +1,9 @@
 // The first screen of the production build in Chromium on a slow phone (4× CPU, 100 ms round
-// trips): what it loads before the Plan home's content, and how long the content takes.
+// trips): what it loads before the Plan home's content, and how long the content takes, beside the
+// bare shell's paint that the benchmark times every opening against.
 import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { statSync } from 'node:fs'
+import { mkdtempSync, rmSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { BUDGET_KB, firstScreen, kb } from '../../scripts/size-report.mjs'
 import {
@@ -10,7 +12,9 @@ import {
   ROUND_TRIP_MS,
   closeMeasureBrowser,
   gzipSize,
+  measureBareShell,
   openFirstScreen,
+  startBareShell,
   startSite,
   type FirstScreen,
   type Site,
@@ -28,7 +32,7 @@ const ROUND_TRIPS = 2
 
 const HOME = '[data-route="pages/index/index"]'
 const MARKS = {
-  // the app's shell drawn, before any answer: its tab bar (still under the launch screen)
+  // the app's own shell drawn, before any answer: its tab bar (still under the launch screen)
   shell: "document.querySelector('nav.qm-tabbar .qm-tabbar__item img')",
   // the content: the launch screen gone, the title from the profile and the tools from the board
   content:
@@ -47,7 +51,7 @@ const SIGNED_IN = { 'runtime.privacyConsent': 'true', token: 'demo-token' }
 const MIN_RUNS = 3
 const MAX_RUNS = 6
 
-type Run = FirstScreen<keyof typeof MARKS> & { ratio: number }
+type Run = FirstScreen<keyof typeof MARKS> & { ratio: number; bareShell: number }
 
 const limitOf = (r: Run) => TIME_FACTOR * (ROUND_TRIPS * ROUND_TRIP_MS + r.at.shell)
 const codeBefore = (r: Run) => r.loaded.filter(l => CODE.test(l.file) && l.start < r.at.content)
@@ -55,28 +59,36 @@ const pictures = (r: Run) => r.loaded.filter(l => PICTURE.test(l.file))
 const bytesOf = (file: string) => statSync(join(DIST, file)).size
 
 let site: Site
+let bareShellSite: Site
+const bareShellDir = mkdtempSync(join(tmpdir(), 'bare-shell-'))
 const runs: Run[] = []
 let best: Run
 
 beforeAll(async () => {
   site = await startSite(DIST, API)
+  bareShellSite = await startBareShell(bareShellDir)
   while (runs.length < MAX_RUNS) {
+    // the bare shell's paint right before each start, so that both meet the same load
+    const bareShell = await measureBareShell(bareShellSite)
     const run = await openFirstScreen(site, MARKS, SIGNED_IN)
-    runs.push({ ...run, ratio: run.at.content / (ROUND_TRIPS * ROUND_TRIP_MS + run.at.shell) })
+    runs.push({ ...run, bareShell, ratio: run.at.content / (ROUND_TRIPS * ROUND_TRIP_MS + run.at.shell) })
     best = runs.reduce((a, b) => (b.ratio < a.ratio ? b : a))
     if (runs.length >= MIN_RUNS && best.at.content <= limitOf(best)) break
   }
   for (const r of runs) {
     console.log(
-      `[first screen] shell ${r.at.shell.toFixed(0)} ms, content ${r.at.content.toFixed(0)} ms, ` +
-        `${r.ratio.toFixed(2)} × (${ROUND_TRIPS} round trips + shell)`,
+      `[first screen] app shell ${r.at.shell.toFixed(0)} ms, content ${r.at.content.toFixed(0)} ms, ` +
+        `${r.ratio.toFixed(2)} × (${ROUND_TRIPS} round trips + app shell); bare shell's paint ${r.bareShell.toFixed(0)} ms, ` +
+        `content ${(r.at.content / r.bareShell).toFixed(2)} × it, app shell ${(r.at.shell / r.bareShell).toFixed(2)} × it`,
     )
   }
-}, 180000)
+}, 240000)
 
 afterAll(async () => {
   await closeMeasureBrowser()
   await site?.close()
+  await bareShellSite?.close()
+  rmSync(bareShellDir, { recursive: true, force: true })
 })
 
 describe('the first screen in Chromium at 4× CPU and 100 ms round trips', () => {

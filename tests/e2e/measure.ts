@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { APP_PATH, startSite as startSite_, type Site } from '../../dev/site.mjs'
 import { CPU_SLOWDOWN, ROUND_TRIP_MS, launchChromium, newSlowPhone } from '../../dev/phone.mjs'
+import { BARE_SHELL_HOST, bareShellPaint, buildBareShell } from '../../dev/bareShell.mjs'
 
 export { CPU_SLOWDOWN, ROUND_TRIP_MS }
 export { APP_PATH }
@@ -23,17 +24,35 @@ export async function gzipSize(dist: string, file: string): Promise<number> {
 /** The app as deployed, in front of its own demo server (dev/site.mjs); the browser is led to it. */
 export async function startSite(dist: string, apiOrigin: string): Promise<Site> {
   const site = await startSite_(dist, apiOrigin)
-  hostRule = site.hostRule
+  hostRules.push(site.hostRule)
   return site
 }
 
-let hostRule: string | null = null
+/**
+ * The bare shell of the control kit (dev/bareShell.mjs), built into `outDir` and served: the
+ * yardstick the benchmark times its openings against, measured here the same way.
+ */
+export async function startBareShell(outDir: string): Promise<Site> {
+  return startSite(await buildBareShell(outDir), BARE_SHELL_HOST)
+}
+
+/** The bare shell's cold paint (dev/bareShell.mjs) on a new slow phone, ms. */
+export async function measureBareShell(site: Site): Promise<number> {
+  const phone = await newSlowPhone(await launch(), {})
+  try {
+    return await bareShellPaint(phone, site)
+  } finally {
+    await phone.context.close()
+  }
+}
+
+const hostRules: string[] = []
 let browser: Browser | null = null
 
 async function launch(): Promise<Browser> {
-  if (!hostRule) throw new Error('start the site first')
-  // the build's API address leads to the local site
-  browser ??= await launchChromium([hostRule])
+  if (!hostRules.length) throw new Error('start the site first')
+  // the build's API address leads to the local site, the bare shell's address to its own
+  browser ??= await launchChromium(hostRules)
   return browser
 }
 

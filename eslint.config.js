@@ -20,9 +20,18 @@ const PLATFORM_HOLDERS = ['globalThis', 'window', 'self']
 // them, while a composable takes at most a component's records, event names and plain modules.
 const LAYERS = [
   { name: 'runtime', files: ['src/runtime/**'], source: '^@/runtime(/|$)' },
-  { name: 'types', files: ['src/types/**'], source: '^@/types/' },
-  // the core modules: configuration, HTTP client, languages, rules, sign-in state, readers, ...
-  { name: 'core', files: ['src/common/**'], ignores: ['src/common/app.ts', 'src/common/pages.ts', 'src/common/pageMap.ts'], source: '^@/common/(?!(app|pages|pageMap)$)' },
+  // the records, and the addresses the app reaches without the HTTP client (they import nothing)
+  { name: 'types', files: ['src/types/**', 'src/api/addresses.ts'], source: '^@/(types/|api/addresses$)' },
+  // the core modules: configuration, HTTP client (with its endpoint type), languages, rules,
+  // sign-in state, readers, ...
+  {
+    name: 'core',
+    files: ['src/common/**', 'src/api/endpoint.ts'],
+    ignores: ['src/common/app.ts', 'src/common/pages.ts', 'src/common/pageMap.ts'],
+    source: '^@/(common/(?!(app|pages|pageMap)$)|api/endpoint$)',
+  },
+  // the API modules: one function per endpoint, by domain
+  { name: 'api', files: ['src/api/**'], ignores: ['src/api/endpoint.ts', 'src/api/addresses.ts'], source: '^@/api/(?!(endpoint|addresses)$)' },
   { name: 'store', files: ['src/store/**'], source: '^@/store(/|$)' },
   { name: 'utils', files: ['src/static/common/js/**'], source: '^@/static/common/js/' },
   { name: 'composables', files: ['src/composables/**'], source: '^@/composables/' },
@@ -46,7 +55,7 @@ const LAYERS = [
 // the stand-alone agreement page runs without the app: it shares only core modules that load
 // nothing of the app (the server addresses, the value readers)
 const STANDALONE = ['src/static/privacy/*.ts']
-const SHARED_WITH_STANDALONE = ['src/common/servers.ts', 'src/common/read.ts']
+const SHARED_WITH_STANDALONE = ['src/common/servers.ts', 'src/common/read.ts', 'src/api/addresses.ts']
 
 const pattern = (regex, message, allowTypeImports = true) => ({ regex, message, caseSensitive: true, allowTypeImports })
 
@@ -162,7 +171,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { patterns: [pattern('^(?!(@/common/(servers|read)|dompurify)$)', 'the stand-alone page loads nothing of the app but the server addresses and the readers')] },
+        { patterns: [pattern('^(?!(@/common/(servers|read)|@/api/addresses|dompurify)$)', 'the stand-alone page loads nothing of the app but the server addresses, the readers and the addresses of src/api')] },
       ],
     },
   },

@@ -8,8 +8,7 @@ import { popmate } from '@/common/popmate'
 import { comFun } from '@/static/common/js/comFun'
 import { wholeCount } from '@/common/read'
 import type { Requests } from '@/composables/useRequest'
-
-const UNREAD_PATH = '/employee/message/get_unread'
+import * as messages from '@/api/messages'
 
 /** App-wide flags, in memory only. */
 export const globalData = reactive({ isOA: false, appInited: false })
@@ -94,8 +93,8 @@ interface UnreadData {
 export function refreshUnreadBadge(requests?: Requests): Promise<number | null> {
   const token = rt.getStorageSync('token')
   if (!token) return Promise.resolve(null)
-  const ask = () => post<UnreadData>(UNREAD_PATH, {}, { custom: { noloading: true } })
-  const asked = requests ? requests.send(ask, { key: UNREAD_PATH }) : ask().then(res => (isOk(res) ? res : null))
+  const ask = () => post<UnreadData>(messages.unread.path, {}, { custom: { noloading: true } })
+  const asked = requests ? requests.send(ask, { key: messages.unread.path }) : ask().then(res => (isOk(res) ? res : null))
   return asked
     .then(res => {
       if (!res) return null

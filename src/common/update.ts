@@ -14,6 +14,8 @@ import {
   showWaiting,
 } from '@/runtime'
 import { httpConfig } from './http'
+import { endpoint, type Endpoint } from '@/api/endpoint'
+import { download } from '@/api/addresses'
 
 /** The offered package. */
 export interface UpdateResult {
@@ -32,16 +34,14 @@ export interface UpdateInfo {
   result?: UpdateResult | null
 }
 
-export const VERSION_CHECK_PATH = '/download/index.php?m=version'
-export const DOWNLOAD_PAGE_PATH = '/download/index.php'
 export const FORM_HEADER = { 'Content-Type': 'application/x-www-form-urlencoded' } as const
 
 export function versionCheckUrl(): string {
-  return httpConfig.downloadUrl + VERSION_CHECK_PATH
+  return httpConfig.downloadUrl + download.path + '?m=version'
 }
 
 export function downloadPageUrl(): string {
-  return httpConfig.downloadUrl + DOWNLOAD_PAGE_PATH
+  return httpConfig.downloadUrl + download.path
 }
 
 /** Codes come as a number or as text. */
@@ -139,13 +139,14 @@ export type VersionSend = (url: string, body: VersionBody, header: Record<string
 
 /** The part of a page's requests the check uses (every code read: 200 offers). */
 export interface VersionRequests {
-  post(path: string, body: object, opts: { header: Record<string, string>; anyCode: true }): Promise<unknown>
+  post(endpoint: Endpoint, body: object, opts: { header: Record<string, string>; anyCode: true }): Promise<unknown>
 }
 
 /** The check through the HTTP client: its headers are added, its failures shown. */
 export function viaClient(requests: VersionRequests): VersionSend {
   return async (url, body, header) => {
-    const reply = await requests.post(url, body, { header, anyCode: true })
+    // the download server's address, whole: the client keeps an absolute one as it is
+    const reply = await requests.post(endpoint(url), body, { header, anyCode: true })
     return reply ? { data: reply } : null
   }
 }

@@ -9,10 +9,11 @@ import { comFun, DENIED } from '@/static/common/js/comFun'
 import type { AddressLookup, ClockResult } from '@/types/attendance'
 import { useRequest, type Requests } from './useRequest'
 import { onLeave } from './usePageScope'
+import * as attendance from '@/api/attendance'
 
-export const ADDRESS_LOOKUP = '/attendance/index/getAddressBylatlng'
-export const CLOCK = '/attendance/index/clock'
-export const CLOCK_PAGE = '/attendance/index/index'
+export const ADDRESS_LOOKUP = attendance.addressAt
+export const CLOCK = attendance.clock
+export const CLOCK_PAGE = attendance.clockPage
 /** Face re-enrolment of the settings: it confirms an SMS code before the face is taken. */
 export const FACE_ENROL_ROUTE = '/attendancepages/pages/my/bottomIcon/faceEnter/faceEnter'
 /** Shown when no position came back for another reason than a refused permission. */

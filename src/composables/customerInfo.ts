@@ -4,8 +4,9 @@
 import { record, recordOrNull } from '@/common/read'
 import type { CustomerDetail, CustomerInfo } from '@/types/customer'
 import type { Requests } from './useRequest'
+import * as customers from '@/api/customers'
 
-export const CUSTOMER_DETAIL = '/customer/customer/detail'
+export const CUSTOMER_DETAIL = customers.detail
 
 /**
  * The customer's record, or null: refused, failed, superseded by a newer request under `key`, or an

@@ -11,6 +11,7 @@ import { valueAt } from '@/composables/usePagedList'
 import { TIME_FILTER_PATH, toTimePresets } from '@/components/dateModal/timePresets'
 import type { DropdownItem, DropdownOption } from '@/components/vexDropdown/types'
 import type { Employee } from '@/components/personnelModal/types'
+import type { Endpoint } from '@/api/endpoint'
 
 export type Fields = Record<string, unknown>
 type OptionId = number | string | null
@@ -25,10 +26,10 @@ export type OptionSource =
   /** the app's own options (names looked up) */
   | ({ from: 'fixed'; options: Array<{ id: OptionId; name: string }> } & WithAll)
   /** GET `path`; the options at `at` of its data (the data itself without); `map` for an object map */
-  | ({ from: 'get'; path: string; at?: string; map?: boolean } & WithAll)
+  | ({ from: 'get'; path: Endpoint; at?: string; map?: boolean } & WithAll)
   /** a field of an answer the page hands over with `fill` (the `status` of a tabs answer) */
   | ({ from: 'answer'; at: string; map?: boolean } & WithAll)
-  /** the named periods of "/organize/index/time_filter" */
+  /** the named periods of `planHome.timeFilter` */
   | { from: 'presets' }
 
 export type ItemSeed = Pick<DropdownItem, 'id' | 'name' | 'type'> &
@@ -135,7 +136,7 @@ export const recordListFilters = Object.freeze({
     write: write.sonId('is_exceed'),
     start: { is_exceed: '' },
   }),
-  person: (id: number, path: string): FilterSpec => ({
+  person: (id: number, path: Endpoint): FilterSpec => ({
     item: { id, name: '指定人员', type: 2, isSearch: true, multiple: false, tabList: [{ id: 0, name: '我自己' }] },
     options: { from: 'get', path, at: 'perm_employees' },
     write: write.sonId('employee_id'),

@@ -7,6 +7,11 @@ import { thisMonth } from '@/common/dates'
 import { applyStaffScope } from '@/composables/staffScope'
 import type { PersonFilter, PersonKind } from '@/components/personnelModal/types'
 import type { BriefCell, RankingBoard, RankingEntry, TargetProgress } from '@/types/figures'
+import * as figures from '@/api/figures'
+import * as planHome from '@/api/planHome'
+import * as targets from '@/api/targets'
+import type { Endpoint } from '@/api/endpoint'
+import * as staffScopes from '@/api/staffScopes'
 
 export type BriefKey = 'business' | 'work' | 'task' | 'project'
 export type TargetKey = 'performance' | 'work' | 'task'
@@ -15,9 +20,9 @@ export type CardKind = 'brief' | 'ranking' | 'target'
 export interface BriefDef {
   /** source text, shown through t() */
   title: string
-  path: string
+  path: Endpoint
   /** the staff answer that feeds this brief's person filter */
-  staffPath: string
+  staffPath: Endpoint
   /** kind of the column sorting page */
   sortType: number
 }
@@ -26,46 +31,42 @@ export interface TargetDef {
   title: string
   /** "元" or "个", shown in brackets after each figure's label */
   unit: string
-  /** base path: + "index", "subgroupTarget", "employeeTarget", "getTargets" */
-  base: string
-  staffPath: string
+  /** the family's endpoints: "index", "subgroupTarget", "employeeTarget", "getTargets" */
+  endpoints: TargetEndpoints
+  staffPath: Endpoint
   /** `type` query of the department and employee views */
   familyType: number
 }
 
-const STAFF_BUSINESS = '/shop/performanceStatics/getPermEmployee'
-const STAFF_WORK = '/shop/workStatics/getPermEmployee'
-const STAFF_TASK = '/project/task/getPermEmployee'
-const STAFF_PROJECT = '/project/project/getPermEmployee'
-
 export const BRIEFS: Record<BriefKey, BriefDef> = {
-  business: { title: '业务简报', path: '/shop/performanceStatics/getStatics', staffPath: STAFF_BUSINESS, sortType: 5 },
-  work: { title: '工单简报', path: '/shop/workStatics/getStatics', staffPath: STAFF_WORK, sortType: 7 },
+  business: { title: '业务简报', path: figures.business.statics, staffPath: staffScopes.business, sortType: 5 },
+  work: { title: '工单简报', path: figures.work.statics, staffPath: staffScopes.work, sortType: 7 },
   // the server spells this path with a capital T
-  task: { title: '任务简报', path: '/project/TaskStatics/getStatics', staffPath: STAFF_TASK, sortType: 8 },
-  project: { title: '项目简报', path: '/project/projectStatics/getStatics', staffPath: STAFF_PROJECT, sortType: 9 },
+  task: { title: '任务简报', path: figures.task.statics, staffPath: staffScopes.tasks, sortType: 8 },
+  project: { title: '项目简报', path: figures.project.statics, staffPath: staffScopes.projects, sortType: 9 },
 }
 
 export const RANKING = {
   title: '排行榜',
-  path: '/shop/performanceRanking/getRanking',
-  staffPath: STAFF_BUSINESS,
+  path: figures.ranking.list,
+  staffPath: staffScopes.business,
   sortType: 6,
 } as const
 
 export const TARGETS: Record<TargetKey, TargetDef> = {
-  performance: { title: '业绩目标', unit: '元', base: '/shop/performanceTarget/', staffPath: STAFF_BUSINESS, familyType: 1 },
-  work: { title: '工单目标', unit: '个', base: '/shop/workTarget/', staffPath: STAFF_WORK, familyType: 2 },
-  task: { title: '任务目标', unit: '个', base: '/project/taskTarget/', staffPath: STAFF_TASK, familyType: 3 },
+  performance: { title: '业绩目标', unit: '元', endpoints: targets.performance, staffPath: staffScopes.business, familyType: 1 },
+  work: { title: '工单目标', unit: '个', endpoints: targets.work, staffPath: staffScopes.work, familyType: 2 },
+  task: { title: '任务目标', unit: '个', endpoints: targets.task, staffPath: staffScopes.tasks, familyType: 3 },
 }
 
 /** The one endpoint of all target families that lists the target kinds. */
-export const TARGET_KEYS_PATH = '/organize/index/getTargetKeys'
+export const TARGET_KEYS_PATH = planHome.targetKeys
 
-export type TargetEndpoint = 'index' | 'subgroupTarget' | 'employeeTarget' | 'getTargets'
+export type TargetEndpoints = typeof targets.performance
+export type TargetEndpoint = keyof TargetEndpoints
 
-export function targetPath(family: TargetKey, endpoint: TargetEndpoint): string {
-  return TARGETS[family].base + endpoint
+export function targetPath(family: TargetKey, endpoint: TargetEndpoint): Endpoint {
+  return TARGETS[family].endpoints[endpoint]
 }
 
 export const FIGURE_ROUTES = {

@@ -6,9 +6,11 @@ import { id as readId, rows, text } from '@/common/read'
 import type { Employee, PersonFilter } from '@/components/personnelModal/types'
 import { typed, type Id } from './formFields'
 import type { Requests } from './useRequest'
+import * as staff from '@/api/staff'
+import type { Endpoint } from '@/api/endpoint'
 
 /** Everyone a form may pick from. */
-export const STAFF = '/employee/employee/select_name'
+export const STAFF = staff.selectName
 
 export function personFilter(multiple: boolean, name = '指定人员'): PersonFilter {
   return { name, isSearch: true, multiple, isDepartment: false, tabList: [], son: [], sonId: null, sonName: null, sonVal: null, sonList: [] }
@@ -25,7 +27,7 @@ export function staffOf(data: unknown): Employee[] {
 
 export interface StaffSource {
   /** the list asked (default `STAFF`): another form's people (introducers, managers) */
-  path?: string
+  path?: Endpoint
   /** asked again at every opening: only the newest answer lands */
   key?: string
 }

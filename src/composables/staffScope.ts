@@ -1,21 +1,24 @@
 // Person filters from the permission-scoped staff endpoints: the one recipe that turns a staff
 // answer into the rows and members of a `PersonFilter`, and the three ways hosts put the choice
 // into their requests.
-import { get, post, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
 import { answerWord, t } from '@/common/language'
 import type { Employee, PersonFilter, PersonKind, PersonRow, StaffGroup, StaffScope } from '@/components/personnelModal/types'
+import type { Endpoint } from '@/api/endpoint'
+import * as staff from '@/api/staff'
+import * as staffScopes from '@/api/staffScopes'
 
 export type { StaffScope, StaffGroup } from '@/components/personnelModal/types'
 
-/** The staff endpoints and their verbs. */
+/** The staff endpoints and their verbs, by path. */
 export const STAFF_SCOPE_ENDPOINTS = {
-  '/shop/performanceStatics/getPermEmployee': 'get',
-  '/shop/workStatics/getPermEmployee': 'get',
-  '/project/task/getPermEmployee': 'get',
-  '/project/project/getPermEmployee': 'get',
-  '/organize/kpi/getPermEmployee': 'get',
-  '/shop/performanceStatics/getPermEmployeeWithGm': 'post',
-  '/employee/employee/subordinate_list': 'post',
+  [staffScopes.business.path]: 'get',
+  [staffScopes.work.path]: 'get',
+  [staffScopes.tasks.path]: 'get',
+  [staffScopes.projects.path]: 'get',
+  [staffScopes.appraisal.path]: 'get',
+  [staffScopes.businessWithGm.path]: 'post',
+  [staff.subordinateList.path]: 'post',
 } as const satisfies Record<string, 'get' | 'post'>
 
 export interface PersonFilterOptions {
@@ -137,13 +140,13 @@ function normalisePath(path: string): string {
  */
 export async function loadStaffScope(
   filter: PersonFilter,
-  path: string,
+  path: Endpoint,
   opts: StaffScopeOptions & { method?: 'get' | 'post'; body?: object } = {},
 ): Promise<boolean> {
-  const known = (STAFF_SCOPE_ENDPOINTS as Record<string, 'get' | 'post'>)[normalisePath(path)]
+  const known = (STAFF_SCOPE_ENDPOINTS as Record<string, 'get' | 'post'>)[normalisePath(path.path)]
   const method = opts.method ?? known ?? 'get'
   try {
-    const answer = method === 'post' ? await post<unknown>(path, opts.body) : await get<unknown>(path)
+    const answer = method === 'post' ? await path(opts.body) : await path.get()
     if (!isOk(answer)) return false
     applyStaffScope(filter, answer.data, opts)
     return true

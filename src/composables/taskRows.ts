@@ -8,13 +8,12 @@ import { STATE_GREEN } from '@/components/statusBadge/stateColours'
 import type { Task } from '@/types/task'
 import type { Requests } from './useRequest'
 import { useOpMenu, type OpEntry, type OpMenu } from './useOpMenu'
+import * as tasks from '@/api/tasks'
+import type { Endpoint } from '@/api/endpoint'
 
 export const TASK_DETAILS_ROUTE = '/planpages/pages/taskManagement/taskDetails'
 export const TASK_RESULT_ROUTE = '/planpages/pages/taskManagement/resultSubmission'
 export const TASK_FORM_ROUTE = '/planpages/pages/taskManagement/edit'
-
-const DELETE_PATH = '/project/task/delete_task'
-const NOTICE_PATH = '/project/task/notice'
 
 /** The result page's kinds. */
 export const RESULT_FINISHED = 1
@@ -29,7 +28,7 @@ export interface TaskRowBarOptions {
 }
 
 /** Posts the task's id under `field`: the answer of code 1, or null. */
-function postId(requests: Requests, path: string, field: string, row: Task) {
+function postId(requests: Requests, path: Endpoint, field: string, row: Task) {
   const rid = readId(row.id)
   return rid == null ? null : requests.post(path, { [field]: rid })
 }
@@ -56,11 +55,11 @@ export function taskRowTable(opts: TaskRowBarOptions): OpEntry<Task>[] {
       colour: myColor.red,
       confirm: { title: '提示', content: '您确认删除/关闭该任务吗' },
       toast: opts.deleteToast === false ? undefined : '成功',
-      action: row => postId(requests, DELETE_PATH, 'task_id', row),
+      action: row => postId(requests, tasks.remove, 'task_id', row),
     },
     { id: 'update', flag: 'update', label: '修改', colour: 'var(--qm-main)', action: row => void openForm(row) },
     // a reminder changes nothing the list shows
-    { id: 'notice', flag: 'notice', label: '提醒TA', colour: 'var(--qm-main)', toast: '成功', reload: false, action: row => postId(requests, NOTICE_PATH, 'id', row) },
+    { id: 'notice', flag: 'notice', label: '提醒TA', colour: 'var(--qm-main)', toast: '成功', reload: false, action: row => postId(requests, tasks.notice, 'id', row) },
   ]
 }
 

@@ -5,6 +5,8 @@ import { reactive, ref, type Ref } from 'vue'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { flagBit, wholeCount } from '@/common/read'
 import type { CirclePost } from '@/types/office'
+import * as circle from '@/api/circle'
+import type { Endpoint } from '@/api/endpoint'
 
 export type CircleToggleKind = 'like' | 'collection'
 
@@ -22,8 +24,8 @@ export interface CircleToggle {
   toggleCollection(item: CirclePost): Promise<boolean>
 }
 
-export const LIKE_PATH = '/interact/index/like'
-export const COLLECTION_PATH = '/interact/index/collection'
+export const LIKE_PATH = circle.like
+export const COLLECTION_PATH = circle.collection
 
 /** 1 for a set flag (1, "1", true), 0 for 0, absent and anything else that reads as unset. */
 export const flagOf: (v: unknown) => 0 | 1 = flagBit
@@ -36,7 +38,7 @@ export function useCircleToggle(update: PostUpdate, requests: Requests = useRequ
   const key = (kind: CircleToggleKind, id: PostId) => `${kind}:${id}`
 
   // these small writes leave the loading indicator alone; a refusal or a failure reads as null
-  async function send(path: string, id: PostId, status: 0 | 1): Promise<boolean> {
+  async function send(path: Endpoint, id: PostId, status: 0 | 1): Promise<boolean> {
     return (await requests.post(path, { id, status }, { quiet: true })) !== null
   }
 

@@ -9,6 +9,7 @@ import { t } from '@/common/language'
 import { num, rows } from '@/common/read'
 import { useRequest } from '@/composables/useRequest'
 import { usePagedList } from '@/composables/usePagedList'
+import * as comments from '@/api/comments'
 import {
   COMMENT_DEL_RESULT_EVENT,
   COMMENT_RESULT_EVENT,
@@ -20,15 +21,15 @@ import {
   type ReplyPage,
 } from '@/components/commentModal/types'
 
-/** The four threads; every base path takes the same bodies and gives the same answers. */
+/** The four threads; every family of endpoints takes the same bodies and gives the same answers. */
 export const COMMENT_BASES = Object.freeze({
-  workOrder: '/shop/work_comment',
-  followUp: '/customer/follow_up',
-  task: '/project/task_comment',
-  stage: '/project/comment',
+  workOrder: comments.workOrder,
+  followUp: comments.followUp,
+  task: comments.task,
+  stage: comments.stage,
 } as const)
 
-export type CommentBase = (typeof COMMENT_BASES)[keyof typeof COMMENT_BASES]
+export type CommentBase = typeof comments.workOrder
 export type RecordId = number | string
 
 interface ReplyListAnswer {
@@ -73,16 +74,16 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
   const recordId = ref<RecordId | null>(null)
   // the base the open thread's rows came from: a host whose base follows its tab may open the same
   // id under another base (follow-up 5, work order 5)
-  let openBase: string | null = null
+  let openBase: CommentBase | null = null
   const requests = useRequest()
   // comment ids whose deletion is on its way: a second one would be sent twice
   const deleting = new Set<string>()
 
-  const path = (op: string) => toValue(base) + op
+  const path = (op: keyof CommentBase) => toValue(base)[op]
 
   // the sheet edits the rows in place (removed rows, appended replies): a deep list
   const paged = usePagedList<CommentItem>(
-    { path: () => path('/commentList'), body: page => ({ id: recordId.value, page }), rowsAt: 'data', deep: true },
+    { path: () => path('commentList'), body: page => ({ id: recordId.value, page }), rowsAt: 'data', deep: true },
     requests,
   )
 
@@ -125,7 +126,7 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
       content: draft?.content ?? '',
       image: draft?.image ?? null,
     }
-    return (await requests.post(path(isReply ? '/reply' : '/comment'), body)) !== null
+    return (await requests.post(path(isReply ? 'reply' : 'comment'), body)) !== null
   }
 
   async function sendComment(draft: CommentDraft): Promise<void> {
@@ -142,7 +143,7 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
     if (deleting.has(key)) return false
     deleting.add(key)
     try {
-      return (await requests.post(path('/comment_del'), { comment_id: id })) !== null
+      return (await requests.post(path('commentDel'), { comment_id: id })) !== null
     } finally {
       deleting.delete(key)
     }
@@ -156,7 +157,7 @@ export function useCommentThread(base: MaybeRefOrGetter<CommentBase>): CommentTh
   }
 
   async function fetchReplies(pid: CommentItem['id'], next: unknown): Promise<ReplyPage | null> {
-    const res = await requests.post<ReplyListAnswer>(path('/replyList'), { comment_id: pid, next_num: next })
+    const res = await requests.post<ReplyListAnswer>(path('replyList'), { comment_id: pid, next_num: next })
     return res ? { pid, list: rows<CommentItem>(res.data?.data), next_num: num(res.data?.next_num, 0) } : null
   }
 

@@ -8,8 +8,9 @@ import { rows } from '@/common/read'
 import { chooseCompany, storedCompany, switchCompany } from '@/common/session'
 import { useRequest } from './useRequest'
 import type { Company } from '@/types/core'
+import * as profile from '@/api/profile'
 
-export const MY_COMPANY_PATH = '/employee/profile/getMyCompany'
+export const MY_COMPANY_PATH = profile.myCompany
 
 /**
  * How a load ended: "chosen" (code 1: list and choice applied), "refused" (an answer of another

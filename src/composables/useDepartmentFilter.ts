@@ -21,10 +21,11 @@ import {
 } from '@/composables/staffScope'
 import type { PersonFilter } from '@/components/personnelModal/types'
 import type { DateRange } from '@/components/dateModal/types'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface DepartmentFilterOptions {
   /** the staff endpoint (POST, no body) */
-  path: string
+  path: Endpoint
   /** how the person kind travels: `filter_type` (follow-ups, points) or `type` */
   typeKey?: 'filter_type' | 'type'
   /** runs after a confirmed person or period: the page reloads what the filter feeds */
@@ -102,11 +103,11 @@ export function useDepartmentFilter(opts: DepartmentFilterOptions): DepartmentFi
 
 export interface DepartmentFiguresOptions<T = Raw> {
   /** the staff endpoint of the filter */
-  staffPath: string
+  staffPath: Endpoint
   /** the statistics endpoint: its cells at `data.statics`, its filter at `data.filter` */
-  staticsPath: string
+  staticsPath: Endpoint
   /** the records' list endpoint */
-  listPath: string
+  listPath: Endpoint
   /** where the records are in the list's answer */
   rowsAt: string
   typeKey?: DepartmentFilterOptions['typeKey']

@@ -7,15 +7,18 @@ import { onLoad, onShow } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'
 import { createRequests } from './useRequest'
 import { onLeave, useTimeout } from './usePageScope'
+import { chosen, type EndpointChoice } from '@/api/endpoint'
 
 /** After a show, the detail pages wait this long before they ask. */
 export const DETAIL_DELAY_MS = 200
 
-type Query = Record<string, string>
+/** The page's query; a path chosen from it names its parameter's type (an endpoint is itself a function). */
+export type DetailQuery = Record<string, string>
+type Query = DetailQuery
 
 export interface DetailOptions<T> {
   /** the endpoint; a function of the page's query when it depends on it (a review mode) */
-  path: string | ((query: Query) => string)
+  path: EndpointChoice<[query: Query]>
   /** the body (absent: `{}`), from the page's query */
   body?: (query: Query) => object
   method?: 'post' | 'get'
@@ -59,11 +62,13 @@ export function useDetail<T>(opts: DetailOptions<T>): Detail<T> {
     const mine = ++seq
     loading.value = true
     const q = query.value
-    const path = typeof opts.path === 'function' ? opts.path(q) : opts.path
+    const path = chosen(opts.path, q)
     // one key: a newer load supersedes the older one's answer
-    const answer = opts.method === 'get'
-      ? await requests.get(path, { key: 'detail' })
-      : await requests.post(path, opts.body?.(q) ?? {}, { key: 'detail', quiet: opts.quiet })
+    const answer = !path
+      ? null
+      : opts.method === 'get'
+        ? await requests.get(path, { key: 'detail' })
+        : await requests.post(path, opts.body?.(q) ?? {}, { key: 'detail', quiet: opts.quiet })
     if (mine !== seq || requests.gone) return null
     loading.value = false
     let next: T | null = null

@@ -9,12 +9,14 @@ import { t } from '@/common/language'
 import { isRecord, parseJson, wholeCount, type Raw } from '@/common/read'
 import { useList, type List } from '@/composables/useList'
 import { valueAt } from '@/composables/usePagedList'
+import type { Endpoint } from '@/api/endpoint'
 
 export type Query = Record<string, string>
 
 export interface DrillDownOptions<T> {
   /** the list endpoint (POST) */
-  path: string
+  /** null where the query names no endpoint: nothing is asked */
+  path: Endpoint | null
   /** the title's label, looked up; a getter where it follows the query or an answer */
   title: string | (() => string)
   /** where the rows are in the answer's `data` (default: whichever of the kit's places holds them) */
@@ -67,7 +69,7 @@ export function useDrillDown<T>(opts: DrillDownOptions<T>): DrillDown<T> {
   })
 
   const list = useList<T>({
-    path: opts.path,
+    path: opts.path ?? (() => null),
     body: page => ({ ...opts.own?.(), page, ...filter.value }),
     rowsAt: opts.rowsAt,
     transform: opts.transform,

@@ -28,10 +28,11 @@ import {
 import type { DateRange } from '@/components/dateModal/types'
 import type { PersonFilter } from '@/components/personnelModal/types'
 import type { BriefCell } from '@/types/figures'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface FigureCardOptions {
   kind: CardKind
-  path: string
+  path: Endpoint
   /** the filter starts with the row "我自己" (default: briefs and targets) */
   withSelf?: boolean
   /** the filter offers the member search (default: briefs) */
@@ -76,7 +77,7 @@ export function useFigureCard(o: FigureCardOptions & { kind: 'target' }): Target
 export function useFigureCard(o: FigureCardOptions): BriefFigureCard | RankingFigureCard | TargetFigureCard {
   const requests = o.requests ?? useRequest()
   // one key per card: cards of a page sharing `requests` do not supersede each other
-  const key = `figure:${o.kind}:${o.path}`
+  const key = `figure:${o.kind}:${o.path.path}`
   const filter = reactive(
     createPersonFilter({ withSelf: o.withSelf ?? o.kind !== 'ranking', isSearch: o.isSearch ?? o.kind === 'brief' }),
   ) as ChoiceFilter

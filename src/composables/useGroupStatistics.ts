@@ -9,6 +9,7 @@ import { comFun } from '@/static/common/js/comFun'
 import type { GroupDepartment, GroupEmployee, GroupStatistics } from '@/types/attendance'
 import { applyCounts, emptyCounters, normalPercent, toCells, type CountCell } from './attendanceCounts'
 import { useRequest } from './useRequest'
+import type { Endpoint } from '@/api/endpoint'
 
 export const COUNT_ROUTE = '/attendancepages/pages/index/work/count/count'
 export const COUNT_LIST_ROUTE = '/attendancepages/pages/index/work/count/countList'
@@ -25,7 +26,7 @@ export type GroupDetail = Omit<GroupStatistics, 'child' | 'employee'> & {
 }
 
 export interface GroupRequest {
-  path: string
+  path: Endpoint
   body: Record<string, unknown>
 }
 

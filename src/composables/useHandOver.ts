@@ -12,9 +12,15 @@ import { useRequest } from './useRequest'
 import { useAction } from './useAction'
 import { useBackLater, LEAVE_DELAY_MS } from './useLater'
 import { putHandOff, type HandOffKey } from './useHandOff'
+import * as customers from '@/api/customers'
+import * as projects from '@/api/projects'
+import * as staff from '@/api/staff'
+import * as tasks from '@/api/tasks'
+import * as workOrders from '@/api/workOrders'
+import type { Endpoint } from '@/api/endpoint'
 
-export const LEVEL_PATH = '/employee/structure/index'
-export const SEARCH_PATH = '/employee/structure/search'
+export const LEVEL_PATH = staff.structure
+export const SEARCH_PATH = staff.search
 export const DEPARTMENT_ROUTE = '/planpages/pages/workOrder/selectCCDetails'
 /** Kind 1 keeps the picked contact here; no page reads it yet. */
 export const COPY_KEY: HandOffKey = 'employeeItem'
@@ -33,7 +39,7 @@ export interface HandOverQuery {
 }
 
 interface HandOverRequest {
-  path: string
+  path: Endpoint
   body: Record<string, unknown>
 }
 
@@ -48,22 +54,22 @@ interface KindEntry {
 const KINDS: Readonly<Record<Exclude<HandOverKind, 1>, KindEntry>> = {
   2: {
     lead: '您确认将该工单节点移交',
-    request: (q, employeeId) => ({ path: '/shop/workOrder/transfer', body: { item_id: q.id, new_employee_id: employeeId } }),
+    request: (q, employeeId) => ({ path: workOrders.transfer, body: { item_id: q.id, new_employee_id: employeeId } }),
   },
   3: {
     lead: '您确认将该项目移交',
     request: (q, employeeId) => ({
-      path: '/project/project/hand_over',
+      path: projects.handOver,
       body: { project_id: q.id, stage_id: q.sid, employee_id: employeeId },
     }),
   },
   4: {
     lead: '您确认将该客户移交',
-    request: (q, employeeId) => ({ path: '/customer/customer/changeEmployee', body: { id: q.id, employee_id: employeeId } }),
+    request: (q, employeeId) => ({ path: customers.changeEmployee, body: { id: q.id, employee_id: employeeId } }),
   },
   5: {
     lead: '您确认将该任务移交',
-    request: (q, employeeId) => ({ path: '/project/task/hand_over', body: { task_id: q.id, employee_id: employeeId } }),
+    request: (q, employeeId) => ({ path: tasks.handOver, body: { task_id: q.id, employee_id: employeeId } }),
   },
 }
 
@@ -129,7 +135,7 @@ export interface HandOverOptions {
 export function useHandOver(opts: HandOverOptions = {}): HandOver {
   const requests = useRequest()
   const leaving = useBackLater(LEAVE_DELAY_MS)
-  const handing = useAction<[req: { path: string; body: object }]>({
+  const handing = useAction<[req: { path: Endpoint; body: object }]>({
     send: req => requests.post(req.path, req.body),
     then: () => leaving.backLater(),
   })

@@ -10,12 +10,13 @@ import { useList, type List, type ListOptions } from '@/composables/useList'
 import { useTabCounts, type TabCounts, type TabCountsOptions, type TabKey } from '@/composables/useTabCounts'
 import { useDropdownFilters, type DropdownFilters, type FilterSpec } from '@/composables/dropdownFilters'
 import type { DropdownItem } from '@/components/vexDropdown/types'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface ListTabsOptions extends TabCountsOptions {
   /** the body field that carries the chosen tab's key (default "tab") */
   field?: string
   /** the tab request */
-  path: string
+  path: Endpoint
   method?: 'get' | 'post'
   /** without the loading indicator (a post) */
   quiet?: boolean

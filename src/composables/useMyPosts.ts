@@ -7,6 +7,7 @@ import { useRequest, type Requests } from '@/composables/useRequest'
 import { useList, type List } from '@/composables/useList'
 import { useCircleToggle, type CircleToggle } from '@/composables/useCircleToggle'
 import type { CirclePost } from '@/types/office'
+import type { Endpoint } from '@/api/endpoint'
 
 export const MY_POST_ROUTE = '/attendancepages/pages/circle/circleDetail'
 
@@ -20,7 +21,7 @@ export interface MyPosts {
   rowKey(item: CirclePost, index: number): string
 }
 
-export function useMyPosts(path: string): MyPosts {
+export function useMyPosts(path: Endpoint): MyPosts {
   const requests = useRequest()
   const posts = useList<CirclePost>({
     path,

@@ -4,9 +4,10 @@
 // ("loadmore", "loading", "nomore") and a fourth, "failed", kept apart from the end: the row reads
 // "加载更多" again and a tap (or the next bottom) asks the failed request once more.
 import { ref, shallowRef, toRaw, type Ref } from 'vue'
-import { post, isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
+import { isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { isRecord, pageNumber, rows as readRows, type Raw } from '@/common/read'
+import { chosen, type EndpointChoice } from '@/api/endpoint'
 
 export type LoadMoreState = 'loadmore' | 'loading' | 'nomore' | 'failed'
 
@@ -21,7 +22,7 @@ export type RowMatch<T> = (row: T, index: number) => boolean
 
 export interface PagedListOptions<T> {
   /** posts `body(page)` here; a getter where the endpoint follows a tab */
-  path?: string | (() => string)
+  path?: EndpointChoice
   /** the request body of one page: the page's fields and `page` (and `page_size` where a page sends one) */
   body?: (page: number) => object
   /** leaves the loading indicator alone (`custom.noloading`) */
@@ -113,8 +114,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>, requests: Requests = 
   const options: RequestOptions = opts.quiet ? { custom: { noloading: true } } : {}
   function fetchPage(p: number): Promise<ApiAnswer<unknown>> {
     if (opts.fetch) return opts.fetch(p)
-    const path = typeof opts.path === 'function' ? opts.path() : (opts.path ?? '')
-    return post(path, opts.body ? opts.body(p) : { page: p }, options)
+    const path = opts.path ? chosen(opts.path) : null
+    if (!path) return Promise.reject(new Error('no endpoint to ask'))
+    return path(opts.body ? opts.body(p) : { page: p }, options)
   }
 
   function apply(data: unknown, p: number): void {

@@ -3,7 +3,8 @@
 // by June's late answer), nothing is handed on after the owner has gone, only code 1 counts as an
 // answer, and a transport failure, which the HTTP client has already shown, reads as no answer.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
-import { post as httpPost, get as httpGet, isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
+import { isOk, type ApiAnswer, type RequestOptions } from '@/common/http'
+import type { Endpoint, Query } from '@/api/endpoint'
 
 export interface SendOptions {
   /** requests under one key supersede each other: only the newest one's answer is handed on */
@@ -18,11 +19,19 @@ export interface PostOptions extends SendOptions {
   header?: Record<string, string>
 }
 
+export interface GetOptions extends SendOptions {
+  query?: Query
+}
+
 export interface Requests {
   /** the answer of code 1 (any code with `anyCode`), or null: refused, failed, superseded or gone */
   send<T>(request: () => Promise<ApiAnswer<T>>, opts?: SendOptions): Promise<ApiAnswer<T> | null>
-  post<T = unknown>(path: string, body?: object, opts?: PostOptions): Promise<ApiAnswer<T> | null>
-  get<T = unknown>(path: string, opts?: SendOptions): Promise<ApiAnswer<T> | null>
+  /** posts to the endpoint; its answer type, or the one named here for an endpoint typed `unknown` */
+  post<T>(endpoint: Endpoint<T>, body?: object, opts?: PostOptions): Promise<ApiAnswer<T> | null>
+  post<T = unknown>(endpoint: Endpoint, body?: object, opts?: PostOptions): Promise<ApiAnswer<T> | null>
+  /** GETs the endpoint with the query written into its path */
+  get<T>(endpoint: Endpoint<T>, opts?: GetOptions): Promise<ApiAnswer<T> | null>
+  get<T = unknown>(endpoint: Endpoint, opts?: GetOptions): Promise<ApiAnswer<T> | null>
   /** the answers on their way under `key` (every key when none is named) are no longer wanted */
   drop(key?: string): void
   /** true once the owner has gone; nothing is handed on after that */
@@ -57,14 +66,15 @@ export function createRequests(): Requests {
 
   return {
     send,
-    post<T>(path: string, body?: object, opts: PostOptions = {}) {
+    post<T>(endpoint: Endpoint, body?: object, opts: PostOptions = {}) {
       const options: RequestOptions = {}
       if (opts.quiet) options.custom = { noloading: true }
       if (opts.header) options.header = opts.header
-      return send<T>(() => httpPost<T>(path, body, options), opts)
+      // the endpoint's answer type is the caller's to name where the module leaves it unknown
+      return send<T>(() => endpoint(body, options) as Promise<ApiAnswer<T>>, opts)
     },
-    get<T>(path: string, opts: SendOptions = {}) {
-      return send<T>(() => httpGet<T>(path), opts)
+    get<T>(endpoint: Endpoint, opts: GetOptions = {}) {
+      return send<T>(() => endpoint.get(opts.query) as Promise<ApiAnswer<T>>, opts)
     },
     drop(key?: string) {
       if (key == null) epoch += 1

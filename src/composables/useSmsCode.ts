@@ -1,10 +1,11 @@
-// Sending an SMS code: every page that asks for one posts "/system/sms/send_sms" with its `type`,
+// Sending an SMS code: every page that asks for one posts `system.sendSms` with its `type`,
 // shows "正在获取验证码" meanwhile and, once the server accepted, counts 60 seconds down.
 import { computed, ref, type ComputedRef } from 'vue'
 import { showLoading, hideLoading, showToast } from '@/runtime'
 import { t } from '@/common/language'
 import { useRequest } from './useRequest'
 import { useInterval } from './usePageScope'
+import * as system from '@/api/system'
 
 export type SmsType = 'login' | 'register' | 'forget' | 'check' | 'modify'
 
@@ -67,7 +68,7 @@ export function useSmsCode(type: SmsType, options: SmsCodeOptions = {}): SmsCode
     try {
       // null: refused or failed (the client has shown why), or the page has gone
       const body = mobile ? { mobile, type } : { type }
-      if (!(await requests.post('/system/sms/send_sms', body))) return false
+      if (!(await requests.post(system.sendSms, body))) return false
       hideLoading()
       showToast({ title: t('验证码已发送'), icon: 'none' })
       start()

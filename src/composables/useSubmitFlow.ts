@@ -8,6 +8,7 @@ import { comFun } from '@/static/common/js/comFun'
 import { useRequest } from './useRequest'
 import { passChecks, useAction, type PageCheck } from './useAction'
 import { LEAVE_DELAY_MS, useLater } from './useLater'
+import { isEndpoint, type Endpoint } from '@/api/endpoint'
 
 export type { PageCheck }
 
@@ -16,7 +17,7 @@ export interface ValidatingForm {
   validate(name?: string | string[]): Promise<void>
 }
 
-export type SubmitPath<B> = string | { add: string; edit: string } | ((body: B) => string)
+export type SubmitPath<B> = Endpoint | { add: Endpoint; edit: Endpoint } | ((body: B) => Endpoint | null)
 
 export interface SubmitFlowOptions<B extends object, D = unknown> {
   /** the page's form: its drawn fields are validated first, each failure shown at its field */
@@ -66,8 +67,8 @@ export function hasId(body: object): boolean {
   return id(v) != null && v !== 0
 }
 
-export function submitPath<B extends object>(path: SubmitPath<B>, body: B): string {
-  if (typeof path === 'string') return path
+export function submitPath<B extends object>(path: SubmitPath<B>, body: B): Endpoint | null {
+  if (isEndpoint(path)) return path
   if (typeof path === 'function') return path(body)
   return hasId(body) ? path.edit : path.add
 }
@@ -108,7 +109,9 @@ export function useSubmitFlow<B extends object, D = unknown>(opts: SubmitFlowOpt
     async send() {
       if (!(await passes(opts)) || !passChecks(opts.checks, [])) return null
       sent = opts.body()
-      return requests.post<D>(submitPath(opts.path, sent), sent, { quiet: opts.quiet })
+      const path = submitPath(opts.path, sent)
+      // a form whose state names no endpoint yet saves nowhere
+      return path ? requests.post<D>(path, sent, { quiet: opts.quiet }) : null
     },
     onSuccess: answer => opts.onSuccess?.(answer, sent),
     toast: TOASTS[opts.toast ?? 'success'],

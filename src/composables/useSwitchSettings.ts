@@ -8,14 +8,15 @@ import { useRequest } from './useRequest'
 import { useAction } from './useAction'
 import { useSubmitFlow } from './useSubmitFlow'
 import { OFFICE_LEAVE_DELAY_MS } from './useLater'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface SwitchPage<F extends string> {
   /** the storage key of the copy */
   cacheKey: string
   /** answers the settings under `data` */
-  getPath: string
+  getPath: Endpoint
   /** takes every field as true / false */
-  setPath: string
+  setPath: Endpoint
   fields: readonly F[]
   /** "immediate": every change is sent at once; "save": sent by `save()`, then one page back */
   mode: 'immediate' | 'save'

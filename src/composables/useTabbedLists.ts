@@ -7,6 +7,7 @@ import { onShow, onReachBottom } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'
 import { count } from '@/common/read'
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { chosen, type EndpointChoice } from '@/api/endpoint'
 
 export interface StatusTab<K> {
   /** the tab's text (the app's own, looked up by the view) */
@@ -20,7 +21,7 @@ type Shared<T> = Omit<PagedListOptions<T>, 'path' | 'body' | 'fetch' | 'onAnswer
 export interface TabbedListsOptions<T, K> extends Shared<T> {
   tabs: readonly StatusTab<K>[]
   /** posts `body(page, tab)` here (a function where the endpoint follows the tab) */
-  path?: string | ((tab: StatusTab<K>) => string)
+  path?: EndpointChoice<[tab: StatusTab<K>]>
   body?: (page: number, tab: StatusTab<K>) => object
   /** instead of `path` and `body`: any request of one page of a tab */
   fetch?: (page: number, tab: StatusTab<K>) => Promise<ApiAnswer<unknown>>
@@ -62,7 +63,7 @@ export function useTabbedLists<T, K>(opts: TabbedListsOptions<T, K>): TabbedList
     const mark = ref(0)
     const list = usePagedList<T>({
       ...shared,
-      path: typeof path === 'function' ? () => path(tab) : path,
+      path: path && (() => chosen(path, tab)),
       body: body ? page => body(page, tab) : undefined,
       fetch: fetch ? page => fetch(page, tab) : undefined,
       onAnswer: (data, page) => {

@@ -5,14 +5,12 @@ import { uploadFile } from '@/runtime'
 import { onLeave } from '@/composables/usePageScope'
 import { httpConfig, isOk, signInHeaders } from '@/common/http'
 import type { FileId, UploadAnswer, UploadEntry, UploadStatus } from '@/types/upload'
+import * as addresses from '@/api/addresses'
 
 /** "image": pictures to uploadImage under "img"; "file": videos and documents to uploadFile under "file". */
 export type UploadKind = 'image' | 'file'
 
-const ENDPOINTS: Record<UploadKind, { path: string; field: string }> = {
-  image: { path: '/system/basic/uploadImage', field: 'img' },
-  file: { path: '/system/basic/uploadFile', field: 'file' },
-}
+const ENDPOINTS: Record<UploadKind, addresses.UploadTarget> = { image: addresses.uploadImage, file: addresses.uploadFile }
 
 export const UPLOADING = '上传中'
 export const UPLOADED = '上传成功'

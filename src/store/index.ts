@@ -2,7 +2,8 @@
 import { createPinia, defineStore, getActivePinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue'
 import { connectSocket, createInnerAudioContext, emit, type SocketTask } from '@/runtime'
-import { httpConfig, isOk, post } from '@/common/http'
+import { httpConfig, isOk } from '@/common/http'
+import * as account from '@/api/account'
 
 // the store loads with the realtime channel, after the first screen; no view reads it, so it
 // brings its own store instance when the app has installed none
@@ -30,7 +31,7 @@ export const RECONNECT_FIRST_MS = 1000
 export const RECONNECT_MAX_MS = 30000
 export const SOCKET_PATH = '/socket.io'
 export const CLOCK_NOTICE = 'clock_notice'
-export const SHAKE_PATH = '/member/chat/shake'
+export const SHAKE_PATH = account.shake
 
 /** The socket address: the API server's host and port, ws: for http: and wss: for https:. */
 export function socketUrl(base: string = httpConfig.baseURL): string | null {
@@ -131,7 +132,7 @@ export const useSocketStore = defineStore('store', {
         case 'init': {
           const id = msg.client_id
           if ((typeof id !== 'string' || !id) && typeof id !== 'number') return
-          post(SHAKE_PATH, { client_id: String(id) })
+          SHAKE_PATH({ client_id: String(id) })
             .then(answer => {
               if (isOk(answer)) console.log('初始化完成')
             })

@@ -18,7 +18,7 @@ export interface KpiEmployee {
   department?: string | null
 }
 
-/** The answer of "/organize/kpi/getInfo". */
+/** The answer of `appraisal.info`. */
 export interface KpiSheet {
   employee?: KpiEmployee | null
   /** the employee's post */

@@ -57,7 +57,7 @@ export interface StatisticsEmployee {
   department?: string
 }
 
-/** The data of "/attendance/statistics/my_info" and "/attendance/statistics/by_employee". */
+/** The data of `attendance.myInfo` and `attendance.byEmployee`. */
 export interface MonthStatistics {
   statics?: AttendanceCounts & {
     /** the month's marked days, handed to the calendar unchanged */
@@ -86,7 +86,7 @@ export interface GroupEmployee {
   statics?: AttendanceCounts
 }
 
-/** The data of "/attendance/statistics/get_all" and "/attendance/statistics/by_department". */
+/** The data of `attendance.companyDay` and `attendance.byDepartment`. */
 export interface GroupStatistics {
   /** the department's name (department view only) */
   title?: string
@@ -122,7 +122,7 @@ export interface WorkTime {
   end_is_clock?: number | string | boolean
 }
 
-/** The data of "/attendance/index/rule". */
+/** The data of `attendance.rule`. */
 export interface AttendanceRule {
   /** working days as the server sends them; the page shows them joined by "、" */
   work_days?: string[]
@@ -158,7 +158,7 @@ export interface ClockEmployee {
   department?: string
 }
 
-/** The data of "/attendance/index/index". */
+/** The data of `attendance.clockPage`. */
 export interface ClockPage {
   /** the server's current time: a millisecond count or a date-time text */
   time?: number | string | null
@@ -177,14 +177,14 @@ export interface ClockPage {
   group?: AttendanceGroup | null
 }
 
-/** The data of "/attendance/index/clock". */
+/** The data of `attendance.clock`. */
 export interface ClockResult {
   /** 0: the server wants a face check for this clock */
   face_status?: number | string | null
   clock_id?: number | string | null
 }
 
-/** The data of "/attendance/index/getAddressBylatlng". */
+/** The data of `attendance.addressAt`. */
 export interface AddressLookup {
   address?: string
 }

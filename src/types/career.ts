@@ -20,14 +20,14 @@ export interface PlanningEmployee {
   name?: string
 }
 
-/** "/organize/planning/getPermEmployee": what the list may be narrowed by. */
+/** `career.permEmployee`: what the list may be narrowed by. */
 export interface PlanningScope {
   department_list?: PlanningDepartment[]
   positions?: PlanningPosition[]
   perm_employees?: PlanningEmployee[]
 }
 
-/** One row of "/organize/planning/getList". */
+/** One row of `career.list`. */
 export interface PlanningRow {
   employee_id?: Id
   employee_name?: string
@@ -41,7 +41,7 @@ export interface PlanningRow {
   is_promoted?: number | string
 }
 
-/** "/employee/structure/employee_profile". */
+/** `staff.employeeProfile`. */
 export interface StaffProfile {
   id?: Id
   name?: string
@@ -58,7 +58,7 @@ export interface StaffProfile {
   columns?: CustomColumn[]
 }
 
-/** "/organize/planning/info". */
+/** `career.info`. */
 export interface PlanningSummary {
   position_name?: string
   /** the rating out of 5, possibly fractional */
@@ -93,7 +93,7 @@ export interface PlanCertificate {
   data?: CertificateTemplate[]
 }
 
-/** "/organize/planning/detail". */
+/** `career.detail`. */
 export interface CareerPlan {
   is_self?: number | string
   /** absent when no promotion path is configured */
@@ -111,7 +111,7 @@ export interface CareerEventItem {
   images?: string[]
 }
 
-/** One row of "/organize/planning/history". */
+/** One row of `career.history`. */
 export interface CareerEvent {
   department_name?: string
   position_name?: string
@@ -119,7 +119,7 @@ export interface CareerEvent {
   content?: CareerEventItem[]
 }
 
-/** The body of "/organize/promote/apply". */
+/** The body of `career.apply`. */
 export interface PromoteApplyBody {
   employee_id: string
   content: string

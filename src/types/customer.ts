@@ -20,7 +20,7 @@ export interface CustomerStatics {
 }
 
 /**
- * A customer as a list row ("/customer/customer/getList"): the customer list, the customer search
+ * A customer as a list row (`customers.list`): the customer list, the customer search
  * and the customer picker, which hands the whole row on to the forms.
  */
 export interface Customer {
@@ -36,7 +36,7 @@ export interface Customer {
 }
 
 
-/** A server-counted tab of the customer list ("/customer/customer/getTabs", and each list answer). */
+/** A server-counted tab of the customer list (`customers.tabs`, and each list answer). */
 export interface CustomerTab {
   /** sent back as the list's `tab`: "mine", "public" and whatever else the server has */
   key?: string | number
@@ -44,7 +44,7 @@ export interface CustomerTab {
   count?: number | string | null
 }
 
-/** The `data` of a customer list answer ("/customer/customer/getList"). */
+/** The `data` of a customer list answer (`customers.list`). */
 export interface CustomerListPage {
   data?: Customer[] | null
   last_page?: number | string | null
@@ -52,13 +52,13 @@ export interface CustomerListPage {
   tab_statics?: { tabs_list?: CustomerTab[] | null } | null
 }
 
-/** A customer offered by the list's "指定客户" filter ("/customer/customer/getListFilter"). */
+/** A customer offered by the list's "指定客户" filter (`customers.listFilter`). */
 export interface CustomerFilterOption {
   id?: number | string
   name?: string | null
 }
 
-/** One setting of the customer-list columns ("/customer/customer/getColumns"), posted back whole. */
+/** One setting of the customer-list columns (`customers.columns`), posted back whole. */
 export interface ColumnSetting {
   key?: string | number
   name?: string | null
@@ -90,7 +90,7 @@ export type CustomerOp = import('./core').OpFlags<
 >
 
 /**
- * A customer as the detail answer gives it (`info` of "/customer/customer/detail"), also read by
+ * A customer as the detail answer gives it (`info` of `customers.detail`), also read by
  * the customer, work-order and sales-order forms: the list row's fields and the whole profile.
  */
 export interface CustomerInfo extends Customer {
@@ -138,7 +138,7 @@ export interface CustomerRefer {
   show?: boolean | number | string | null
 }
 
-/** The `data` of "/customer/customer/detail". */
+/** The `data` of `customers.detail`. */
 export interface CustomerDetail {
   info?: CustomerInfo | null
   /** the custom fields with their values (`CustomColumn` of the server-defined form) */
@@ -162,7 +162,7 @@ export interface CustomerOrderInfo {
   charge_employee?: CustomerPerson[] | null
 }
 
-/** A follow-up as the follow-up tab lists it ("/customer/follow_up/getList"); its `id` is its thread. */
+/** A follow-up as the follow-up tab lists it (`followUps.list`); its `id` is its thread. */
 export interface FollowUpRow {
   id?: number | string
   category_id?: number | string | null
@@ -178,7 +178,7 @@ export interface FollowUpRow {
   customer?: CustomerPerson | null
 }
 
-/** A receipt (`type` 1) or refund (`type` 2) as the payment tab lists it ("/shop/payment/getList"). */
+/** A receipt (`type` 1) or refund (`type` 2) as the payment tab lists it (`payments.list`). */
 export interface CustomerPaymentRow {
   id?: number | string
   type?: number | string | null
@@ -192,7 +192,7 @@ export interface CustomerPaymentRow {
   orderInfo?: CustomerOrderInfo | null
 }
 
-/** A link to another customer as the association tab lists it ("/customer/relationship/index"). */
+/** A link to another customer as the association tab lists it (`associations.list`). */
 export interface CustomerLink {
   /** the association's own id (what a removal sends) */
   id?: number | string
@@ -202,7 +202,7 @@ export interface CustomerLink {
   target?: Customer | null
 }
 
-/** A work order as the customer's work-order tab lists it ("/shop/workOrder/getCustomerWorkOrder"). */
+/** A work order as the customer's work-order tab lists it (`workOrders.customerWorkOrder`). */
 export interface CustomerWorkOrderRow {
   id?: number | string
   flow_name?: string | null
@@ -220,7 +220,7 @@ export interface CustomerSalesOrderRow extends Omit<SalesOrder, 'images'> {
   images?: CustomerRowImage[] | null
 }
 
-/** A work-order type of the type chooser ("/shop/workOrder/getFlowList"). */
+/** A work-order type of the type chooser (`workOrders.flowList`). */
 export interface WorkOrderFlow {
   id?: number | string
   name?: string | null
@@ -228,19 +228,19 @@ export interface WorkOrderFlow {
 
 // ---- the customer form, the follow-up form and the association form ----
 
-/** An identity offered by the customer form (`level` of "/customer/apply/add_select"). */
+/** An identity offered by the customer form (`level` of `customers.addSelect`). */
 export interface CustomerIdentity {
   level?: number | string
   name?: string | null
 }
 
-/** An industry or an attribute offered by the customer form ("/customer/apply/add_select"). */
+/** An industry or an attribute offered by the customer form (`customers.addSelect`). */
 export interface CustomerChoice {
   id?: number | string
   name?: string | null
 }
 
-/** The `data` of "/customer/apply/add_select": the option lists and the custom fields of a new customer. */
+/** The `data` of `customers.addSelect`: the option lists and the custom fields of a new customer. */
 export interface CustomerFormOptions {
   level?: CustomerIdentity[] | null
   industry?: CustomerChoice[] | null
@@ -248,15 +248,15 @@ export interface CustomerFormOptions {
   columns?: import('@/components/customForm/types').CustomColumn[] | null
 }
 
-/** The `data` of "/customer/apply/applyDetail": a new-customer application to correct and file again. */
+/** The `data` of `customers.applyDetail`: a new-customer application to correct and file again. */
 export interface CustomerApplication {
   info?: CustomerInfo | null
   columns?: import('@/components/customForm/types').CustomColumn[] | null
 }
 
 /**
- * A person the customer form offers: a colleague ("/employee/employee/select_name"), a manager
- * ("/customer/apply/manager_select") or a customer as introducer ("/customer/apply/customer_select").
+ * A person the customer form offers: a colleague (`staff.selectName`), a manager
+ * (`customers.managerSelect`) or a customer as introducer (`customers.customerSelect`).
  */
 export interface CustomerPickRow {
   id?: number | string
@@ -265,7 +265,7 @@ export interface CustomerPickRow {
 }
 
 /**
- * The customer form's record, posted whole to "/customer/apply/add" or "/customer/customer/edit".
+ * The customer form's record, posted whole to `customers.add` or `customers.edit`.
  * A loaded record keeps every field the server gave (`id` included); each custom field adds its
  * `col_name`.
  */
@@ -303,13 +303,13 @@ export interface CustomerForm {
   [field: string]: unknown
 }
 
-/** A follow-up method ("/customer/follow_up/category"). */
+/** A follow-up method (`followUps.category`). */
 export interface FollowUpCategory {
   id?: number | string
   name?: string | null
 }
 
-/** A follow-up as the form writes it: the body of "/customer/follow_up/add". */
+/** A follow-up as the form writes it: the body of `followUps.add`. */
 export interface FollowUpDraft {
   customer_id: string
   category_id: number | string | null
@@ -323,13 +323,13 @@ export interface FollowUpDraft {
   business_time: string | null
 }
 
-/** A relation kind between two customers ("/customer/relationship/relation"). */
+/** A relation kind between two customers (`associations.relations`). */
 export interface RelationKind {
   id?: number | string
   name?: string | null
 }
 
-/** A link as the association form writes it: the body of "/customer/relationship/add". */
+/** A link as the association form writes it: the body of `associations.add`. */
 export interface CustomerLinkDraft {
   customer_id: string
   relation_id: number | string | null

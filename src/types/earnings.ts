@@ -1,5 +1,5 @@
 // The earnings wallets of a member (champion award, commission, gratitude award): the balances of
-// "/employee/ticheng/credit", the performance beside them, a withdrawal application, the entries
+// `earnings.ticheng.credit`, the performance beside them, a withdrawal application, the entries
 // behind a wallet and the orders behind a champion award. Amounts stay the texts the server sent.
 
 type Id = number | string

@@ -54,7 +54,7 @@ export interface TargetStatRow {
   items?: TargetStatMonth[] | null
 }
 
-/** One entry of "/organize/index/getTargetKeys". */
+/** One entry of `planHome.targetKeys`. */
 export interface TargetKind {
   label?: string | null
   /** "performance", "work" or "task" */
@@ -62,7 +62,7 @@ export interface TargetKind {
   target_key?: string | null
 }
 
-/** One pop-up of "/shop/commission/index". */
+/** One pop-up of `planHome.rewardPopUps`. */
 export interface CommissionPop {
   /** "level_cert": a certificate drawn as a poster; "ticheng": a commission card; others: an award card */
   type?: string | null
@@ -94,7 +94,7 @@ export interface ColumnSetting {
   [field: string]: unknown
 }
 
-/** One record of the points ledger ("/employee/points/getList"). */
+/** One record of the points ledger (`points.ledger`). */
 export interface PointsRecord {
   id?: Id | null
   /** the kind: "add", "admin_add", "order", "refund", "project", "task" or another */

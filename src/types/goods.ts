@@ -3,7 +3,7 @@
 
 type Id = number | string
 
-/** One row of "/shop/goods/getList". */
+/** One row of `goods.list`. */
 export interface GoodsRow {
   id?: Id
   /** picture address */
@@ -27,7 +27,7 @@ export interface SpecValue {
   title?: string | null
 }
 
-/** One entry of `specAll` of "/shop/goods/getInfo" asked with a goods id. */
+/** One entry of `specAll` of `goods.info` asked with a goods id. */
 export interface SpecGroup {
   goods_id?: Id
   title?: string | null
@@ -40,7 +40,7 @@ export interface ChosenSpecGroup extends SpecGroup {
   userSpecValueId?: Id | null
 }
 
-/** `skuInfo` of "/shop/goods/getInfo" asked with a goods id and a variant choice. */
+/** `skuInfo` of `goods.info` asked with a goods id and a variant choice. */
 export interface GoodsSku {
   id?: Id
   goods_id?: Id
@@ -52,7 +52,7 @@ export interface GoodsSku {
   spec_value_id?: string | number | null
 }
 
-/** The `data` of "/shop/goods/getInfo": the groups without a choice, the SKU with one. */
+/** The `data` of `goods.info`: the groups without a choice, the SKU with one. */
 export interface GoodsInfo {
   specAll?: SpecGroup[] | null
   skuInfo?: GoodsSku | null

@@ -43,14 +43,14 @@ export interface PointsDetail {
   columns?: CustomColumn[] | null
 }
 
-/** The `data` of "/company/recharge/getInfo". */
+/** The `data` of `membership.info`. */
 export interface MembershipInfo {
   package_name?: string | null
   employee_limit?: number | string | null
   company_valid_time?: string | null
 }
 
-/** One package of "/company/recharge/package". */
+/** One package of `membership.packages`. */
 export interface MembershipPackage {
   id?: Id | null
   name?: string | null
@@ -58,7 +58,7 @@ export interface MembershipPackage {
   desc?: string | null
 }
 
-/** One card of "/company/recharge/package_comparison", in the order of the packages. */
+/** One card of `membership.packageComparison`, in the order of the packages. */
 export interface PackageComparison {
   name?: string | null
   employee_limit?: number | string | null
@@ -68,7 +68,7 @@ export interface PackageComparison {
   intro?: string | null
 }
 
-/** One duration of a package ("/company/recharge/packageItem"). */
+/** One duration of a package (`membership.packageItems`). */
 export interface PackageItem {
   id?: Id | null
   desc?: string | null
@@ -81,7 +81,7 @@ export interface PackageItem {
 /** The pay methods the page offers; only "offline" files a purchase. */
 export type PayMethod = 'wechat' | 'aliyun' | 'offline'
 
-/** The body of "/company/recharge/recharge". */
+/** The body of `membership.recharge`. */
 export interface RechargeRequest {
   package_item_id: Id
   pay_type: 'offline'
@@ -90,7 +90,7 @@ export interface RechargeRequest {
   offline_pic: string
 }
 
-/** A purchase of a package duration as "/company/recharge/pay_record" lists it. */
+/** A purchase of a package duration as `membership.payRecord` lists it. */
 export interface RechargeOrder {
   order_no?: string | null
   desc?: string | null
@@ -98,7 +98,7 @@ export interface RechargeOrder {
   pay_time?: string | null
 }
 
-/** The `data` of "/company/recharge/pay_record". */
+/** The `data` of `membership.payRecord`. */
 export interface PayRecordPage {
   total_pay_money?: string | number | null
   list?: { data?: RechargeOrder[] | null; last_page?: number | string | null } | null

@@ -55,7 +55,7 @@ export interface CircleComment {
   at_employee?: { name?: string | null } | null
 }
 
-/** The answer of "/interact/my_interact/hasPermission". */
+/** The answer of `circle.hasPermission`. */
 export interface CirclePermission {
   /** true or non-zero: the member may publish recruitment posts */
   has_permission?: boolean | number | string
@@ -71,7 +71,7 @@ export interface HomeBanner {
   link?: string | number
 }
 
-/** The `data` of "/employee/profile/home" for the company of the request's tenant header. */
+/** The `data` of `profile.home` for the company of the request's tenant header. */
 export interface HomeProfile {
   /** empty or absent when the member belongs to no company */
   company_name?: string
@@ -125,7 +125,7 @@ export interface Contact {
   department?: string
 }
 
-/** The `data` of "/employee/structure/index". */
+/** The `data` of `staff.structure`. */
 export interface StructureLevel {
   child?: Department[] | null
   employee?: Contact[] | null
@@ -133,7 +133,7 @@ export interface StructureLevel {
   title?: string
 }
 
-/** One message category, as "/employee/message/index" serves it. */
+/** One message category, as `messages.categories` serves it. */
 export interface MessageCategory {
   type?: 'announce' | 'approve' | 'overtime' | 'cc' | 'like' | 'comment' | string
   text?: string
@@ -164,7 +164,7 @@ export interface PersonalEntry {
   params: string
 }
 
-/** The `data` of "/member/personal/material". */
+/** The `data` of `account.material`. */
 export interface MemberSummary {
   data?: import('./core').Member | null
   department?: string | null
@@ -193,7 +193,7 @@ export interface FlowStatus {
   reject_reason?: string | null
 }
 
-/** The `data` of "/oa/apply/get_approval_flow". */
+/** The `data` of `applications.approvalFlow`. */
 export interface ApprovalFlow {
   approver?: FlowNode | null
   cc?: FlowNode[] | null
@@ -208,7 +208,7 @@ export interface ApplyCategory {
   name?: string | null
 }
 
-/** The `data` of "/oa/apply/get_leave_duration". */
+/** The `data` of `applications.leaveDuration`. */
 export interface LeaveDuration {
   duration?: number | string | null
   /** truthy: the length is in days, else in hours */
@@ -267,7 +267,7 @@ export interface Message {
   interact_id?: number | string | null
 }
 
-/** A notice (`data.data` of "/employee/announce/detail") or an overtime message's detail. */
+/** A notice (`data.data` of `notices.detail`) or an overtime message's detail. */
 export interface MessageDetail {
   title?: string | null
   create_time?: string | null
@@ -277,7 +277,7 @@ export interface MessageDetail {
   message?: string | null
 }
 
-/** The review view of a membership purchase paid offline ("/company/recharge/detail"). */
+/** The review view of a membership purchase paid offline (`membership.detail`). */
 export interface RechargeReview {
   review_time?: string | null
   /** 2 rejected */

@@ -47,7 +47,7 @@ export interface OrderPayment {
   business_time?: string | null
 }
 
-/** A sales order as "/shop/order/getDetail" gives it; rows of "/shop/order/getList" carry a subset. */
+/** A sales order as `orders.detail` gives it; rows of `orders.list` carry a subset. */
 export interface SalesOrder {
   id?: Id
   order_no?: string | null
@@ -81,7 +81,7 @@ export interface SalesOrder {
   op?: SalesOrderOp | null
 }
 
-/** The body of "/shop/order/create" and "/shop/order/edit", in this order. */
+/** The body of `orders.create` and `orders.edit`, in this order. */
 export interface SalesOrderForm {
   id: Id | null
   customer_id: Id | null

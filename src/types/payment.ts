@@ -71,7 +71,7 @@ export interface RefundType {
   value?: Id | null
 }
 
-/** The body of "/shop/payment/add", in this order. */
+/** The body of `payments.add`, in this order. */
 export interface PaymentForm {
   order_id: string
   /** as typed; never above the order's debt */
@@ -81,7 +81,7 @@ export interface PaymentForm {
   images: FileId[] | null
 }
 
-/** The body of "/shop/refund/add", in this order. */
+/** The body of `refunds.add`, in this order. */
 export interface RefundForm {
   order_id: string
   refund_type: Id | null

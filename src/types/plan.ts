@@ -1,6 +1,6 @@
 // Records of the Plan side read by its pages.
 
-/** The part of the home profile ("/employee/profile/home") the Plan home reads: its title. */
+/** The part of the home profile (`profile.home`) the Plan home reads: its title. */
 export interface HomeProfileTitle {
   company_name?: string | null
 }
@@ -34,7 +34,7 @@ export interface TodoItem {
   value?: number | string
 }
 
-/** The `data` of "/organize/index/index". */
+/** The `data` of `planHome.overview`. */
 export interface PlanBoard {
   notice?: NoticeItem[] | null
   tools?: ToolItem[] | null

@@ -104,7 +104,7 @@ export interface StageEntry {
   minute: number | string | null
 }
 
-/** The editable part of one stage ("/project/project/stage_show"). */
+/** The editable part of one stage (`projects.stageShow`). */
 export interface StageShow {
   title?: string | null
   allot?: PointsShare[] | null
@@ -113,14 +113,14 @@ export interface StageShow {
   minute?: number | string | null
 }
 
-/** "/project/project/project_count" */
+/** `projects.counts` */
 export interface ProjectCounts {
   tabs_list?: { key?: Id; title?: string | null; count?: number | string | null }[] | null
   status_list?: Record<string, string> | null
   exceed_list?: Record<string, string> | null
 }
 
-/** One entry of a project's activity ("/project/project/dynamic_list"). */
+/** One entry of a project's activity (`projects.dynamicList`). */
 export interface DynamicEntry {
   /** 20: a marking; anything else an event with detail lines */
   type?: number | string | null

@@ -1,5 +1,5 @@
-// Review records: one entry of "/organize/review/getList", the reviewed item it carries by kind,
-// and the tab answer of "/organize/review/getTabs".
+// Review records: one entry of `reviews.list`, the reviewed item it carries by kind,
+// and the tab answer of `reviews.tabs`.
 import type { StoredFile } from './upload'
 
 type Id = number | string
@@ -13,7 +13,7 @@ export const REVIEW_TYPES: readonly ReviewType[] = ['customer', 'task', 'project
 export type ReviewStatus = number | string
 
 export interface ReviewCustomerRefer {
-  /** the application; sent to "/customer/apply/applyDetail" */
+  /** the application; sent to `customers.applyDetail` */
   id?: Id
   /** the customer, or 0: the customer form then loads the application by `rid` */
   customer_id?: Id | null
@@ -114,7 +114,7 @@ export interface ReviewTab {
   count?: number | string | null
 }
 
-/** The answer of "/organize/review/getTabs". */
+/** The answer of `reviews.tabs`. */
 export interface ReviewTabsAnswer {
   tabs?: ReviewTab[] | null
   /** status code → name */

@@ -71,7 +71,7 @@ export interface Task {
   op?: TaskOp | null
 }
 
-/** One entry of a task's activity ("/project/task/dynamic_list"); every field may be absent. */
+/** One entry of a task's activity (`tasks.dynamicList`); every field may be absent. */
 export interface TaskDynamic {
   employee_name?: string | null
   type_text?: string | null

@@ -4,7 +4,7 @@
 /** File ids come from the server as numbers or as texts; forms send them back unchanged. */
 export type FileId = number | string
 
-/** The answer of "/system/basic/uploadImage" and "/system/basic/uploadFile", at the top level. */
+/** The answer of `addresses.uploadImage` and `addresses.uploadFile`, at the top level. */
 export interface UploadAnswer {
   /** 1: the file is stored; any other value: it is not */
   code: number | string

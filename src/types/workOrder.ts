@@ -5,7 +5,7 @@ import type { FileId, StoredFile } from './upload'
 
 type Id = number | string
 
-/** A work-order type ("/shop/workOrder/getFlowList"); 1 means the type demands the part. */
+/** A work-order type (`workOrders.flowList`); 1 means the type demands the part. */
 export interface WorkOrderType {
   id?: Id
   name?: string | null
@@ -88,7 +88,7 @@ export interface WorkOrderLogEntry {
   } | null
 }
 
-/** A work order: the detail answer ("/shop/workOrder/detail"); list rows carry a subset. */
+/** A work order: the detail answer (`workOrders.detail`); list rows carry a subset. */
 export interface WorkOrder {
   id?: Id
   flow_id?: Id | null
@@ -119,7 +119,7 @@ export interface WorkOrder {
   op?: WorkOrderOp | null
 }
 
-/** One line of "/shop/workOrder/deliveryPage"; the picker adds `num`, the quantity to deliver now. */
+/** One line of `workOrders.deliveryPage`; the picker adds `num`, the quantity to deliver now. */
 export interface DeliveryLine {
   goods_id?: Id
   goods_name?: string | null
@@ -134,7 +134,7 @@ export interface DeliveryLine {
   [field: string]: unknown
 }
 
-/** The node-completion body, sent whole to "/shop/workOrder/finish" or "/shop/workOrder/delivery". */
+/** The node-completion body, sent whole to `workOrders.finish` or `workOrders.delivery`. */
 export interface NodeCompletion {
   item_id: Id | null
   /** 1 shipping ("发货"), 2 pick-up ("自提") */
@@ -149,7 +149,7 @@ export interface NodeCompletion {
   remark: string | null
 }
 
-/** The work-order form's body ("/shop/workOrder/add", "/shop/workOrder/edit"). */
+/** The work-order form's body (`workOrders.add`, `workOrders.edit`). */
 export interface WorkOrderForm {
   id: Id | null
   flow_id: Id | null
@@ -171,7 +171,7 @@ export interface WorkOrderForm {
   }
 }
 
-/** A node the work order may return to ("/shop/workOrder/rollbackPage"). */
+/** A node the work order may return to (`workOrders.rollbackPage`). */
 export interface WorkOrderReturnOption {
   id?: Id
   name?: string | null

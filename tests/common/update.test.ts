@@ -339,7 +339,7 @@ describe('checkVersion, the one check of the three callers', () => {
     const post = vi.fn(async () => ({ code: 200, result: {} }) as unknown)
     const via = viaClient({ post })
     expect(await via('https://dl.example.com/v', { current_version: 1, client_type: 2 }, { a: 'b' })).toEqual({ data: { code: 200, result: {} } })
-    expect(post).toHaveBeenCalledWith('https://dl.example.com/v', { current_version: 1, client_type: 2 }, { header: { a: 'b' }, anyCode: true })
+    expect(post).toHaveBeenCalledWith(expect.objectContaining({ path: 'https://dl.example.com/v' }), { current_version: 1, client_type: 2 }, { header: { a: 'b' }, anyCode: true })
     post.mockResolvedValue(null)
     expect(await via('u', { current_version: 1, client_type: 2 }, {})).toBeNull()
   })

@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import accountForm, { type AccountField } from '@/components/accountForm/accountForm.vue'
 import { openPage, answer, sent, toasts, type Page } from '../helpers/driver'
+import { endpoint } from '@/api/endpoint'
 
 // a page of the test's own on a route of the table
 const ROUTE = 'attendancepages/pages/my/bottomIcon/faceEnter/faceEnter'
@@ -27,7 +28,7 @@ const HostPage = defineComponent({
         fields: FIELDS,
         model: model.value,
         'onUpdate:model': (v: Record<string, string>) => (model.value = v),
-        flow: { path: PATH, toast: 'msg', leave: 'none' },
+        flow: { path: endpoint(PATH), toast: 'msg', leave: 'none' },
         codeText: '获取验证码',
         onCode: codeTaps,
       })

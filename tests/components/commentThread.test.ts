@@ -14,6 +14,9 @@ import commentThread from '@/components/commentThread/commentThread.vue'
 import type { CommentItem } from '@/components/commentModal/types'
 import { openPage, ok, toasts, type LoggedRequest, type Page } from '../helpers/driver'
 
+/** The path every endpoint of a thread's family starts with. */
+const root = (b: CommentBase): string => b.comment.path.replace(/\/comment$/, '')
+
 // a page of the test's own that hosts the thread the way the details pages do: it calls `load()`
 const host = reactive({ base: COMMENT_BASES.workOrder as CommentBase, recordId: 42 as number | string | null, readOnly: false })
 const HostPage = defineComponent({
@@ -59,7 +62,7 @@ const thread = (): CommentItem[] => [
 const pageOf = (rows: unknown[], last_page = 1) => ok({ data: rows, last_page })
 
 const B = COMMENT_BASES.workOrder
-const LIST = `${B}/commentList`
+const LIST = `${root(B)}/commentList`
 let page: Page
 
 async function open(answers: Record<string, unknown> = {}, load = true): Promise<Page> {
@@ -207,7 +210,7 @@ describe('the entries', () => {
   })
 
   it('"更多" appends the replies of the answer and takes its next_num; at 0 it goes', async () => {
-    const more = `${B}/replyList`
+    const more = `${root(B)}/replyList`
     const pages = [ok({ data: [{ id: 13, content: '师傅已出发' }], next_num: 5 }), refused, ok({ data: [{ id: 14, content: '已到现场' }], next_num: 0 })]
     await open({ [more]: () => pages.shift() })
     await page.tap(comments()[0].querySelector('.cm__more')!)
@@ -228,11 +231,11 @@ describe('the entries', () => {
 
 describe('sending', () => {
   it.each([
-    { name: 'a new comment', steps: [] as string[], path: `${B}/comment`, commentId: null },
-    { name: 'a reply to the second comment', steps: ['reply 2'], path: `${B}/reply`, commentId: 2 },
-    { name: 'a reply target cleared by its label', steps: ['reply 2', 'label'], path: `${B}/comment`, commentId: null },
+    { name: 'a new comment', steps: [] as string[], path: `${root(B)}/comment`, commentId: null },
+    { name: 'a reply to the second comment', steps: ['reply 2'], path: `${root(B)}/reply`, commentId: 2 },
+    { name: 'a reply target cleared by its label', steps: ['reply 2', 'label'], path: `${root(B)}/comment`, commentId: null },
   ])('$name', async ({ steps, path, commentId }) => {
-    await open({ [`${B}/comment`]: ok(), [`${B}/reply`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok(), [`${root(B)}/reply`]: ok() })
     for (const step of steps) {
       if (step === 'reply 2') await page.tap(comments()[1].querySelector('.cm__replyto')!)
       if (step === 'label') {
@@ -249,34 +252,34 @@ describe('sending', () => {
     { name: 'an empty text', text: '' },
     { name: 'blanks', text: '   ' },
   ])('$name goes as typed: the server decides', async ({ text }) => {
-    await open({ [`${B}/comment`]: refused })
+    await open({ [`${root(B)}/comment`]: refused })
     await send(text)
-    expect(page.bodies(`${B}/comment`)).toEqual([{ id: 42, comment_id: null, content: text, image: null }])
+    expect(page.bodies(`${root(B)}/comment`)).toEqual([{ id: 42, comment_id: null, content: text, image: null }])
     expect(toasts()).not.toContain('请输入评论内容')
   })
 
   it('a stored comment clears target, text and attachment and reloads page 1, without a toast', async () => {
-    await open({ [`${B}/reply`]: ok() })
+    await open({ [`${root(B)}/reply`]: ok() })
     answerUpload({ code: 1, id: 80, path: 'https://cdn.example.com/p80.png' })
     await page.tap(comments()[0].querySelector('.cm__replyto')!)
     await pick(0)
     expect(page.$('.cm__thumb img')?.getAttribute('src')).toBe('https://cdn.example.com/p80.png')
     page.answer(LIST, pageOf([{ id: 5, content: '新评论在前' }, ...thread()]))
     await send('现场照片')
-    expect(page.bodies(`${B}/reply`)).toEqual([{ id: 42, comment_id: 1, content: '现场照片', image: 80 }])
+    expect(page.bodies(`${root(B)}/reply`)).toEqual([{ id: 42, comment_id: 1, content: '现场照片', image: 80 }])
     expect(page.bodies(LIST)).toEqual([{ id: 42, page: 1 }, { id: 42, page: 1 }])
     expect(commentTexts()[0]).toBe('新评论在前')
     expect([input()?.value, page.$('.cm__tag'), page.$('.cm__thumb')]).toEqual(['', null, null])
     expect(toasts()).toEqual([])
     // the next one goes without the old target and attachment
-    page.answer(`${B}/comment`, ok())
+    page.answer(`${root(B)}/comment`, ok())
     await send('再来一条')
-    expect(page.bodies(`${B}/comment`)).toEqual([{ id: 42, comment_id: null, content: '再来一条', image: null }])
+    expect(page.bodies(`${root(B)}/comment`)).toEqual([{ id: 42, comment_id: null, content: '再来一条', image: null }])
   })
 
   it.each([
-    { name: 'refused', arrange: (p: Page) => p.answer(`${B}/reply`, refused) },
-    { name: 'lost on the way', arrange: (p: Page) => p.fail(`${B}/reply`) },
+    { name: 'refused', arrange: (p: Page) => p.answer(`${root(B)}/reply`, refused) },
+    { name: 'lost on the way', arrange: (p: Page) => p.fail(`${root(B)}/reply`) },
   ])('a send $name keeps the target, the text and the attachment', async ({ arrange }) => {
     await open()
     arrange(page)
@@ -287,24 +290,24 @@ describe('sending', () => {
     expect([input()?.value, page.text('.cm__tag'), page.$('.cm__thumb img')?.getAttribute('src')]).toEqual(['改到周六', '@李强', 'https://cdn.example.com/p81.png'])
     expect(page.sent(LIST)).toHaveLength(1)
     expect(page.$('.cm__send')?.hasAttribute('disabled')).toBe(false)
-    page.answer(`${B}/reply`, ok())
+    page.answer(`${root(B)}/reply`, ok())
     await send()
-    expect(page.bodies(`${B}/reply`).at(-1)).toEqual({ id: 42, comment_id: 2, content: '改到周六', image: 81 })
+    expect(page.bodies(`${root(B)}/reply`).at(-1)).toEqual({ id: 42, comment_id: 2, content: '改到周六', image: 81 })
   })
 
   it('a double tap on "发送" posts once', async () => {
     await open()
-    const held = page.hold(`${B}/comment`)
+    const held = page.hold(`${root(B)}/comment`)
     await page.type('请输入评论内容', '只发一次')
     const button = page.$('.cm__send') as HTMLElement
     button.click()
     button.click()
     await page.settle()
-    expect(page.sent(`${B}/comment`)).toHaveLength(1)
+    expect(page.sent(`${root(B)}/comment`)).toHaveLength(1)
     expect(button.hasAttribute('disabled')).toBe(true)
     held.release(ok())
     await page.settle()
-    expect(page.sent(`${B}/comment`)).toHaveLength(1)
+    expect(page.sent(`${root(B)}/comment`)).toHaveLength(1)
     expect(button.hasAttribute('disabled')).toBe(false)
   })
 })
@@ -314,43 +317,43 @@ describe('the attachment', () => {
     { control: 0 as const, path: '/system/basic/uploadImage', field: 'img', answer: { code: 1, id: 70, path: 'https://cdn.example.com/p.png' }, shown: 'https://cdn.example.com/p.png' },
     { control: 1 as const, path: '/system/basic/uploadFile', field: 'file', answer: { code: 1, id: 70, path: 'https://cdn.example.com/v.mp4', thumb: 'https://cdn.example.com/cover.jpg' }, shown: 'https://cdn.example.com/cover.jpg' },
   ])('control $control uploads under "$field" with the sign-in headers', async ({ control, path, field, answer, shown }) => {
-    await open({ [`${B}/comment`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok() })
     answerUpload(answer)
     await pick(control)
     const call = vi.mocked(uploadFile).mock.calls[0][0]
     expect([call.url, call.name, call.header?.Authorization]).toEqual([httpConfig.baseURL + path, field, 'demo-token'])
     expect(page.$('.cm__thumb img')?.getAttribute('src')).toBe(shown)
     await send('附件')
-    expect(page.bodies(`${B}/comment`)[0].image).toBe(70)
+    expect(page.bodies(`${root(B)}/comment`)[0].image).toBe(70)
   })
 
   it('the remove mark drops the preview and the upload id: the comment goes with image null', async () => {
-    await open({ [`${B}/comment`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok() })
     answerUpload({ code: 1, id: 92, path: '/p92.png' })
     await pick(0)
     await page.tap('.cm__badge')
     expect(page.$('.cm__thumb')).toBeNull()
     await send('不要图片了')
-    expect(page.bodies(`${B}/comment`)).toEqual([{ id: 42, comment_id: null, content: '不要图片了', image: null }])
+    expect(page.bodies(`${root(B)}/comment`)).toEqual([{ id: 42, comment_id: null, content: '不要图片了', image: null }])
   })
 
   it.each([
     { name: 'no answer', body: 'no answer' as const },
     { name: 'a refusal', body: { code: 0, id: 93, path: '/p93.png' } },
   ])('an upload with $name attaches nothing', async ({ body }) => {
-    await open({ [`${B}/comment`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok() })
     answerUpload(body)
     await pick(0)
     expect(page.$('.cm__thumb')).toBeNull()
     await send('无附件')
-    expect(page.bodies(`${B}/comment`)[0].image).toBeNull()
+    expect(page.bodies(`${root(B)}/comment`)[0].image).toBeNull()
   })
 
   it.each([
     { choice: 'right' as const, name: '"取消" keeps the old one', image: 90, uploads: 1, shown: '/p90.png' },
     { choice: 'left' as const, name: '"确认" replaces it', image: 91, uploads: 2, shown: '/p91.png' },
   ])('a second file asks first: $name', async ({ choice, image, uploads, shown }) => {
-    await open({ [`${B}/comment`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok() })
     answerUpload({ code: 1, id: 90, path: '/p90.png' }, { code: 1, id: 91, path: '/p91.png' })
     await pick(0)
     await pick(0, 'second.png')
@@ -362,12 +365,12 @@ describe('the attachment', () => {
     expect(uploadFile).toHaveBeenCalledTimes(uploads)
     expect(page.$('.cm__thumb img')?.getAttribute('src')).toBe(shown)
     await send('换图')
-    expect(page.bodies(`${B}/comment`)[0].image).toBe(image)
+    expect(page.bodies(`${root(B)}/comment`)[0].image).toBe(image)
   })
 })
 
 describe('deleting', () => {
-  const DEL = `${B}/comment_del`
+  const DEL = `${root(B)}/comment_del`
 
   it.each([
     { name: 'a reply', target: () => comments()[0].querySelector('.cm__reply .cm__del')!, id: 11, texts: ['请尽快安排上门维修', '客户改约到周五'], replies: ['已安排师傅'] },
@@ -420,12 +423,12 @@ it('serves itself: a send, more replies and a deletion raise none of the sheet\'
   const fns = names.map(name => [name, () => heard.push(name)] as const)
   for (const [name, fn] of fns) on(name, fn)
   try {
-    await open({ [`${B}/comment`]: ok(), [`${B}/replyList`]: ok({ data: [], next_num: 0 }), [`${B}/comment_del`]: ok() })
+    await open({ [`${root(B)}/comment`]: ok(), [`${root(B)}/replyList`]: ok({ data: [], next_num: 0 }), [`${root(B)}/comment_del`]: ok() })
     await send('内联')
     await page.tap(comments()[0].querySelector('.cm__more')!)
     await page.tap(comments()[0].querySelector('.cm__reply .cm__del')!)
     await page.tap(question().left)
-    expect([page.sent(`${B}/comment`), page.sent(`${B}/replyList`), page.sent(`${B}/comment_del`)].map(r => r.length)).toEqual([1, 1, 1])
+    expect([page.sent(`${root(B)}/comment`), page.sent(`${root(B)}/replyList`), page.sent(`${root(B)}/comment_del`)].map(r => r.length)).toEqual([1, 1, 1])
     expect(heard).toEqual([])
   } finally {
     for (const [name, fn] of fns) off(name, fn)
@@ -435,9 +438,9 @@ it('serves itself: a send, more replies and a deletion raise none of the sheet\'
 describe('read-only', () => {
   it('draws the thread and "更多" without the composer, "回复" or "删除"', async () => {
     Object.assign(host, { base: COMMENT_BASES.task, readOnly: true })
-    await openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, answers: { [`${COMMENT_BASES.task}/commentList`]: pageOf(thread()) } }).then(p => (page = p))
+    await openPage(ROUTE, { stubs: { [ROUTE]: HostPage }, answers: { [`${root(COMMENT_BASES.task)}/commentList`]: pageOf(thread()) } }).then(p => (page = p))
     await page.tap('.host__load')
-    expect(page.bodies(`${COMMENT_BASES.task}/commentList`)).toEqual([{ id: 42, page: 1 }])
+    expect(page.bodies(`${root(COMMENT_BASES.task)}/commentList`)).toEqual([{ id: 42, page: 1 }])
     expect(commentTexts()).toEqual(['请尽快安排上门维修', '客户改约到周五'])
     expect([page.$('.cm__composer'), page.$('.cm__input'), page.$('.cm__act')]).toEqual([null, null, null])
     expect(page.texts('.cm__more')).toEqual(['更多'])

@@ -7,16 +7,17 @@ import { useDropdownFilters, write, toOptions, type FilterSpec, type Fields } fr
 import { createRequests } from '@/composables/useRequest'
 import type { DropdownItem } from '@/components/vexDropdown/types'
 import { ok } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 const item = (over: Partial<DropdownItem>): DropdownItem => ({ id: 1, name: 'x', type: 1, ...over })
 
 // the work-order list's bar
 const workOrder: FilterSpec[] = [
-  { item: { id: 1, name: '工单类型', type: 1 }, options: { from: 'get', path: '/shop/workOrder/getFlowList', all: 0 }, write: write.sonId('flow_id'), start: { flow_id: null } },
+  { item: { id: 1, name: '工单类型', type: 1 }, options: { from: 'get', path: endpoint('/shop/workOrder/getFlowList'), all: 0 }, write: write.sonId('flow_id'), start: { flow_id: null } },
   { item: { id: 2, name: '工单状态', type: 1 }, options: { from: 'answer', at: 'status', all: 0 }, write: write.sonId('status'), start: { status: null } },
   {
     item: { id: 3, name: '指定人员', type: 2, isSearch: true, multiple: true, tabList: [{ id: 0, name: '我自己' }] },
-    options: { from: 'get', path: '/shop/workStatics/getPermEmployee', at: 'perm_employees' },
+    options: { from: 'get', path: endpoint('/shop/workStatics/getPermEmployee'), at: 'perm_employees' },
     write: write.personIds('employee_id'),
     start: { employee_id: null },
   },

@@ -171,20 +171,20 @@ describe('brief cell drill-down', () => {
 
 describe('tables', () => {
   it('briefs, ranking and targets name their endpoints, sources and kinds', () => {
-    expect(Object.values(BRIEFS).map(b => [b.path, b.staffPath, b.sortType])).toEqual([
+    expect(Object.values(BRIEFS).map(b => [b.path.path, b.staffPath.path, b.sortType])).toEqual([
       ['/shop/performanceStatics/getStatics', '/shop/performanceStatics/getPermEmployee', 5],
       ['/shop/workStatics/getStatics', '/shop/workStatics/getPermEmployee', 7],
       ['/project/TaskStatics/getStatics', '/project/task/getPermEmployee', 8],
       ['/project/projectStatics/getStatics', '/project/project/getPermEmployee', 9],
     ])
-    expect([RANKING.path, RANKING.staffPath, RANKING.sortType]).toEqual(['/shop/performanceRanking/getRanking', '/shop/performanceStatics/getPermEmployee', 6])
-    expect(Object.values(TARGETS).map(x => [x.unit, x.familyType, x.staffPath])).toEqual([
+    expect([RANKING.path.path, RANKING.staffPath.path, RANKING.sortType]).toEqual(['/shop/performanceRanking/getRanking', '/shop/performanceStatics/getPermEmployee', 6])
+    expect(Object.values(TARGETS).map(x => [x.unit, x.familyType, x.staffPath.path])).toEqual([
       ['元', 1, '/shop/performanceStatics/getPermEmployee'],
       ['个', 2, '/shop/workStatics/getPermEmployee'],
       ['个', 3, '/project/task/getPermEmployee'],
     ])
-    expect(targetPath('work', 'employeeTarget')).toBe('/shop/workTarget/employeeTarget')
-    expect(targetPath('task', 'index')).toBe('/project/taskTarget/index')
+    expect(targetPath('work', 'employeeTarget').path).toBe('/shop/workTarget/employeeTarget')
+    expect(targetPath('task', 'index').path).toBe('/project/taskTarget/index')
   })
 })
 

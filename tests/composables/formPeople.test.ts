@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { freshShares, idsOf, loadStaff, manyPick, namesOf, onePick, personFilter, staffOf, storedShares, STAFF } from '@/composables/formPeople'
 import type { Requests } from '@/composables/useRequest'
 import type { Employee, PersonFilter } from '@/components/personnelModal/types'
+import { endpoint } from '@/api/endpoint'
 
 const COLLEAGUES = [
   { id: 101, name: '张晓明', titles: '总经理' },
@@ -50,9 +51,11 @@ describe('the colleagues on offer', () => {
   })
 })
 
+const MANAGERS = endpoint('/customer/apply/manager_select')
+
 describe('other people on offer', () => {
   it.each([
-    ['another list', { path: '/customer/apply/manager_select' }, [['/customer/apply/manager_select']]],
+    ['another list', { path: MANAGERS }, [[MANAGERS]]],
     ['asked again at every opening: only the newest lands', { key: 'staff' }, [[STAFF, undefined, { key: 'staff' }]]],
   ] as const)('loads %s', async (_, source, calls) => {
     const { requests, post } = requestsAnswering({ code: 1, data: COLLEAGUES })

@@ -20,6 +20,7 @@ import {
   type DepartmentChoice,
 } from '@/composables/staffScope'
 import type { PersonFilter } from '@/components/personnelModal/types'
+import { endpoint } from '@/api/endpoint'
 
 const scope = {
   groups: [
@@ -174,7 +175,7 @@ describe('loadStaffScope', () => {
     ['/employee/employee/subordinate_list', 'POST'],
   ])('%s is asked with %s and fills the filter', async (path, method) => {
     const f = createPersonFilter({ withSelf: true })
-    await expect(loadStaffScope(f, path)).resolves.toBe(true)
+    await expect(loadStaffScope(f, endpoint(path))).resolves.toBe(true)
     expect(seen).toEqual([{ method, path: '/' + path.replace(/^\//, '') }])
     expect(f.tabList).toHaveLength(4)
     expect(f.son).toHaveLength(2)
@@ -186,7 +187,7 @@ describe('loadStaffScope', () => {
   ])('%s leaves the filter as it was', async (_, arrange) => {
     arrange()
     const f = createPersonFilter({ withSelf: true })
-    await expect(loadStaffScope(f, '/organize/kpi/getPermEmployee')).resolves.toBe(false)
+    await expect(loadStaffScope(f, endpoint('/organize/kpi/getPermEmployee'))).resolves.toBe(false)
     expect(rowsOf(f)).toEqual([['我自己', 0, undefined]])
     expect(f.son).toEqual([])
   })

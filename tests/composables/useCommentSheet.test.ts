@@ -7,7 +7,7 @@ import { h } from 'vue'
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), post: vi.fn(), get: vi.fn() }))
 
 import { post } from '@/common/http'
-import { COMMENT_BASES } from '@/composables/useCommentThread'
+import { COMMENT_BASES, type CommentBase } from '@/composables/useCommentThread'
 import { useCommentSheet, type CommentSheet } from '@/composables/useCommentSheet'
 import commentSheet from '@/components/commentSheet/commentSheet.vue'
 import commentModal from '@/components/commentModal/commentModal.vue'
@@ -15,6 +15,9 @@ import videoPreview from '@/components/myUpVideo/videoPreview.vue'
 import { closeHost, openHost } from './pageHost'
 import { currentShell } from '../helpers/shell'
 import { ok } from '../helpers/basics'
+
+/** The path every endpoint of a thread's family starts with. */
+const root = (b: CommentBase): string => b.comment.path.replace(/\/comment$/, '')
 
 const BASE = COMMENT_BASES.followUp
 
@@ -55,7 +58,7 @@ describe('opening a record\'s thread', () => {
       expect(sent()).toEqual([])
       expect(sheet.thread.show.value).toBe(false)
     } else {
-      expect(sent()).toEqual([{ path: `${BASE}/commentList`, body: { id, page: 1 } }])
+      expect(sent()).toEqual([{ path: `${root(BASE)}/commentList`, body: { id, page: 1 } }])
       expect(sheet.thread.show.value).toBe(true)
       expect(sheetView().props('list')).toEqual([expect.objectContaining({ id: 40 })])
     }
@@ -91,8 +94,8 @@ describe('the drawn sheet', () => {
     await flushPromises()
     expect(sent()).toEqual(
       expect.arrayContaining([
-        { path: `${BASE}/comment`, body: { id: 12, comment_id: null, content: '收到', image: null } },
-        { path: `${BASE}/comment_del`, body: { comment_id: 40 } },
+        { path: `${root(BASE)}/comment`, body: { id: 12, comment_id: null, content: '收到', image: null } },
+        { path: `${root(BASE)}/comment_del`, body: { comment_id: 40 } },
       ]),
     )
     modal.vm.$emit('close')

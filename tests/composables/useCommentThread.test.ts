@@ -19,6 +19,9 @@ import commentModal from '@/components/commentModal/commentModal.vue'
 import type { CommentItem } from '@/components/commentModal/types'
 import { toasts } from '../helpers/basics'
 
+/** The path every endpoint of a thread's family starts with. */
+const root = (b: CommentBase): string => b.comment.path.replace(/\/comment$/, '')
+
 type Answer = { body: unknown; wait?: number } | 'network error'
 const seen: Array<{ path: string; body: Record<string, unknown> }> = []
 let answers: Record<string, Answer[]> = {}
@@ -54,9 +57,9 @@ function heard(name: string): unknown[] {
   return got
 }
 
-describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: CommentBase) => {
+describe.each(Object.entries(COMMENT_BASES))('the thread of %s', (_, base: CommentBase) => {
   it('opens on page 1 of the record and pages on to the last page', async () => {
-    answers[base + '/commentList'] = [page([1, 2], 3), page([3], 3), page([4], 3)]
+    answers[root(base) + '/commentList'] = [page([1, 2], 3), page([3], 3), page([4], 3)]
     const thread = useCommentThread(base)
     await thread.openThread(42)
     expect(thread.show.value).toBe(true)
@@ -68,7 +71,7 @@ describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: Commen
   })
 
   it('shows the sheet before page 1 comes, without another record\'s rows, and a close on the way stays shut', async () => {
-    answers[base + '/commentList'] = [page([1], 1), { ...page([2], 1), wait: 30 }, { ...page([3], 1), wait: 30 }]
+    answers[root(base) + '/commentList'] = [page([1], 1), { ...page([2], 1), wait: 30 }, { ...page([3], 1), wait: 30 }]
     const thread = useCommentThread(base)
     await thread.openThread(10)
     thread.closeThread()
@@ -91,7 +94,7 @@ describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: Commen
     const thread = useCommentThread(base)
     thread.recordId.value = 42
     await thread.sendComment(draft)
-    expect(seen[0]).toEqual({ path: base + op, body: { ...draft, id: 42 } })
+    expect(seen[0]).toEqual({ path: root(base) + op, body: { ...draft, id: 42 } })
   })
 
   it('deletes by comment_id and asks replies by comment_id and next_num', async () => {
@@ -99,8 +102,8 @@ describe.each(Object.values(COMMENT_BASES))('the thread under %s', (base: Commen
     await thread.onCommentDel({ id: 11 })
     await thread.replymore({ pid: 1, num: 3 })
     expect(seen).toEqual([
-      { path: base + '/comment_del', body: { comment_id: 11 } },
-      { path: base + '/replyList', body: { comment_id: 1, next_num: 3 } },
+      { path: root(base) + '/comment_del', body: { comment_id: 11 } },
+      { path: root(base) + '/replyList', body: { comment_id: 1, next_num: 3 } },
     ])
   })
 })
@@ -113,8 +116,8 @@ describe('answers to the sheet', () => {
     { name: 'refused', answer: { body: { code: 0, msg: '', data: null } } as Answer, result: false, toast: [], reload: false },
     { name: 'lost on the way', answer: 'network error' as Answer, result: false, toast: [], reload: false },
   ])('a comment $name answers commentResult $result', async ({ answer, result, toast, reload }) => {
-    answers[base + '/comment'] = [answer]
-    answers[base + '/commentList'] = [page([9], 1)]
+    answers[root(base) + '/comment'] = [answer]
+    answers[root(base) + '/commentList'] = [page([9], 1)]
     const results = heard('commentResult')
     const thread = useCommentThread(base)
     thread.recordId.value = 3
@@ -122,7 +125,7 @@ describe('answers to the sheet', () => {
     await flushPromises()
     expect(results).toEqual([result])
     expect(toasts()).toEqual(toast)
-    expect(seen.some(s => s.path === base + '/commentList' && s.body.page === 1)).toBe(reload)
+    expect(seen.some(s => s.path === root(base) + '/commentList' && s.body.page === 1)).toBe(reload)
   })
 
   it.each([
@@ -130,7 +133,7 @@ describe('answers to the sheet', () => {
     { name: 'refused', answer: { body: { code: 0, msg: '', data: null } } as Answer, result: false, toast: [] },
     { name: 'lost on the way', answer: 'network error' as Answer, result: false, toast: [] },
   ])('a deletion $name answers commentDelResult $result', async ({ answer, result, toast }) => {
-    answers[base + '/comment_del'] = [answer]
+    answers[root(base) + '/comment_del'] = [answer]
     const results = heard('commentDelResult')
     await useCommentThread(base).onCommentDel({ id: 5 })
     expect(results).toEqual([result])
@@ -138,7 +141,7 @@ describe('answers to the sheet', () => {
   })
 
   it('sends one deletion per comment while it is on the way, answering the second at once', async () => {
-    answers[base + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }, { body: { code: 1, msg: '', data: null } }]
+    answers[root(base) + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }, { body: { code: 1, msg: '', data: null } }]
     const results = heard('commentDelResult')
     const thread = useCommentThread(base)
     await Promise.all([thread.onCommentDel({ id: 5 }), thread.onCommentDel({ id: 5 }), thread.onCommentDel({ id: 6 })])
@@ -158,7 +161,7 @@ describe('answers to the sheet', () => {
     { name: 'a refusal', answer: { body: { code: 0, msg: '', data: null } } as Answer, page: { pid: 1, list: [], next_num: 3 } },
     { name: 'a lost request', answer: 'network error' as Answer, page: { pid: 1, list: [], next_num: 3 } },
   ])('replies: $name answers replyList', async ({ answer, page: expected }) => {
-    answers[base + '/replyList'] = [answer]
+    answers[root(base) + '/replyList'] = [answer]
     const pages = heard('replyList')
     await useCommentThread(base).replymore({ pid: 1, num: 3 })
     expect(pages.map(p => JSON.parse(p as string))).toEqual([expected])
@@ -169,7 +172,7 @@ describe('paging', () => {
   const base = COMMENT_BASES.followUp
 
   it('keeps the list on a refused first page', async () => {
-    answers[base + '/commentList'] = [page([1], 1), { body: { code: 0, msg: '', data: null } }]
+    answers[root(base) + '/commentList'] = [page([1], 1), { body: { code: 0, msg: '', data: null } }]
     const thread = useCommentThread(base)
     await thread.openThread(1)
     await thread.workCommentList()
@@ -177,7 +180,7 @@ describe('paging', () => {
   })
 
   it('asks a failed next page again instead of skipping it', async () => {
-    answers[base + '/commentList'] = [page([1], 3), 'network error', page([2], 3)]
+    answers[root(base) + '/commentList'] = [page([1], 3), 'network error', page([2], 3)]
     const thread = useCommentThread(base)
     await thread.openThread(1)
     await thread.workCommentList('down')
@@ -188,7 +191,7 @@ describe('paging', () => {
   })
 
   it('asks no page beyond the last, and one at a time', async () => {
-    answers[base + '/commentList'] = [page([1], 2), { ...page([2], 2), wait: 20 }]
+    answers[root(base) + '/commentList'] = [page([1], 2), { ...page([2], 2), wait: 20 }]
     const thread = useCommentThread(base)
     await thread.openThread(1)
     await Promise.all([thread.workCommentList('down'), thread.workCommentList('down')])
@@ -197,7 +200,7 @@ describe('paging', () => {
   })
 
   it('drops the late answer of a thread that was replaced', async () => {
-    answers[base + '/commentList'] = [{ ...page([1], 1), wait: 30 }, page([2], 1)]
+    answers[root(base) + '/commentList'] = [{ ...page([1], 1), wait: 30 }, page([2], 1)]
     const thread = useCommentThread(base)
     const first = thread.openThread(10)
     await thread.openThread(20)
@@ -264,8 +267,8 @@ describe('a host page with the sheet', () => {
   })
 
   it('a comment deleted with two quick confirmations is asked once and leaves the sheet', async () => {
-    answers[base + '/commentList'] = [{ body: { code: 1, msg: '', data: { data: [row(1, { can_del: 1 }), row(2, { can_del: 1 })], last_page: 1 } } }]
-    answers[base + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }]
+    answers[root(base) + '/commentList'] = [{ body: { code: 1, msg: '', data: { data: [row(1, { can_del: 1 }), row(2, { can_del: 1 })], last_page: 1 } } }]
+    answers[root(base) + '/comment_del'] = [{ body: { code: 1, msg: '', data: null }, wait: 20 }]
     const w = mount(Page, { global: { stubs: { teleport: true } } })
     const vm = w.vm as unknown as { thread: ReturnType<typeof useCommentThread> }
     await vm.thread.openThread(8)
@@ -276,14 +279,14 @@ describe('a host page with the sheet', () => {
       sheet.onDel()
     }
     await vi.waitFor(() => expect(w.findAll('.cm__list > .cm__item')).toHaveLength(1))
-    expect(seen.filter(s => s.path === base + '/comment_del').map(s => s.body)).toEqual([{ comment_id: 1 }])
+    expect(seen.filter(s => s.path === root(base) + '/comment_del').map(s => s.body)).toEqual([{ comment_id: 1 }])
     expect(toasts()).toEqual(['成功'])
     w.unmount()
   })
 
   it('a sent comment clears the composer and shows the reloaded thread', async () => {
     const withDel = (ids: number[]) => ({ body: { code: 1, msg: '', data: { data: ids.map(i => row(i, { can_del: 1 })), last_page: 1 } } })
-    answers[base + '/commentList'] = [withDel([1]), withDel([2, 1])]
+    answers[root(base) + '/commentList'] = [withDel([1]), withDel([2, 1])]
     const w = mount(Page, { global: { stubs: { teleport: true } } })
     const vm = w.vm as unknown as { thread: ReturnType<typeof useCommentThread> }
     await vm.thread.openThread(8)
@@ -291,7 +294,7 @@ describe('a host page with the sheet', () => {
     await w.find('.cm__input').setValue('进度已更新')
     await w.find('.cm__send').trigger('click')
     await vi.waitFor(() => expect(w.findAll('.cm__list > .cm__item')).toHaveLength(2))
-    expect(seen.find(s => s.path === base + '/comment')?.body).toEqual({ id: 8, comment_id: null, content: '进度已更新', image: null })
+    expect(seen.find(s => s.path === root(base) + '/comment')?.body).toEqual({ id: 8, comment_id: null, content: '进度已更新', image: null })
     expect((w.find('.cm__input').element as HTMLInputElement).value).toBe('')
     expect(w.findAll('.cm__list > .cm__item')).toHaveLength(2)
     w.unmount()

@@ -45,8 +45,8 @@ describe('loading the companies', () => {
     host({ quiet: true }).load()
     host().load()
     expect(vi.mocked(post).mock.calls).toEqual([
-      [MY_COMPANY_PATH, {}, { custom: { noloading: true } }],
-      [MY_COMPANY_PATH, {}, {}],
+      [MY_COMPANY_PATH.path, {}, { custom: { noloading: true } }],
+      [MY_COMPANY_PATH.path, {}, {}],
     ])
   })
 

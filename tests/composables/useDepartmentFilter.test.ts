@@ -10,6 +10,7 @@ import { useDepartmentFigures, type DepartmentFigures, type DepartmentFiguresOpt
 import type { PersonFilter } from '@/components/personnelModal/types'
 import { back, closeHost, cover, openHost } from './pageHost'
 import { ok } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 const STAFF = '/staff'
 const STATICS = '/statics'
@@ -29,7 +30,7 @@ function answersOf(path: string): ApiAnswer | Promise<ApiAnswer> {
 
 async function open(opts: Partial<DepartmentFiguresOptions<{ id: number }>> = {}): Promise<void> {
   await openHost(() => {
-    figures = useDepartmentFigures<{ id: number }, Cell>({ staffPath: STAFF, staticsPath: STATICS, listPath: LIST, rowsAt: 'data', ...opts })
+    figures = useDepartmentFigures<{ id: number }, Cell>({ staffPath: endpoint(STAFF), staticsPath: endpoint(STATICS), listPath: endpoint(LIST), rowsAt: 'data', ...opts })
   })
   await flushPromises()
 }

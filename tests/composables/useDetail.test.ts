@@ -5,9 +5,10 @@ vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common
 
 import { post, get, type ApiAnswer } from '@/common/http'
 import { recordOrNull, text } from '@/common/read'
-import { useDetail, type Detail, type DetailOptions } from '@/composables/useDetail'
+import { useDetail, type Detail, type DetailOptions, type DetailQuery } from '@/composables/useDetail'
 import { back, closeHost, cover, openHost } from './pageHost'
 import { fakeClock, ok } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 interface Task {
   id: number
@@ -37,7 +38,7 @@ const onRecord = vi.fn()
 
 async function openDetail(query = 'id=3', opts: Partial<DetailOptions<Task>> = {}): Promise<void> {
   await openHost(() => {
-    detail = useDetail<Task>({ path: '/project/task/task_detail', body: q => ({ id: q.id }), read: readTask, onRecord, ...opts })
+    detail = useDetail<Task>({ path: endpoint('/project/task/task_detail'), body: q => ({ id: q.id }), read: readTask, onRecord, ...opts })
   }, query)
 }
 
@@ -71,7 +72,7 @@ describe('the load after each show', () => {
 
   it('waits the delay the page asks for, and a path may follow the query', async () => {
     vi.mocked(post).mockResolvedValue(ok({ id: 1, content: '' }))
-    await openDetail('id=4&is_sh=1', { delay: 500, path: q => (q.is_sh ? '/project/task/record_detail' : '/project/task/task_detail') })
+    await openDetail('id=4&is_sh=1', { delay: 500, path: (q: DetailQuery) => endpoint(q.is_sh ? '/project/task/record_detail' : '/project/task/task_detail') })
     await vi.advanceTimersByTimeAsync(499)
     expect(post).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
@@ -91,7 +92,7 @@ describe('the load after each show', () => {
 
   it('can ask by GET', async () => {
     vi.mocked(get).mockResolvedValue(ok({ id: 2, content: 'g' }))
-    await openDetail('id=2', { method: 'get', path: '/shop/order/getDetail' })
+    await openDetail('id=2', { method: 'get', path: endpoint('/shop/order/getDetail') })
     await vi.advanceTimersByTimeAsync(200)
     expect(get).toHaveBeenCalledWith('/shop/order/getDetail')
     expect(detail.record.value).toEqual({ id: 2, content: 'g' })

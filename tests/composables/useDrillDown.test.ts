@@ -9,6 +9,7 @@ import { firePageHook } from '@/runtime/testing'
 import { filterOf, useDrillDown, type DrillDown, type DrillDownOptions } from '@/composables/useDrillDown'
 import { back, closeHost, cover, openHost } from './pageHost'
 import { ok } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 const PATH = '/project/task/getList'
 const pageOf = (ids: number[], last_page: number, total?: unknown) => ok({ data: ids.map(id => ({ id })), last_page, total })
@@ -19,7 +20,7 @@ let drill!: DrillDown<{ id: number }>
 async function open(data?: string, opts: Partial<DrillDownOptions<{ id: number }>> = {}, more = ''): Promise<void> {
   const query = [data === undefined ? '' : `data=${encodeURIComponent(data)}`, more].filter(Boolean).join('&')
   await openHost(() => {
-    drill = useDrillDown<{ id: number }>({ path: PATH, title: '拥有任务', ...opts })
+    drill = useDrillDown<{ id: number }>({ path: endpoint(PATH), title: '拥有任务', ...opts })
   }, query)
   await flushPromises()
 }

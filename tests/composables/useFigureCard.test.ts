@@ -35,8 +35,8 @@ beforeEach(() => {
 
 describe('the first load', () => {
   it.each([
-    ['brief', brief, BRIEFS.business.path, { subgroup_id: null, employee_id: null }, '我自己', '全部日期'],
-    ['ranking', ranking, RANKING.path, { subgroup_id: null, target_key: null, month: '2027-01' }, '全公司', '2027-01'],
+    ['brief', brief, BRIEFS.business.path.path, { subgroup_id: null, employee_id: null }, '我自己', '全部日期'],
+    ['ranking', ranking, RANKING.path.path, { subgroup_id: null, target_key: null, month: '2027-01' }, '全公司', '2027-01'],
     ['target', target, '/shop/performanceTarget/index', { subgroup_id: null, month: '2027-01' }, '我自己', '2027-01'],
   ] as const)('%s: body and labels', async (_, make, path, body, person, period) => {
     const card = make()

@@ -8,6 +8,7 @@ import { ok } from '../helpers/basics'
 import { useListPage, listRowKey, type ListPage, type ListPageOptions } from '@/composables/useListPage'
 import { TAB_RULES } from '@/composables/useTabCounts'
 import { write } from '@/composables/dropdownFilters'
+import { endpoint } from '@/api/endpoint'
 import { openListPage, closeListPage } from './listHarness'
 
 useApi()
@@ -25,7 +26,7 @@ async function open(opts: Partial<ListPageOptions<Row>>): Promise<void> {
     page = useListPage<Row>({
       filters: [{ item: { id: 1, name: '状态', type: 1 }, write: write.sonId('status'), start: { status: null } }],
       keyword: { start: null },
-      path: LIST,
+      path: endpoint(LIST),
       rowsAt: 'data',
       ...opts,
     })
@@ -43,7 +44,7 @@ describe('a tabbed list page', () => {
   it('asks the tabs, then page 1 with the tab, the search text and the filters; each control asks page 1 again', async () => {
     answer(TABS, ok(strip([3, 0])))
     answer(LIST, ok({ data: [{ id: 1 }], last_page: 2 }))
-    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', path: TABS, reload: true }, refresh: () => page.loadTabs() })
+    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', path: endpoint(TABS), reload: true }, refresh: () => page.loadTabs() })
     expect(bodies()).toEqual([{ tab: 't0', keyword: null, status: null, page: 1 }])
     expect(page.tabs!.labels.value).toEqual(['第0栏(3)', '第1栏'])
 
@@ -67,7 +68,7 @@ describe('a tabbed list page', () => {
   it('takes a fresher strip from list answers, and keeps the tab of the rows shown', async () => {
     answer(TABS, ok(strip([1, 1])))
     answer(LIST, ok({ data: [{ id: 1 }], last_page: 1, tab_statics: strip([7, 8]) }))
-    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', field: 'type', path: TABS, method: 'post', reload: true, inList: true }, refresh: () => page.loadTabs() })
+    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', field: 'type', path: endpoint(TABS), method: 'post', reload: true, inList: true }, refresh: () => page.loadTabs() })
     expect(sent(TABS)[0].method).toBe('POST')
     expect(bodies()[0]).toMatchObject({ type: 't0' })
     expect([page.tabs!.labels.value, page.rowsTab.value]).toEqual([['第0栏(7)', '第1栏(8)'], 't0'])
@@ -76,7 +77,7 @@ describe('a tabbed list page', () => {
   it('without `reload` the tab answer brings no page 1 of its own', async () => {
     answer(TABS, ok(strip([1])))
     answer(LIST, ok({ data: [], last_page: 1 }))
-    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', path: TABS }, loadOn: 'none' })
+    await open({ tabs: { rule: TAB_RULES.titled, start: 't0', path: endpoint(TABS) }, loadOn: 'none' })
     await page.loadTabs()
     expect([sent(TABS).length, bodies().length]).toEqual([1, 0])
   })

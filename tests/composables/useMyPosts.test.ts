@@ -4,6 +4,7 @@ import { useMyPosts, MY_POST_ROUTE } from '@/composables/useMyPosts'
 import { LIKE_PATH } from '@/composables/useCircleToggle'
 import type { CirclePost } from '@/types/office'
 import { openPage, stubPage, ok, type LoggedRequest, type Page } from '../helpers/driver'
+import { endpoint } from '@/api/endpoint'
 
 const PATH = '/interact/my_interact/some_list'
 const ROUTE = 'planpages/pages/workOrder/dateils'
@@ -12,7 +13,7 @@ const DETAIL = MY_POST_ROUTE.slice(1)
 // a page of the test's own drawing each row's key, its likes, a like and an open control
 const HostPage = defineComponent({
   setup() {
-    const { posts, toggle, openPost, rowKey } = useMyPosts(PATH)
+    const { posts, toggle, openPost, rowKey } = useMyPosts(endpoint(PATH))
     return () =>
       h(
         'div',
@@ -46,9 +47,9 @@ describe('useMyPosts', () => {
   })
 
   it('a like shows on its own row at once', async () => {
-    const page = await open({ [PATH]: ok({ data: [post(7, 2), post(8, 5)], last_page: 1 }), [LIKE_PATH]: ok(null) })
+    const page = await open({ [PATH]: ok({ data: [post(7, 2), post(8, 5)], last_page: 1 }), [LIKE_PATH.path]: ok(null) })
     await page.tap(page.$$('.row__like')[1]!)
-    expect(page.bodies(LIKE_PATH)).toEqual([{ id: 8, status: 1 }])
+    expect(page.bodies(LIKE_PATH.path)).toEqual([{ id: 8, status: 1 }])
     expect(page.texts('.row__likes')).toEqual(['2', '6'])
   })
 

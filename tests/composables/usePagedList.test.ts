@@ -6,6 +6,7 @@ vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common
 import { post, type ApiAnswer } from '@/common/http'
 import { usePagedList, readPage, readPageAt, valueAt, type PagedListOptions } from '@/composables/usePagedList'
 import { createRequests } from '@/composables/useRequest'
+import { endpoint } from '@/api/endpoint'
 
 type Row = { id: number; name?: string }
 
@@ -196,7 +197,7 @@ describe('the request of a page', () => {
     vi.mocked(post).mockResolvedValue(pageAnswer([1], 2))
     let tab = 'wait'
     const l = usePagedList<Row>({
-      path: () => (tab === 'wait' ? '/shop/workOrder/getEmployeeWorkOrder' : '/shop/workOrder/getManageWorkOrder'),
+      path: () => endpoint(tab === 'wait' ? '/shop/workOrder/getEmployeeWorkOrder' : '/shop/workOrder/getManageWorkOrder'),
       body: page => ({ tab, status: null, page, page_size: 20 }),
       quiet: true,
     })
@@ -214,7 +215,7 @@ describe('the request of a page', () => {
     ['an answer of text', 'oops'],
   ])('%s counts as a failure', async (_, answer) => {
     vi.mocked(post).mockResolvedValue(answer as unknown as ApiAnswer<unknown>)
-    const l = usePagedList<Row>({ path: '/x', body: page => ({ page }) })
+    const l = usePagedList<Row>({ path: endpoint('/x'), body: page => ({ page }) })
     await l.reload()
     expect(l.loadmore.value).toBe('failed')
   })

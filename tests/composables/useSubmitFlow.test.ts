@@ -12,6 +12,7 @@ import { submitPath, useSubmitFlow, type SubmitFlow, type SubmitFlowOptions } fr
 import { useBackLater, useRelaunch } from '@/composables/useLater'
 import { back, closeHost, HOST, OVER, openHost, routes } from './pageHost'
 import { fakeClock, toasts } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 const TAB = 'pages/index/index'
 const posted = () => vi.mocked(post).mock.calls.map(([path, body]) => ({ path, body }))
@@ -31,7 +32,7 @@ let flow!: SubmitFlow<unknown>
 async function openForm(opts: Partial<SubmitFlowOptions<typeof state>> = {}): Promise<void> {
   await openHost(() => {
     const form = ref<FormInstance>()
-    flow = useSubmitFlow({ form, body: () => ({ ...state }), path: { add: '/x/add', edit: '/x/edit' }, ...opts })
+    flow = useSubmitFlow({ form, body: () => ({ ...state }), path: { add: endpoint('/x/add'), edit: endpoint('/x/edit') }, ...opts })
     const field = (name: 'name' | 'remark', message: string) =>
       h(Field, { name, modelValue: state[name], 'onUpdate:modelValue': (v: string) => (state[name] = v), rules: [{ required: true, message }] })
     return () => h(Form, { ref: form }, () => [field('name', '请输入名称'), remarkDrawn.value ? field('remark', '请输入备注') : null])
@@ -107,7 +108,7 @@ describe('the path follows the id', () => {
     [{ id: 0 }, '/x/add'],
     [{}, '/x/add'],
   ])('%j goes to %s', (body, path) => {
-    expect(submitPath({ add: '/x/add', edit: '/x/edit' }, body)).toBe(path)
+    expect(submitPath({ add: endpoint('/x/add'), edit: endpoint('/x/edit') }, body)?.path).toBe(path)
   })
 
   it('posts the whole body of a stored record to the edit path', async () => {

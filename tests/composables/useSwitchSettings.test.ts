@@ -8,6 +8,7 @@ import { getStorageSync, setStorageSync } from '@/runtime'
 import { useSwitchSettings, type SwitchPage, type SwitchSettings } from '@/composables/useSwitchSettings'
 import { back, closeHost, cover, openHost, routes } from './pageHost'
 import { fakeClock, ok, toastCalls, toasts } from '../helpers/basics'
+import { endpoint } from '@/api/endpoint'
 
 type F = 'a' | 'b'
 const GET = '/x/get'
@@ -16,7 +17,7 @@ const SET = '/x/set'
 let s!: SwitchSettings<F>
 async function open(mode: SwitchPage<F>['mode'], quiet?: SwitchPage<F>['quiet']): Promise<void> {
   await openHost(() => {
-    s = useSwitchSettings<F>({ cacheKey: 'cache', getPath: GET, setPath: SET, fields: ['a', 'b'], mode, quiet })
+    s = useSwitchSettings<F>({ cacheKey: 'cache', getPath: endpoint(GET), setPath: endpoint(SET), fields: ['a', 'b'], mode, quiet })
   })
   await flushPromises()
 }

@@ -3,6 +3,8 @@
 import type { WheelKind } from '@/components/dateModal/wheelValues'
 import type { ApprovalType } from '@/types/office'
 import type { FileId } from '@/types/upload'
+import * as applications from '@/api/applications'
+import type { Endpoint } from '@/api/endpoint'
 
 /** The form's values, by their body keys. */
 export type ApplyKey = 'category_id' | 'category_text' | 'start_time' | 'end_time' | 'duration' | 'detail' | 'images' | 'money'
@@ -52,24 +54,24 @@ export interface ApplyKind {
   /** the flow `type`, also the application's type in the approval list */
   type: ApprovalType
   title: string
-  submit: string
+  submit: Endpoint
   fields: readonly ApplyField[]
   /** the body's keys in order */
   body: readonly ApplyKey[]
   /** keys sent as empty text whatever the form holds */
   blank: readonly ApplyKey[]
   /** the category list loaded at every show */
-  categories?: string
+  categories?: Endpoint
   /** the join date loaded at every show; it bounds the end picker */
-  joinDate?: string
+  joinDate?: Endpoint
   /** a duration is asked for the span */
   duration: boolean
   /** the text the pickers write */
   format: WheelKind
 }
 
-export const FLOW = '/oa/apply/get_approval_flow'
-export const DURATION = '/oa/apply/get_leave_duration'
+export const FLOW = applications.approvalFlow
+export const DURATION = applications.leaveDuration
 export const REASON_MAX = 50
 
 const FULL_BODY: readonly ApplyKey[] = ['category_id', 'category_text', 'start_time', 'end_time', 'duration', 'detail', 'images']
@@ -84,7 +86,7 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
   leave: {
     type: 'leave',
     title: '请假申请',
-    submit: '/oa/apply/leave',
+    submit: applications.leave,
     fields: [
       { control: 'category', label: '请假类型', hint: '请选择您的请假类型', rule: 'category_id' },
       start,
@@ -95,14 +97,14 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
     ],
     body: FULL_BODY,
     blank: [],
-    categories: '/oa/apply/leave_category',
+    categories: applications.leaveCategory,
     duration: true,
     format: 'datetime',
   },
   overtime: {
     type: 'overtime',
     title: '加班申请',
-    submit: '/oa/apply/overtime',
+    submit: applications.overtime,
     fields: [start, end, duration, reason('加班事由'), images],
     body: FULL_BODY,
     blank: ['category_id', 'category_text'],
@@ -112,7 +114,7 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
   shift: {
     type: 'shift',
     title: '调班申请',
-    submit: '/oa/apply/shift',
+    submit: applications.shift,
     fields: [reason('调班说明'), images],
     body: FULL_BODY,
     blank: ['category_id', 'category_text', 'start_time', 'end_time', 'duration'],
@@ -122,7 +124,7 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
   resign: {
     type: 'resign',
     title: '离职申请',
-    submit: '/oa/apply/resign',
+    submit: applications.resign,
     fields: [
       { control: 'joinDate', label: '入职日期', hint: '请选择开始时间' },
       { control: 'end', label: '离职日期', hint: '请选择离职日期', rule: 'end_time' },
@@ -130,14 +132,14 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
     ],
     body: FULL_BODY,
     blank: ['category_id', 'category_text', 'start_time', 'duration', 'images'],
-    joinDate: '/oa/apply/getJoinDate',
+    joinDate: applications.joinDate,
     duration: false,
     format: 'date',
   },
   supplement: {
     type: 'supplement',
     title: '补卡申请',
-    submit: '/oa/apply/supplement',
+    submit: applications.supplement,
     fields: [{ control: 'end', label: '补卡时间', hint: '请选择结束时间', rule: 'end_time' }, reason('补卡说明'), images],
     body: ['end_time', 'detail', 'images'],
     blank: [],
@@ -147,7 +149,7 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
   loan: {
     type: 'loan',
     title: '借支申请',
-    submit: '/oa/apply/loan',
+    submit: applications.loan,
     fields: [
       { control: 'category', label: '借支类型', hint: '请选择您的借支类型', rule: 'category_id' },
       { control: 'money', label: '借支金额', hint: '请填写借支金额', rule: 'money' },
@@ -156,7 +158,7 @@ export const APPLY_KINDS: Readonly<Record<ApprovalType, ApplyKind>> = {
     ],
     body: ['category_id', 'category_text', 'duration', 'detail', 'images', 'money'],
     blank: ['duration'],
-    categories: '/oa/apply/loan_category',
+    categories: applications.loanCategory,
     duration: false,
     format: 'datetime',
   },

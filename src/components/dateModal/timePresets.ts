@@ -1,12 +1,13 @@
 // The named periods the server offers, for the date-range picker and the date-range items of the
 // dropdown filter, and the helpers of the wheels the components open.
 import dayjs from 'dayjs'
-import { get, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
 import { readsEnglish, t } from '@/common/language'
 import { myColor } from '@/static/common/js/color'
 import type { TimePreset } from './types'
+import * as planHome from '@/api/planHome'
 
-export const TIME_FILTER_PATH = '/organize/index/time_filter'
+export const TIME_FILTER_PATH = planHome.timeFilter
 
 function asText(x: unknown): string {
   return typeof x === 'string' ? x : typeof x === 'number' ? String(x) : ''
@@ -29,7 +30,7 @@ export function toTimePresets(list: unknown): TimePreset[] {
 /** Loads the presets; any answer but code 1, or a failed request, gives none. */
 export async function loadTimePresets(): Promise<TimePreset[]> {
   try {
-    const answer = await get<unknown>(TIME_FILTER_PATH)
+    const answer = await TIME_FILTER_PATH.get()
     return isOk(answer) ? toTimePresets(answer.data) : []
   } catch {
     return []

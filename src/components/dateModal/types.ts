@@ -1,7 +1,7 @@
 // Records of the date-range picker: the server's named periods, the picker's choice and what the range
 // body reads of a period.
 
-/** A named period of "/organize/index/time_filter". */
+/** A named period of `planHome.timeFilter`. */
 export interface TimePreset {
   /** the server's key of the period; entries without one are dropped */
   key: string

@@ -4,6 +4,9 @@
 import { id as readId, num, text, type Raw } from '@/common/read'
 import type { Message, MessageKind } from '@/types/office'
 import type { TextFill } from '@/components/richText/richText.vue'
+import * as messages from '@/api/messages'
+import * as notices from '@/api/notices'
+import type { Endpoint } from '@/api/endpoint'
 
 /** The placeholder of approval and CC texts that the application's type name fills. */
 export const TYPE_PLACEHOLDER = '{type}'
@@ -34,7 +37,7 @@ export interface KindSpec {
   kind: MessageKind
   /** the bar title, looked up */
   title: string
-  path: string
+  path: Endpoint
   view: RowView
   /** "text": "未读" / "已读" beside the title; "dot": a red dot on the avatar while unread */
   mark: 'text' | 'dot'
@@ -106,7 +109,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   announce: {
     kind: 'announce',
     title: '系统消息',
-    path: '/employee/announce/index',
+    path: notices.list,
     view: 'notice',
     mark: 'text',
     moreWhenEmpty: false,
@@ -115,7 +118,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   approve: {
     kind: 'approve',
     title: '审批消息',
-    path: '/employee/message/approve',
+    path: messages.approve,
     view: 'typed',
     mark: 'text',
     moreWhenEmpty: true,
@@ -124,7 +127,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   cc: {
     kind: 'cc',
     title: '抄送消息',
-    path: '/employee/message/cc',
+    path: messages.cc,
     view: 'typed',
     mark: 'text',
     moreWhenEmpty: true,
@@ -133,7 +136,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   overtime: {
     kind: 'overtime',
     title: '加班消息',
-    path: '/employee/message/overtime',
+    path: messages.overtime,
     view: 'overtime',
     mark: 'text',
     moreWhenEmpty: true,
@@ -142,7 +145,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   like: {
     kind: 'like',
     title: '收到的赞',
-    path: '/employee/message/like',
+    path: messages.like,
     view: 'person',
     mark: 'dot',
     moreWhenEmpty: false,
@@ -152,7 +155,7 @@ export const KINDS: Readonly<Record<MessageKind, KindSpec>> = Object.freeze({
   comment: {
     kind: 'comment',
     title: '回复消息',
-    path: '/employee/message/comment',
+    path: messages.comment,
     view: 'person',
     mark: 'dot',
     moreWhenEmpty: false,

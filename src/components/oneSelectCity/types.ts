@@ -1,4 +1,4 @@
-/** One row of a region column, as "/system/basic/getRegion" lists them. */
+/** One row of a region column, as `system.region` lists them. */
 export interface RegionEntry {
   /** the region's name */
   label: string

@@ -1,13 +1,16 @@
 // The two staff statistics pages (tasks, projects) differ only in their endpoints, their labels
 // and the owned list a row opens; each page hands one of these to `staffStatistics.vue`.
+import * as figures from '@/api/figures'
+import type { Endpoint } from '@/api/endpoint'
+import * as staffScopes from '@/api/staffScopes'
 
 export interface StatsKind {
   /** the navigation bar's title */
   title: string
   /** GET: the staff the member may filter by */
-  staffPath: string
+  staffPath: Endpoint
   /** POST: one row per employee */
-  statsPath: string
+  statsPath: Endpoint
   /** the sibling page that lists a row's owned records */
   ownedRoute: string
   /** the filter bar's labels: the state filter, the "has any" filter and its two options */
@@ -23,8 +26,8 @@ export interface StatsKind {
 
 export const TASK_STATS: StatsKind = Object.freeze({
   title: '员工任务统计',
-  staffPath: '/project/task/getPermEmployee',
-  statsPath: '/project/taskStatics/getStaticsByEmployee',
+  staffPath: staffScopes.tasks,
+  statsPath: figures.task.staticsByEmployee,
   ownedRoute: 'task',
   stateLabel: '任务状态',
   hasLabel: '任务情况',
@@ -37,8 +40,8 @@ export const TASK_STATS: StatsKind = Object.freeze({
 
 export const PROJECT_STATS: StatsKind = Object.freeze({
   title: '员工项目统计',
-  staffPath: '/project/project/getPermEmployee',
-  statsPath: '/project/projectStatics/getStaticsByEmployee',
+  staffPath: staffScopes.projects,
+  statsPath: figures.project.staticsByEmployee,
   ownedRoute: 'project',
   stateLabel: '项目状态',
   hasLabel: '项目情况',

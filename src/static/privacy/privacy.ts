@@ -5,6 +5,7 @@ import DOMPurify from 'dompurify'
 import type { ConfigRecord } from '@/types/core'
 import { API_BASE_URL } from '@/common/servers'
 import { num, recordOrNull, text } from '@/common/read'
+import { configuration } from '@/api/addresses'
 
 export interface AgreementType {
   title: string
@@ -27,7 +28,6 @@ export const TEXTS = Object.freeze({
   network: '网络异常，请稍后重试',
 })
 
-const CONF_PATH = '/system/basic/conf'
 const REQUEST_TIMEOUT_MS = 60000
 
 /** The answer of the configuration endpoint, as far as this page reads it. */
@@ -128,7 +128,7 @@ export async function fetchConf(base: string = API_BASE_URL): Promise<unknown> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(base + CONF_PATH, {
+    const res = await fetch(base + configuration.path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',

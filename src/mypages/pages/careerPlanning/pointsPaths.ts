@@ -1,15 +1,17 @@
 // The points bill and the points form serve two subjects, a customer's points (type 1) and an
 // employee's (type 2), on two families of endpoints. A type the pages do not know names none.
+import type { Endpoint } from '@/api/endpoint'
+import * as points from '@/api/points'
 
 export type PointsSubject = 'customer' | 'employee'
 
 export interface PointsPaths {
-  logs: string
-  remove: string
-  metas: string
-  detail: string
-  add: string
-  edit: string
+  logs: Endpoint
+  remove: Endpoint
+  metas: Endpoint
+  detail: Endpoint
+  add: Endpoint
+  edit: Endpoint
 }
 
 /** The subject of a query's `type`, compared loosely ("1" and 1 alike); anything else null. */
@@ -21,14 +23,14 @@ export function pointsSubject(type: unknown): PointsSubject | null {
 }
 
 export function pointsPaths(subject: PointsSubject): PointsPaths {
-  const base = `/${subject}/points/`
+  const family = points[subject]
   return {
-    logs: base + 'logs',
-    remove: base + 'deleteRecord',
-    metas: base + 'getMetas',
-    detail: base + 'detail',
-    add: base + 'addRecord',
-    edit: base + 'editRecord',
+    logs: family.logs,
+    remove: family.deleteRecord,
+    metas: family.metas,
+    detail: family.detail,
+    add: family.addRecord,
+    edit: family.editRecord,
   }
 }
 

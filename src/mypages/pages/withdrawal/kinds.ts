@@ -5,44 +5,46 @@ import { text } from '@/common/read'
 import { parseMoney } from '@/common/money'
 import type { EarningsCredit } from '@/types/earnings'
 import type { HandOffKey } from '@/composables/useHandOff'
+import * as earnings from '@/api/earnings'
+import type { Endpoint } from '@/api/endpoint'
 
-export const CREDIT_PATH = '/employee/ticheng/credit'
+export const CREDIT_PATH = earnings.ticheng.credit
 /** the storage key that hands the withdraw answer (with the whole card number) to the result */
 export const WITHDRAW_RESULT: HandOffKey = 'withdrawResult'
 
 export interface EarningsKind {
   type: 1 | 2 | 3
   wallet: keyof EarningsCredit
-  withdraw: string
-  withdrawList: string
-  logs: string
+  withdraw: Endpoint
+  withdrawList: Endpoint
+  logs: Endpoint
   /** the performance request; the gratitude award has none */
-  performance: string | null
+  performance: Endpoint | null
 }
 
 const KINDS: readonly EarningsKind[] = [
   {
     type: 1,
     wallet: 'champion',
-    withdraw: '/employee/champion/withdraw',
-    withdrawList: '/employee/champion/withdraw_list',
-    logs: '/employee/champion/logs',
-    performance: '/shop/commission/champion',
+    withdraw: earnings.champion.withdraw,
+    withdrawList: earnings.champion.withdrawList,
+    logs: earnings.champion.logs,
+    performance: earnings.championPerformance,
   },
   {
     type: 2,
     wallet: 'ticheng',
-    withdraw: '/employee/ticheng/withdraw',
-    withdrawList: '/employee/ticheng/withdraw_list',
-    logs: '/employee/ticheng/logs',
-    performance: '/shop/commission/ticheng',
+    withdraw: earnings.ticheng.withdraw,
+    withdrawList: earnings.ticheng.withdrawList,
+    logs: earnings.ticheng.logs,
+    performance: earnings.tichengPerformance,
   },
   {
     type: 3,
     wallet: 'gratitude',
-    withdraw: '/employee/gratitude/withdraw',
-    withdrawList: '/employee/gratitude/withdraw_list',
-    logs: '/employee/gratitude/logs',
+    withdraw: earnings.gratitude.withdraw,
+    withdrawList: earnings.gratitude.withdrawList,
+    logs: earnings.gratitude.logs,
     performance: null,
   },
 ]

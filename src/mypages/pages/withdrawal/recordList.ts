@@ -7,10 +7,11 @@ import type { Raw } from '@/common/read'
 import { useList } from '@/composables/useList'
 import { kindOf, type EarningsKind } from './kinds'
 import { useDayFilter } from './dayFilter'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface RecordListOptions<T> {
   /** the kind's request */
-  path: (kind: EarningsKind) => string
+  path: (kind: EarningsKind) => Endpoint
   /** one page's body, with the day picked ("yyyy-mm-dd", null before any) */
   body: (page: number, day: string | null) => object
   transform: (row: Raw, index: number) => T
@@ -20,7 +21,7 @@ export function useRecordList<T>(opts: RecordListOptions<T>) {
   const kind = ref<EarningsKind | null>(null)
   const days = useDayFilter(() => reload())
   const list = useList<T>({
-    path: () => (kind.value ? opts.path(kind.value) : ''),
+    path: () => (kind.value ? opts.path(kind.value) : null),
     body: page => opts.body(page, days.day.value),
     transform: opts.transform,
     loadOn: 'none',

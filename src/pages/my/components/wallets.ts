@@ -1,4 +1,4 @@
-// The reward wallets of "/employee/ticheng/credit": which kinds get a card here, in which order,
+// The reward wallets of `earnings.ticheng.credit`: which kinds get a card here, in which order,
 // and where their detail and withdrawal pages are. Amounts stay the texts the server sent.
 import { isRecord, text } from '@/common/read'
 

@@ -1,9 +1,9 @@
 // The utility module `$comFun`: page navigation, device actions that secure their permission
 // first, the upload of one image, saving a picture, the public configuration, distances.
 import * as rt from '@/runtime'
-import { post, isOk } from '@/common/http'
-import type { ConfigRecord } from '@/types/core'
+import { isOk } from '@/common/http'
 import { configStored } from '@/common/storedConfig'
+import * as system from '@/api/system'
 
 export const DENIED = '权限被拒绝'
 
@@ -143,7 +143,7 @@ export const comFun = {
 
   /** Fetches the public configuration into storage `config`; other answers keep what is there. */
   getConfig(): void {
-    post<ConfigRecord>('/system/basic/conf')
+    system.conf()
       .then(res => {
         if (!isOk(res)) return
         rt.setStorageSync('config', res.data)

@@ -13,6 +13,7 @@ import {
 } from '@/common/auth'
 
 import { DENIED, type DeviceOptions, type MediaKind } from './comFun'
+import { uploadImage } from '@/api/addresses'
 
 const SCAN_PURPOSE = '用于扫描公司邀请二维码，快速加入企业'
 const FILE_PURPOSE = '用于上传文档、资质文件等业务附件'
@@ -66,9 +67,9 @@ export async function upImg(): Promise<unknown> {
   const path = chosen.tempFilePaths[0]
   if (!path) throw new Error('chooseImage:fail no file')
   const res = await rt.uploadFile({
-    url: httpConfig.baseURL + '/system/basic/uploadImage',
+    url: httpConfig.baseURL + uploadImage.path,
     filePath: path,
-    name: 'img',
+    name: uploadImage.field,
     header: signInHeaders(),
   })
   await new Promise(r => setTimeout(r, 50))

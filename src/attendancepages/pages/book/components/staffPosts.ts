@@ -8,8 +8,9 @@ import { comFun } from '@/static/common/js/comFun'
 import { useList, type List } from '@/composables/useList'
 import { useCircleToggle, type CircleToggle } from '@/composables/useCircleToggle'
 import type { CirclePost } from '@/types/office'
+import * as circle from '@/api/circle'
 
-export const POSTS_PATH = '/interact/index/employee_interact'
+export const POSTS_PATH = circle.employeeInteract
 export const POST_ROUTE = '/attendancepages/pages/circle/circleDetail'
 
 export interface StaffPosts {

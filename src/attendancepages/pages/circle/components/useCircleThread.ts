@@ -7,10 +7,11 @@ import { useRequest } from '@/composables/useRequest'
 import { useAction } from '@/composables/useAction'
 import { id as readId, record, rows as readRows, wholeCount, type Raw } from '@/common/read'
 import type { CircleComment } from '@/types/office'
+import * as circle from '@/api/circle'
 
-export const COMMENT_LIST_PATH = '/interact/index/comment_list'
-export const COMMENT_PATH = '/interact/index/comment'
-export const REPLY_PATH = '/interact/index/reply'
+export const COMMENT_LIST_PATH = circle.commentList
+export const COMMENT_PATH = circle.comment
+export const REPLY_PATH = circle.reply
 export const REPLY_PAGE_SIZE = 5
 
 /** A first-level comment with the replies loaded so far. */

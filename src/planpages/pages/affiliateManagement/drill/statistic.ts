@@ -10,8 +10,10 @@ import { useList, type List } from '@/composables/useList'
 import { readPageAt, valueAt } from '@/composables/usePagedList'
 import { DETAIL_DELAY_MS } from '@/composables/useDetail'
 import type { ReferrerGroupRow } from '@/types/partner'
+import * as referrers from '@/api/referrers'
+import type { Endpoint } from '@/api/endpoint'
 
-export const STATICS_PATH = '/customer/referee/getStaticsDetail'
+export const STATICS_PATH = referrers.staticsDetail
 export const REFERRER_DETAILS = 'details'
 export const CUSTOMER_DETAILS = '/planpages/pages/customerManagement/customerDetails'
 
@@ -39,7 +41,7 @@ interface StatisticKey {
   /** the key's own button */
   button?: { text: string; route: string; query: (of: LinkOf) => Params }
   /** customer mode: the paged endpoint and the bar title */
-  group?: { path: string; title: string }
+  group?: { path: Endpoint; title: string }
 }
 
 function ids({ row, customerMode }: LinkOf): { jid: string; kid: string } {
@@ -55,7 +57,7 @@ export const KEYS: ReadonlyMap<string, StatisticKey> = new Map<string, Statistic
       route: 'commissionDetail',
       query: of => ({ ...ids(of), name: text(of.row.name), num: text(of.row.statics), data: of.data }),
     },
-    group: { path: '/customer/referee/getCommissionGroup', title: '介绍总佣金' },
+    group: { path: referrers.commissionGroup, title: '介绍总佣金' },
   }],
   ['order_num', {
     label: '订单数',
@@ -68,7 +70,7 @@ export const KEYS: ReadonlyMap<string, StatisticKey> = new Map<string, Statistic
       route: 'amountOwnedByDetail',
       query: of => ({ type: 'performance', ...ids(of), name: text(of.row.name), data: of.data }),
     },
-    group: { path: '/shop/referee/getPaymentGroup', title: '介绍总业绩' },
+    group: { path: referrers.paymentGroup, title: '介绍总业绩' },
   }],
   ['refund', {
     label: '退款额',
@@ -77,9 +79,9 @@ export const KEYS: ReadonlyMap<string, StatisticKey> = new Map<string, Statistic
       route: 'amountOwnedByDetail',
       query: of => ({ type: 'refund', ...ids(of), name: text(of.row.name), data: of.data }),
     },
-    group: { path: '/shop/referee/getRefundGroup', title: '介绍总退款' },
+    group: { path: referrers.refundGroup, title: '介绍总退款' },
   }],
-  ['debt', { label: '欠款额', group: { path: '/shop/referee/getDebt', title: '介绍总欠款' } }],
+  ['debt', { label: '欠款额', group: { path: referrers.debt, title: '介绍总欠款' } }],
 ])
 
 export interface StatisticPeople {
@@ -132,7 +134,7 @@ export function useStatisticPeople(opts: { modes: boolean }): StatisticPeople {
   const asks = () => form.value !== null && path.value !== null
 
   const list: List<ReferrerGroupRow> = useList<ReferrerGroupRow>({
-    path: () => path.value ?? '',
+    path: () => path.value,
     // the filter's own fields win, `page` included
     body: page => (customerMode.value ? { page, ...form.value } : { ...form.value }),
     read: data => (customerMode.value

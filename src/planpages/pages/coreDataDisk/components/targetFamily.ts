@@ -1,14 +1,15 @@
 // The target family a department or employee view shows, from the query `type` (1 business,
 // 2 work orders, 3 tasks; "2" and 2 alike). Other values name no family: no title, nothing asked.
-import { TARGETS } from '@/composables/figures'
+import { TARGETS, type TargetEndpoints } from '@/composables/figures'
+import type { Endpoint } from '@/api/endpoint'
 
 export interface TargetFamily {
   /** "元" or "个" */
   unit: string
-  /** the family's base path, ending in "/" */
-  base: string
+  /** the family's endpoints */
+  endpoints: TargetEndpoints
   /** the staff endpoint of the employee view's group filter */
-  staffPath: string
+  staffPath: Endpoint
   /** bar titles of the two views (looked up by the page) */
   departmentTitle: string
   employeeTitle: string
@@ -25,7 +26,7 @@ export function targetFamily(type: unknown): TargetFamily | null {
   for (const key of Object.keys(VIEW_TITLES) as Array<keyof typeof VIEW_TITLES>) {
     const family = TARGETS[key]
     if (String(family.familyType) === String(type)) {
-      return { unit: family.unit, base: family.base, staffPath: family.staffPath, ...VIEW_TITLES[key] }
+      return { unit: family.unit, endpoints: family.endpoints, staffPath: family.staffPath, ...VIEW_TITLES[key] }
     }
   }
   return null

@@ -47,7 +47,7 @@ export function useTargetView(endpoint: 'subgroupTarget' | 'employeeTarget', opt
   async function getTargets(): Promise<void> {
     const f = family.value
     if (!f) return
-    const answer = await requests.post<unknown>(f.base + endpoint, filters.body(), { key: 'targets' })
+    const answer = await requests.post<unknown>(f.endpoints[endpoint], filters.body(), { key: 'targets' })
     if (!answer) return
     list.value = rows<TargetProgress>(answer.data)
   }

@@ -4,6 +4,8 @@
 import { comFun } from '@/static/common/js/comFun'
 import { id as readId, text } from '@/common/read'
 import type { FoldButton } from '@/components/foldCard/foldCard.vue'
+import * as managers from '@/api/managers'
+import type { Endpoint } from '@/api/endpoint'
 
 export const CUSTOMER_DETAILS = '/planpages/pages/customerManagement/customerDetails'
 
@@ -74,7 +76,7 @@ export function openStatButton(key: unknown, button: string, row: NamedRow): voi
 export interface AmountKind {
   /** the bar title of the amount list */
   title: string
-  path: string
+  path: Endpoint
   /** the header's total label */
   totalLabel: string
   /** before each customer's figure */
@@ -83,7 +85,7 @@ export interface AmountKind {
   detail: {
     /** the row button and the detail page's bar title */
     title: string
-    path: string
+    path: Endpoint
     /** the time line of every entry of that page */
     timeLabel: string
   } | null
@@ -92,21 +94,21 @@ export interface AmountKind {
 export const AMOUNT_KINDS: Readonly<Record<string, AmountKind>> = Object.freeze({
   1: {
     title: '旗下业绩额',
-    path: '/customer/manager/getTeamPerformance',
+    path: managers.teamPerformance,
     totalLabel: '旗下总业绩',
     rowLabel: '业绩额',
-    detail: { title: '业绩明细', path: '/customer/manager/getTeamPerformanceDetail', timeLabel: '收款时间' },
+    detail: { title: '业绩明细', path: managers.teamPerformanceDetail, timeLabel: '收款时间' },
   },
   2: {
     title: '旗下退款额',
-    path: '/customer/manager/getTeamRefund',
+    path: managers.teamRefund,
     totalLabel: '旗下退款额',
     rowLabel: '退款额',
-    detail: { title: '退款明细', path: '/customer/manager/getTeamRefundDetail', timeLabel: '退款时间' },
+    detail: { title: '退款明细', path: managers.teamRefundDetail, timeLabel: '退款时间' },
   },
   3: {
     title: '旗下欠款额',
-    path: '/customer/manager/getTeamDebt',
+    path: managers.teamDebt,
     totalLabel: '旗下欠款额',
     rowLabel: '欠款额',
     detail: null,

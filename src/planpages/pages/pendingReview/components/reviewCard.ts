@@ -4,6 +4,11 @@ import { flag, id as readId, isRecord, rows, text, texts } from '@/common/read'
 import { REVIEW_TYPES, type ReviewRecord, type ReviewType } from '@/types/review'
 import type { StoredFile } from '@/types/upload'
 import type { FileId } from '@/types/upload'
+import * as career from '@/api/career'
+import * as customers from '@/api/customers'
+import * as projects from '@/api/projects'
+import * as tasks from '@/api/tasks'
+import type { Endpoint } from '@/api/endpoint'
 
 export type CardAction =
   /** "撤销审核" */
@@ -86,19 +91,19 @@ export function actionsOf(row: ReviewRecord, tab: unknown): CardAction[] {
 }
 
 /** The request that withdraws a pending submission: the record's `refer_id` under the kind's name. */
-export function revokeRequest(row: ReviewRecord): { path: string; body: Record<string, unknown> } | null {
+export function revokeRequest(row: ReviewRecord): { path: Endpoint; body: Record<string, unknown> } | null {
   const key = readId(row.refer_id)
   switch (kindOf(row)) {
     case 'customer':
-      return { path: '/customer/apply/back', body: { refer_id: key } }
+      return { path: customers.back, body: { refer_id: key } }
     case 'project':
-      return { path: '/project/project/revocation', body: { project_id: key } }
+      return { path: projects.revocation, body: { project_id: key } }
     case 'pro_stage':
-      return { path: '/project/project/stage_revocation', body: { stage_id: key } }
+      return { path: projects.stageRevocation, body: { stage_id: key } }
     case 'task':
-      return { path: '/project/task/revocation', body: { task_id: key } }
+      return { path: tasks.revocation, body: { task_id: key } }
     case 'promote':
-      return { path: '/organize/promote/back', body: { refer_id: key } }
+      return { path: career.back, body: { refer_id: key } }
     default:
       return null
   }
@@ -110,22 +115,22 @@ export function decisionRequest(
   decision: 1 | 2,
   reason: string,
   images: FileId[],
-): { path: string; body: Record<string, unknown> } | null {
+): { path: Endpoint; body: Record<string, unknown> } | null {
   const key = readId(row.refer_id)
   const kind = kindOf(row)
   if (kind === 'promote') {
-    return { path: '/organize/promote/review', body: { refer_id: key, status: decision, reject_reason: reason, reject_images: images } }
+    return { path: career.review, body: { refer_id: key, status: decision, reject_reason: reason, reject_images: images } }
   }
   // only promotions are passed here
   if (decision !== 2) return null
   const draft = { reject_reason: reason, reject_attachment: images }
   switch (kind) {
     case 'project':
-      return { path: '/project/project/reject', body: { project_id: key, ...draft } }
+      return { path: projects.reject, body: { project_id: key, ...draft } }
     case 'pro_stage':
-      return { path: '/project/project/stage_reject', body: { stage_id: key, ...draft } }
+      return { path: projects.stageReject, body: { stage_id: key, ...draft } }
     case 'task':
-      return { path: '/project/task/reject', body: { task_id: key, ...draft } }
+      return { path: tasks.reject, body: { task_id: key, ...draft } }
     default:
       return null
   }

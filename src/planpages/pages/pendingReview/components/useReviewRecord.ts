@@ -10,6 +10,7 @@ import { useRequest } from '@/composables/useRequest'
 import { useAction } from '@/composables/useAction'
 import { LEAVE_DELAY_MS, useBackLater } from '@/composables/useLater'
 import type { FileId, StoredFile } from '@/types/upload'
+import type { Endpoint } from '@/api/endpoint'
 
 type Id = number | string
 type Query = Record<string, string>
@@ -17,7 +18,7 @@ type QueryValue = string | number | null | undefined
 
 export const MARK_ROUTE = '/planpages/pages/pendingReview/mark'
 
-/** A submitted result under review ("/project/task/record_detail", "/project/project/record_detail"). */
+/** A submitted result under review (`tasks.recordDetail`, `projects.recordDetail`). */
 export interface SubmissionRecord {
   /** 0 pending, 1 passed, 2 rejected */
   status?: number | string | null
@@ -39,10 +40,10 @@ export interface RejectDraft {
 
 export interface ReviewRecordOptions {
   /** the record's endpoint and its body from the page's query */
-  path: string
+  path: Endpoint
   body: (query: Query) => object
   /** the rejection's endpoint and body; null: this record cannot be rejected from the page */
-  reject: (query: Query, draft: RejectDraft) => { path: string; body: object } | null
+  reject: (query: Query, draft: RejectDraft) => { path: Endpoint; body: object } | null
   /** after a rejection: show the decided record ("reload") or leave a moment later ("back") */
   after: 'reload' | 'back'
   /** the marking page's query */
@@ -95,7 +96,7 @@ export function useReviewRecord<T extends object>(opts: ReviewRecordOptions): Re
   )
 
   const rejectShow = ref(false)
-  const rejecting = useAction<[target: { path: string; body: object }]>({
+  const rejecting = useAction<[target: { path: Endpoint; body: object }]>({
     send: target => requests.post(target.path, target.body),
     then: () => {
       rejectShow.value = false

@@ -1,4 +1,4 @@
-// One agreement of "/employee/profile/contract"; fields are read where they are drawn.
+// One agreement of `profile.contract`; fields are read where they are drawn.
 import { rows } from '@/common/read'
 
 export interface AgreementDoc {

@@ -11,7 +11,7 @@ export const STATE_COLOURS: Record<OnboardingStatus, string> = {
   reject: myColor.red,
 }
 
-/** A row of "/employee/apply/get_list". */
+/** A row of `onboarding.list`. */
 export interface OnboardingApplication {
   id?: number | string
   is_read?: number | string

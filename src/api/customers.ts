@@ -1,0 +1,27 @@
+// Customers: the list and its columns, details, the form and its applications, the managers of a customer.
+import { endpoint } from './endpoint'
+import type { CustomerApplication, CustomerDetail, CustomerFormOptions } from '@/types/customer'
+
+export const add = endpoint('/customer/apply/add')
+export const addSelect = endpoint<CustomerFormOptions>('/customer/apply/add_select')
+export const applyDetail = endpoint<CustomerApplication>('/customer/apply/applyDetail')
+export const back = endpoint('/customer/apply/back')
+export const customerSelect = endpoint('/customer/apply/customer_select')
+export const managerSelect = endpoint('/customer/apply/manager_select')
+export const birthdayNotice = endpoint('/customer/customer/birthdayNotice')
+export const cancelManager = endpoint('/customer/customer/cancelManager')
+export const changeEmployee = endpoint('/customer/customer/changeEmployee')
+export const claimPublic = endpoint('/customer/customer/claimPublic')
+export const remove = endpoint('/customer/customer/delete')
+export const detail = endpoint<CustomerDetail>('/customer/customer/detail')
+export const edit = endpoint('/customer/customer/edit')
+export const columns = endpoint('/customer/customer/getColumns')
+export const list = endpoint('/customer/customer/getList')
+export const listFilter = endpoint('/customer/customer/getListFilter')
+export const referColumns = endpoint('/customer/customer/getReferColumns')
+export const tabs = endpoint('/customer/customer/getTabs')
+export const search = endpoint('/customer/customer/search')
+export const setColumns = endpoint('/customer/customer/setColumns')
+export const setManager = endpoint('/customer/customer/setManager')
+export const setReferColumns = endpoint('/customer/customer/setReferColumns')
+export const toPublic = endpoint('/customer/customer/toPublic')

@@ -19,6 +19,7 @@ import { onShow } from '@/runtime'
 import { record as readRecord, rows, type Raw } from '@/common/read'
 import { useRequest } from '@/composables/useRequest'
 import { useList, type List } from '@/composables/useList'
+import { useListControls, type ListControls, type ListControlsOptions } from '@/composables/useListPage'
 import {
   applyStaffScope,
   confirmDepartment,
@@ -123,8 +124,10 @@ export interface DepartmentFiguresOptions<T = Raw> {
   typeKey?: DepartmentFilterOptions['typeKey']
   /** false: the answer holds the whole list; the body has no `page` and the bottom asks nothing */
   paged?: boolean
-  /** the page's own fields of the list request, after the filter's (a search text, the sorts) */
-  listBody?: () => Record<string, unknown>
+  /** the list's own controls (its sorts, a search text), which ask the list again when used */
+  controls?: ListControlsOptions
+  /** the page's own fields of the list request, after the filter's (from the search text, the sorts) */
+  listBody?: (controls: ListControls) => Record<string, unknown>
   /** turns each record of a list answer into a row */
   transform?: (row: Raw, index: number) => T
   /** a pull-down runs the show step again (only where the route enables pull-down) */
@@ -140,6 +143,8 @@ export interface DepartmentFigures<T, C extends object> {
   list: List<T>
   /** the list again with the filter and the page's own fields (a search, a sort) */
   reloadList: () => void
+  /** the list's sorts and search: a confirmed sort and a search ask the list alone again */
+  controls: ListControls
 }
 
 /**
@@ -154,11 +159,13 @@ export function useDepartmentFigures<T, C extends object>(opts: DepartmentFigure
   const paged = opts.paged !== false
 
   const filter = useDepartmentFilter({ path: opts.staffPath, typeKey: opts.typeKey, onChange: reload })
+  const controls = useListControls(opts.controls ?? {}, () => list.reload(), requests)
+  const own = () => opts.listBody?.(controls)
 
   const list = useList<T>({
     loadOn: 'none',
     path: opts.listPath,
-    body: page => (paged ? { ...filter.fields(), ...opts.listBody?.(), page } : { ...filter.fields(), ...opts.listBody?.() }),
+    body: page => (paged ? { ...filter.fields(), ...own(), page } : { ...filter.fields(), ...own() }),
     rowsAt: opts.rowsAt,
     transform: opts.transform,
     bottom: paged,
@@ -186,5 +193,5 @@ export function useDepartmentFigures<T, C extends object>(opts: DepartmentFigure
 
   onShow(showStep)
 
-  return { filter, statics, staticsFilter, list, reloadList: () => void list.reload() }
+  return { filter, statics, staticsFilter, list, reloadList: () => void list.reload(), controls }
 }

@@ -7,6 +7,14 @@ export function configureNetwork(t: Partial<typeof timeouts>): void {
   timeouts = { ...timeouts, ...t }
 }
 
+/** An answer this long (characters) is handed over in a task after the one that parsed it. */
+export const LONG_ANSWER = 200_000
+
+/** The next task: what waits for it runs after the browser has had its turn (a frame, input). */
+function nextTask(): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, 0))
+}
+
 export interface RequestOptions {
   url: string
   method?: 'GET' | 'POST'
@@ -71,6 +79,9 @@ async function send(opts: RequestOptions): Promise<RequestResult> {
     res.headers.forEach((v, k) => {
       answerHeader[k] = v
     })
+    // parsing thousands of rows is a long step of its own: drawing them waits for the next task, so
+    // the two never make one task too long for the next frame
+    if (text.length > LONG_ANSWER) await nextTask()
     return { statusCode: res.status, data, header: answerHeader }
   } catch (err) {
     throw { errMsg: ctrl.signal.aborted ? 'request:fail timeout' : `request:fail ${String((err as Error)?.message ?? err)}` }

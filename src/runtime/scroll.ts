@@ -30,3 +30,29 @@ export function stopPullDownRefresh(): void {
   const t = top()
   if (t) t.refreshing = false
 }
+
+// ---- measuring for windowed lists ------------------------------------------------------------------
+
+const SCROLLS = /(auto|scroll|overlay)/
+
+/** The nearest ancestor of `el` whose content scrolls up and down (a page's box, a tab's pane), or null. */
+export function scrollBoxOf(el: Element | null): HTMLElement | null {
+  for (let at = el?.parentElement ?? null; at; at = at.parentElement) {
+    if (SCROLLS.test(getComputedStyle(at).overflowY)) return at
+  }
+  return null
+}
+
+/** Calls `fn` whenever one of the elements changes size; returns the stop. Without the browser's observer nothing is watched. */
+export function watchBoxSizes(els: Element[], fn: () => void): () => void {
+  if (typeof ResizeObserver !== 'function') return () => {}
+  const observer = new ResizeObserver(() => fn())
+  for (const el of els) observer.observe(el)
+  return () => observer.disconnect()
+}
+
+/** Runs `fn` once before the next frame is drawn; returns the cancel. */
+export function beforeNextFrame(fn: () => void): () => void {
+  const handle = requestAnimationFrame(() => fn())
+  return () => cancelAnimationFrame(handle)
+}

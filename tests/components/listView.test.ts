@@ -72,10 +72,11 @@ describe('rows and the load-more row', () => {
     expect(s.calls.map(c => c.page)).toEqual([1, 2, 2])
   })
 
-  it('draws thousands of rows from one answer', async () => {
+  it('takes thousands of rows from one answer and draws a window of them (here, without layout, the first slice)', async () => {
     const { list } = await loaded(5000, 1)
     const w = mountList(list, { rowKey: (r: Row) => r.id })
-    expect(w.findAll('.row')).toHaveLength(5000)
+    expect(w.findAll('.row')).toHaveLength(30)
+    expect(w.find('.row').text()).toBe('客户1')
   })
 
   it('leaves the row out where the list has none', async () => {

@@ -23,9 +23,12 @@ const asked: Array<[Code, number]> = []
 
 let wrapper: VueWrapper | null = null
 let lists: TabbedLists<Row, Code>
+/** how often a row has been drawn */
+let rowRenders = 0
 
 async function mountTabs(server: Server, withEmpty = false): Promise<VueWrapper> {
   asked.length = 0
+  rowRenders = 0
   const Host = defineComponent({
     setup() {
       const view = ref<{ allToTop(): void } | null>(null)
@@ -51,7 +54,10 @@ async function mountTabs(server: Server, withEmpty = false): Promise<VueWrapper>
           statusTabs,
           { ref: view, tabs: lists, emptyText: '暂无审批~' },
           {
-            row: ({ row, tab }: { row: Row; tab: { code: Code } }) => h('div', { class: 'row' }, `${tab.code}${row.id}`),
+            row: ({ row, tab }: { row: Row; tab: { code: Code } }) => {
+              rowRenders++
+              return h('div', { class: 'row' }, `${tab.code}${row.id}`)
+            },
             ...(withEmpty ? { empty: ({ tab }: { tab: { code: Code } }) => h('p', { class: 'nothing' }, `无${tab.code}`) } : {}),
           },
         )
@@ -153,6 +159,25 @@ describe('statusTabs', () => {
     await flushPromises()
     expect(panes().map(p => p.scrollTop)).toEqual([700, 0, 0])
     expect(topButtons().map(b => b.style.display)).toEqual(['', 'none', 'none'])
+  })
+
+  it('draws no row again while a pane scrolls or a finger pulls the track, the threshold crossed included', async () => {
+    await mountTabs({ a: () => [[1, 2, 3, 4, 5], 2, 5], b: () => [[6], 1, 1] })
+    const area = wrapper!.element.querySelector('.status-tabs__swipe')!
+    const touch = (type: string, x: number) => {
+      const e = new Event(type, { bubbles: true })
+      Object.defineProperty(e, 'touches', { value: [{ clientX: x, clientY: 300 }] })
+      area.dispatchEvent(e)
+    }
+    const drawn = rowRenders
+    expect(drawn).toBeGreaterThan(0)
+    for (const top of [100, 200, 300, 900, 1000, 1100]) await scrollPane(0, top)
+    expect(topButtons()[0]).toBeDefined()
+    touch('touchstart', 200)
+    for (const x of [180, 160, 140]) touch('touchmove', x)
+    await flushPromises()
+    expect((wrapper!.element.querySelector('.status-tabs__track') as HTMLElement).style.transform).toContain('-60px')
+    expect(rowRenders).toBe(drawn)
   })
 
   it('a rebuild puts every pane back at its top through allToTop', async () => {

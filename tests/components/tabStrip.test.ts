@@ -1,6 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import tabStrip from '@/components/ui/tabStrip/tabStrip.vue'
 
 let wrapper: VueWrapper | null = null
@@ -12,6 +11,9 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
 })
+
+// a change of the chosen tab or of the titles is centred in the next frame
+const frame = () => new Promise<void>(resolve => requestAnimationFrame(() => resolve()))
 
 const tabs = (w: VueWrapper) => w.findAll('[role="tab"]')
 const chosen = (w: VueWrapper) => tabs(w).filter(t => t.attributes('aria-selected') === 'true').map(t => t.text())
@@ -65,10 +67,18 @@ describe('tabStrip', () => {
     const scrollTo = vi.fn()
     nav.scrollTo = scrollTo as never
     await w.setProps({ active: 10 })
-    await nextTick()
+    await frame()
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 8 + 600 - 120, behavior: 'smooth' })
     await w.setProps({ active: 1 })
-    await nextTick()
+    await frame()
+    expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
+    // a list answer that brings the same titles anew lays nothing out and moves nothing
+    scrollTo.mockClear()
+    await w.setProps({ titles: Array.from({ length: 20 }, (_, i) => `类别${i}`) })
+    await frame()
+    expect(scrollTo).not.toHaveBeenCalled()
+    await w.setProps({ titles: Array.from({ length: 20 }, (_, i) => `类别${i}(1)`) })
+    await frame()
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
   })
 
@@ -90,7 +100,7 @@ describe('tabStrip', () => {
     const scrollTo = vi.fn()
     nav.scrollTo = scrollTo as never
     await w.setProps({ active: 3 })
-    await nextTick()
+    await frame()
     if (centred) expect(scrollTo).toHaveBeenLastCalledWith({ left: 255 - (300 - 85) / 2, behavior: 'smooth' })
     else expect(scrollTo).not.toHaveBeenCalled()
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import {
   FIRST_SCREEN_LIMIT_MS,
+  LONG_ANSWER,
   afterFirstScreen,
   firstScreenOpened,
   holdFirstScreen,
@@ -142,6 +143,28 @@ describe('work held back for the first screen', () => {
     frameThenIdle()
     expect(after).toHaveBeenCalledOnce()
     expect(console.error).toHaveBeenCalled()
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    ['a short answer lands in the task that parsed it', 10, false],
+    ['a long one in the next task', LONG_ANSWER, true],
+  ])('%s', async (_, rows, later) => {
+    const body = JSON.stringify({ code: 1, data: Array.from({ length: rows }, (_, i) => i) })
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(body)))
+    vi.useFakeTimers()
+    try {
+      let landed: unknown = null
+      void request({ url: '/rows' }).then(r => (landed = r.data))
+      // every promise step, but no timer
+      for (let i = 0; i < 20; i++) await Promise.resolve()
+      expect(landed !== null).toBe(!later)
+      await vi.runAllTimersAsync()
+      expect((landed as { data: number[] }).data).toHaveLength(rows)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

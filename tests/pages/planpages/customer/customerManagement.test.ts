@@ -203,7 +203,9 @@ describe('a row', () => {
     await open()
     const [first, second] = page.$$('.cm__row')
     expect(page.texts('.customer-card__col-name', first)).toEqual(['手机号', '负责人', '积分', '坏值'])
-    expect(page.texts('.customer-card__col-value', first)).toEqual(['13800000000', '王丽', '120', ''])
+    // the value is the line's text after its name
+    const values = page.$$('.customer-card__col', first).map(c => page.text(c)!.slice(page.text(c.querySelector('.customer-card__col-name'))!.length))
+    expect(values).toEqual(['13800000000', '王丽', '120', ''])
     expect(page.texts('.customer-card__total', first)).toEqual(['应收:1200.50', '实收:1000.00', '退款:0.00', '欠款:200.50'])
     expect(page.$$('.customer-card__col', second)).toHaveLength(0)
     expect(page.texts('.customer-card__total', second)).toHaveLength(4)

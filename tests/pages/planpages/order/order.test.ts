@@ -59,6 +59,9 @@ const START = { tab: 'charge', keyword: null, status: null, sort_key: null, star
 
 let page: Page
 
+/** a line's value: its text after the label */
+const valueOf = (line: Element) => page.text(line)!.slice(page.text(line.querySelector('.order-card__label'))!.length)
+
 /** Opens the list with every answer given here (a test's own replace them). */
 async function open(answers: Record<string, unknown> = {}): Promise<Page> {
   page = await openPage(ROUTE, {
@@ -307,7 +310,7 @@ describe('a row', () => {
     await open({
       [P.list]: pageOf([order(1), order(2, { status: 2, status_text: '已完成' }), order(3, { status: 5, status_text: '已作废' })]),
     })
-    const pairs = page.$$('.order-card__line', rows()[0]).map(l => [page.text(l.querySelector('.order-card__label')), page.text(l.querySelector('.order-card__value'))])
+    const pairs = page.$$('.order-card__line', rows()[0]).map(l => [page.text(l.querySelector('.order-card__label')), valueOf(l)])
     expect(pairs).toEqual([
       ['客户', '上海恒远机电'],
       ['成交产品', '空调 x2'],
@@ -345,7 +348,7 @@ describe('a row', () => {
     const raw = Object.keys(over).length ? { ...order(4), ...over } : {}
     await open({ [P.list]: pageOf([raw]) })
     expect(page.text()).not.toMatch(/undefined|NaN|null|object Object/)
-    expect(page.text(page.$$('.order-card__line .order-card__value')[0])).toBe('')
+    expect(valueOf(page.$$('.order-card__line')[0])).toBe('')
     // every row keeps its refund line
     expect(page.$$('.order-card__refund')).toHaveLength(1)
   })

@@ -268,10 +268,11 @@ async function fedAndQuiet(p) {
   await quiet(p, 60000)
 }
 
+// 12000 px at 3000 px a second: four seconds of scrolling, the span the frame budget is counted over
 async function scrollFigures(p) {
   await p.slow(true)
   await p.page.evaluate(startRecording)
-  await p.cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -6000, speed: 3000, gestureSourceType: 'touch' })
+  await p.cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -12000, speed: 3000, gestureSourceType: 'touch' })
   const rec = await p.page.evaluate(stopRecording, APP_PATH)
   await p.slow(false)
   const f = figures({ ...rec, resources: [] })

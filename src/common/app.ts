@@ -2,7 +2,7 @@
 // deep link of a show, the unread badge of the Chat tab and the clock reminder.
 import { reactive } from 'vue'
 import * as rt from '@/runtime'
-import { post, isOk } from '@/common/http'
+import { isOk } from '@/common/http'
 import { t } from '@/common/language'
 import { popmate } from '@/common/popmate'
 import { comFun } from '@/static/common/js/comFun'
@@ -80,10 +80,6 @@ export function openLaunchLink(): void {
   comFun.jump(args.replace(SCHEME, '/'))
 }
 
-interface UnreadData {
-  unread?: number | string
-}
-
 /**
  * Asks the unread total and sets it as the badge of tab 0 (removed at 0 or without a count).
  * Resolves with the total of an answer of code 1, else null. A page passes its own requests: an
@@ -93,7 +89,7 @@ interface UnreadData {
 export function refreshUnreadBadge(requests?: Requests): Promise<number | null> {
   const token = rt.getStorageSync('token')
   if (!token) return Promise.resolve(null)
-  const ask = () => post<UnreadData>(messages.unread.path, {}, { custom: { noloading: true } })
+  const ask = () => messages.unread({}, { custom: { noloading: true } })
   const asked = requests ? requests.send(ask, { key: messages.unread.path }) : ask().then(res => (isOk(res) ? res : null))
   return asked
     .then(res => {

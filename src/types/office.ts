@@ -133,6 +133,11 @@ export interface StructureLevel {
   title?: string
 }
 
+/** The unread total, as `messages.unread` serves it. */
+export interface UnreadTotal {
+  unread?: number | string
+}
+
 /** One message category, as `messages.categories` serves it. */
 export interface MessageCategory {
   type?: 'announce' | 'approve' | 'overtime' | 'cc' | 'like' | 'comment' | string

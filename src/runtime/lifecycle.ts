@@ -1,6 +1,6 @@
 // Page life-cycle steps as composables: a page (or a component inside it) calls them in setup.
-import { inject, type InjectionKey } from 'vue'
-import type { HookName, PageRecord } from './pages'
+import { getCurrentInstance, inject, onBeforeMount, type InjectionKey } from 'vue'
+import { catchUp, firstSteps, type HookName, type PageRecord } from './pages'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('runtime-page')
 
@@ -16,6 +16,14 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
     return
   }
   ;(page.hooks[name] ??= []).push(fn)
+  if (!getCurrentInstance()) return
+  // the first part to register (the page itself, set up before its parts) runs the first steps
+  // once its setup is complete; a part drawn in that first render gets the steps that already ran
+  if (page.firstRender) onBeforeMount(() => catchUp(page, name, fn))
+  else if (!page.loaded && !page.stepsAhead) {
+    page.stepsAhead = true
+    onBeforeMount(() => firstSteps(page))
+  }
 }
 
 /** Once per page, before its first show, with the query values decoded once. */

@@ -50,6 +50,12 @@ export interface PageRecord {
   mounted: Promise<void>
   markMounted: () => void
   loaded: boolean
+  /** the ready step ran */
+  ready: boolean
+  /** its first render is under way: a part set up now gets the steps that already ran */
+  firstRender: boolean
+  /** the first steps are to run before the first render */
+  stepsAhead: boolean
   active: boolean
 }
 
@@ -192,6 +198,9 @@ function createRecord(route: string, search: string, component: Component): Page
     mounted,
     markMounted,
     loaded: false,
+    ready: false,
+    firstRender: false,
+    stepsAhead: false,
     active: false,
   }) as PageRecord
 }
@@ -217,16 +226,48 @@ function hide(rec: PageRecord | undefined): void {
   }
 }
 
+/**
+ * The load and show steps of a page's first show. They run once the page is set up and before it
+ * first renders (so its first requests are on their way while it draws, and what they set is in
+ * its first frame); `show` runs them after the render for a page that registered no step.
+ */
+export function firstSteps(rec: PageRecord): void {
+  // a page closed before it finished opening gets no steps
+  if (rec.loaded || !isOpen(rec)) return
+  rec.loaded = true
+  rec.firstRender = true
+  callHooks(rec, 'load', { ...rec.query })
+  rec.active = true
+  callHooks(rec, 'show')
+}
+
+/** The first render is done: parts set up from now on wait for the steps to come. */
+export function firstRendered(rec: PageRecord): void {
+  rec.firstRender = false
+}
+
+/**
+ * A hook registered by a part of the page drawn in its first render, after the load and show
+ * steps ran: it gets them now, as it would have had the steps waited for the whole page.
+ */
+export function catchUp(rec: PageRecord, name: HookName, fn: (arg?: unknown) => void): void {
+  if (!rec.firstRender) return
+  try {
+    if (name === 'load') fn({ ...rec.query })
+    else if (name === 'show' && rec.active) fn()
+  } catch (err) {
+    console.error(`[runtime/pages] ${name} of ${rec.route} failed`, err)
+  }
+}
+
 /** The first show runs the load step with the query, then show, then ready after the first render. */
 async function show(rec: PageRecord): Promise<void> {
   await rec.mounted
-  // a page closed before it finished opening gets no steps
+  firstRendered(rec)
   if (!isOpen(rec)) return
-  if (!rec.loaded) {
-    rec.loaded = true
-    callHooks(rec, 'load', { ...rec.query })
-    rec.active = true
-    callHooks(rec, 'show')
+  if (!rec.ready) {
+    firstSteps(rec)
+    rec.ready = true
     await nextTick()
     callHooks(rec, 'ready')
   } else if (!rec.active) {

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { nextTick } from 'vue'
+import { nextTick, ref } from 'vue'
 import {
   navigateTo,
   navigateBack,
@@ -11,6 +11,9 @@ import {
   STACK_LIMIT,
   on,
   off,
+  onLoad,
+  onShow,
+  onReady,
 } from '@/runtime'
 import { stack, registerMorePages } from '@/runtime/testing'
 import { defineComponent, h } from 'vue'
@@ -242,5 +245,55 @@ describe('the runtime-drawn bar', () => {
     await navigateTo('/attendancepages/pages/user/webView')
     await nextTick()
     expect(document.querySelectorAll('.qm-page__bar')).toHaveLength(1)
+  })
+})
+
+describe('the first steps of a page', () => {
+  // a page whose load sets what its first render draws, with a part drawn in that render and a
+  // part drawn only once the page is ready
+  function orderPage(steps: string[]) {
+    const part = (name: string) =>
+      defineComponent({
+        setup() {
+          onLoad(q => steps.push(`${name}:load:${q.id}`))
+          onShow(() => steps.push(`${name}:show`))
+          return () => h('i', name)
+        },
+      })
+    const early = part('early')
+    const late = part('late')
+    return defineComponent({
+      setup() {
+        const id = ref('none')
+        const ready = ref(false)
+        onLoad(q => {
+          id.value = q.id
+          steps.push('page:load')
+        })
+        onShow(() => steps.push('page:show'))
+        onReady(() => {
+          steps.push('page:ready')
+          ready.value = true
+        })
+        return () => {
+          steps.push(`page:render:${id.value}`)
+          return h('div', [h(early), ready.value ? h(late) : null])
+        }
+      },
+    })
+  }
+
+  it('run load and show before the first render, the parts of that render caught up, ready after it', async () => {
+    const steps: string[] = []
+    registerMorePages(async () => ({ 'planpages/pages/order/order': async () => ({ default: orderPage(steps) }) }))
+    await navigateTo('/planpages/pages/order/order?id=7')
+    await nextTick()
+    expect(steps).toEqual(['page:load', 'page:show', 'page:render:7', 'early:load:7', 'early:show', 'page:ready', 'page:render:7'])
+    expect(document.querySelector('[data-route="planpages/pages/order/order"]')?.textContent).toBe('earlylate')
+    // the part drawn later waits for the steps to come
+    steps.length = 0
+    await navigateTo('/planpages/pages/workOrder/edit')
+    await navigateBack()
+    expect(steps).toEqual(['page:show', 'early:show', 'late:show'])
   })
 })

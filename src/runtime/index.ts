@@ -40,6 +40,7 @@ export { showToast, hideToast, showLoading, hideLoading, showModal, showWaiting,
 export * from './network'
 export * from './files'
 export * from './scroll'
+export * from './idle'
 export * from './assets'
 export * from './permissions'
 export * from './device'

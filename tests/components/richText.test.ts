@@ -138,6 +138,15 @@ describe('the sanitiser loads with the first text to draw', () => {
     expect(wrapper.find('.rich-text').text()).toBe('新')
   })
 
+  it('draws the cleaned text in its first render once a page has warmed the sanitiser', async () => {
+    vi.resetModules()
+    const mod = await import('@/components/ui/richText/richText.vue')
+    await mod.warmRichText()
+    wrapper = mount(mod.default, { props: { html: '<p>正文</p><script>x()</script>' } })
+    expect(wrapper.find('.rich-text p').text()).toBe('正文')
+    expect(wrapper.find('.rich-text script').exists()).toBe(false)
+  })
+
   it.each([['', ''], ['no text', undefined]])('draws an empty box for %s', async (_, html) => {
     const view = await freshView()
     wrapper = mount(view, { props: html === undefined ? {} : { html } })

@@ -3,7 +3,7 @@
 // browser without idle moments draws at the opening as before.
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { nextTick, type Component } from 'vue'
 import dateTimeWheel from '@/components/ui/dateModal/dateTimeWheel.vue'
 import dateWheel from '@/components/ui/dateModal/dateWheel.vue'
 import boundedWheel from '@/components/ui/dateModal/boundedWheel.vue'
@@ -43,14 +43,16 @@ function stubIdle() {
 const items = () => document.querySelectorAll('.van-picker-column__item').length
 const overlays = () => document.querySelectorAll('.van-overlay').length
 
-describe.each([
+const sheets: Array<[string, Component, Record<string, unknown>]> = [
   ['the date-time wheel', dateTimeWheel, { type: 'datetime' }],
   ['the date wheel', dateWheel, {}],
   ['the bounded wheel', boundedWheel, { type: 'datetime' }],
-])('%s', (_name, view, props) => {
+]
+
+describe.each(sheets)('%s', (_name, view, props) => {
   it('draws its sheet and overlay, closed, at the first idle moment after the frame', async () => {
     const idle = stubIdle()
-    wrapper = mount(view as never, { props: { show: false, ...props }, attachTo: document.body })
+    wrapper = mount(view, { props: { show: false, ...props }, attachTo: document.body })
     await nextTick()
     expect([items(), overlays()]).toEqual([0, 0])
     await idle.frameThenIdle()
@@ -61,7 +63,7 @@ describe.each([
 
   it('draws nothing once its host is gone before the idle moment', async () => {
     const idle = stubIdle()
-    wrapper = mount(view as never, { props: { show: false, ...props }, attachTo: document.body })
+    wrapper = mount(view, { props: { show: false, ...props }, attachTo: document.body })
     await nextTick()
     idle.frame()
     expect(idle.waiting()).toBe(1)
@@ -72,7 +74,7 @@ describe.each([
 
   it('without idle moments draws at the opening, as a plain sheet', async () => {
     vi.stubGlobal('requestIdleCallback', undefined)
-    wrapper = mount(view as never, { props: { show: false, ...props }, attachTo: document.body })
+    wrapper = mount(view, { props: { show: false, ...props }, attachTo: document.body })
     await nextTick()
     expect(items()).toBe(0)
     await wrapper.setProps({ show: true })

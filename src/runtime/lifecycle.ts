@@ -22,7 +22,7 @@ function register(name: HookName, fn: (arg?: unknown) => void): void {
   if (page.firstRender) onBeforeMount(() => catchUp(page, name, fn))
   else if (!page.loaded && !page.stepsAhead) {
     page.stepsAhead = true
-    onBeforeMount(() => firstSteps(page))
+    onBeforeMount(() => firstSteps(page, true))
   }
 }
 

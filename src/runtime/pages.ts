@@ -228,14 +228,15 @@ function hide(rec: PageRecord | undefined): void {
 
 /**
  * The load and show steps of a page's first show. They run once the page is set up and before it
- * first renders (so its first requests are on their way while it draws, and what they set is in
- * its first frame); `show` runs them after the render for a page that registered no step.
+ * first renders (`beforeRender`: so its first requests are on their way while it draws, and what
+ * they set is in its first frame); `show` runs them after the render for a page that registered
+ * no step.
  */
-export function firstSteps(rec: PageRecord): void {
+export function firstSteps(rec: PageRecord, beforeRender = false): void {
   // a page closed before it finished opening gets no steps
   if (rec.loaded || !isOpen(rec)) return
   rec.loaded = true
-  rec.firstRender = true
+  rec.firstRender = beforeRender
   callHooks(rec, 'load', { ...rec.query })
   rec.active = true
   callHooks(rec, 'show')
@@ -263,7 +264,6 @@ export function catchUp(rec: PageRecord, name: HookName, fn: (arg?: unknown) => 
 /** The first show runs the load step with the query, then show, then ready after the first render. */
 async function show(rec: PageRecord): Promise<void> {
   await rec.mounted
-  firstRendered(rec)
   if (!isOpen(rec)) return
   if (!rec.ready) {
     firstSteps(rec)

@@ -296,4 +296,24 @@ describe('the first steps of a page', () => {
     await navigateBack()
     expect(steps).toEqual(['page:show', 'early:show', 'late:show'])
   })
+
+  it('a page with no step of its own: a part drawn after its first render waits for the next show', async () => {
+    const steps: string[] = []
+    const part = defineComponent({
+      setup() {
+        onShow(() => steps.push('part:show'))
+        return () => h('i', 'part')
+      },
+    })
+    const drawn = ref(false)
+    const page = defineComponent({ setup: () => () => h('div', [drawn.value ? h(part) : null]) })
+    registerMorePages(async () => ({ 'planpages/pages/order/order': async () => ({ default: page }) }))
+    await navigateTo('/planpages/pages/order/order')
+    drawn.value = true
+    await nextTick()
+    expect(steps).toEqual([])
+    await navigateTo('/planpages/pages/workOrder/edit')
+    await navigateBack()
+    expect(steps).toEqual(['part:show'])
+  })
 })

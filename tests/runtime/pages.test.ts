@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the tests define small stub pages and parts */
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { nextTick, ref } from 'vue'
 import {

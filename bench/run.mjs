@@ -448,7 +448,9 @@ async function main() {
     if (opts.pages) {
       const chosen = routes.filter(r => !opts.routes || opts.routes.some(part => r.route.includes(part)))
       const samples = new Map(chosen.map(r => [r.route, []]))
-      const tasks = chosen.flatMap(r => Array.from({ length: opts.runs }, () => r))
+      // pass after pass over every route: a slow spell of the machine then costs one opening of
+      // several routes, which the median drops, not all five openings of one route
+      const tasks = Array.from({ length: opts.runs }, () => chosen).flat()
       let done = 0
       await pool(tasks, opts.workers, () => phone(browser, SIGNED_IN), async (p, r) => {
         try {

@@ -68,6 +68,8 @@ export function firstScreenChunks(chunks: Record<string, { isEntry: boolean; imp
 export function staticFolders(srcDir: string): Plugin {
   let pictures: Map<string, string> | null = null
   const bytes = new Map<string, Buffer>()
+  // the same for every chunk of one build
+  let firstScreen: Set<string> | null = null
   const read = (path: string) => {
     pictures ??= staticPictures(srcDir)
     const file = pictures.get(path)
@@ -78,8 +80,12 @@ export function staticFolders(srcDir: string): Plugin {
   return {
     name: 'qm-static-folders',
     apply: 'build',
+    renderStart() {
+      firstScreen = null
+    },
     renderChunk(code, chunk, _options, meta) {
-      if (firstScreenChunks(meta.chunks).has(chunk.fileName)) return null
+      firstScreen ??= firstScreenChunks(meta.chunks)
+      if (firstScreen.has(chunk.fileName)) return null
       const out = inlinePictures(code, read)
       return out === code ? null : { code: out, map: null }
     },

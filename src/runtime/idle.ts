@@ -3,12 +3,17 @@
 /** The longest an idle moment is waited for. */
 export const IDLE_LIMIT_MS = 3000
 
+/** The browser names its frames and its idle moments. */
+export function hasIdle(): boolean {
+  return typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function'
+}
+
 /**
  * Runs `fn` after the next frame, at the first idle moment (at the latest after `limit` ms);
  * never where the browser names no idle moment. Returns what cancels it.
  */
 export function afterIdle(fn: () => void, limit = IDLE_LIMIT_MS): () => void {
-  if (typeof requestIdleCallback !== 'function' || typeof requestAnimationFrame !== 'function') return () => {}
+  if (!hasIdle()) return () => {}
   let idle = 0
   const frame = requestAnimationFrame(() => {
     idle = requestIdleCallback(() => fn(), { timeout: limit })

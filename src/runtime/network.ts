@@ -1,5 +1,6 @@
 // Plain requests, uploads, downloads and sockets, each with the app's network time-out.
 import { registerLocalFile, getLocalFile } from './files'
+import { afterIdle, hasIdle } from './idle'
 
 let timeouts = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
 
@@ -144,8 +145,8 @@ function whenIdle(fn: () => void): void {
     done = true
     fn()
   }
-  const frames = typeof requestAnimationFrame === 'function' && typeof requestIdleCallback === 'function'
-  if (frames) requestAnimationFrame(() => requestIdleCallback(once, { timeout: 1000 }))
+  const frames = hasIdle()
+  afterIdle(once, 1000)
   timers.push(setTimeout(() => {
     if (!frames || document.visibilityState === 'hidden') once()
   }, 1500))

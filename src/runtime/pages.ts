@@ -205,14 +205,17 @@ function createRecord(route: string, search: string, component: Component): Page
   }) as PageRecord
 }
 
-function callHooks(rec: PageRecord, name: HookName, arg?: unknown): void {
-  for (const fn of [...(rec.hooks[name] ?? [])]) {
-    try {
-      fn(arg)
-    } catch (err) {
-      console.error(`[runtime/pages] ${name} of ${rec.route} failed`, err)
-    }
+// a failing hook is logged and the others still run
+function runHook(rec: PageRecord, name: HookName, fn: Hook, arg?: unknown): void {
+  try {
+    fn(arg)
+  } catch (err) {
+    console.error(`[runtime/pages] ${name} of ${rec.route} failed`, err)
   }
+}
+
+function callHooks(rec: PageRecord, name: HookName, arg?: unknown): void {
+  for (const fn of [...(rec.hooks[name] ?? [])]) runHook(rec, name, fn, arg)
 }
 
 export function firePageHook(rec: PageRecord, name: HookName, arg?: unknown): void {
@@ -253,12 +256,8 @@ export function firstRendered(rec: PageRecord): void {
  */
 export function catchUp(rec: PageRecord, name: HookName, fn: (arg?: unknown) => void): void {
   if (!rec.firstRender) return
-  try {
-    if (name === 'load') fn({ ...rec.query })
-    else if (name === 'show' && rec.active) fn()
-  } catch (err) {
-    console.error(`[runtime/pages] ${name} of ${rec.route} failed`, err)
-  }
+  if (name === 'load') runHook(rec, name, fn, { ...rec.query })
+  else if (name === 'show' && rec.active) runHook(rec, name, fn)
 }
 
 /** The first show runs the load step with the query, then show, then ready after the first render. */

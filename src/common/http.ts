@@ -153,8 +153,8 @@ function setHeader(headers: Record<string, string>, name: string, value: string)
   headers[name] = value
 }
 
-function requestStep(req: Outgoing): RuntimeRequest {
-  if (!req.custom?.noloading) setTimeout(hideLoading, LOADING_SAFETY_MS)
+/** The request the runtime sends for `req`: the full address, the headers, the body. */
+function outgoingOf(req: Outgoing): RuntimeRequest {
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
   // a GET carries no body, so no type either; a form-encoded body is written by the runtime
   if (req.method === 'POST') headers['Content-Type'] = 'application/json'
@@ -169,6 +169,68 @@ function requestStep(req: Outgoing): RuntimeRequest {
     header: headers,
     timeout: httpConfig.timeout,
   }
+}
+
+function requestStep(req: Outgoing): RuntimeRequest {
+  if (!req.custom?.noloading) setTimeout(hideLoading, LOADING_SAFETY_MS)
+  return outgoingOf(req)
+}
+
+/** How long an answer asked ahead waits to be taken before it is let go. */
+export const EARLY_ANSWER_MS = 5000
+
+/** Answers asked ahead of the page that will ask them, by the request they answer. */
+const early = new Map<string, { at: number; answer: Promise<RequestResult> }>()
+
+// a body's fields in any order are the same request
+function sorted(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sorted)
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.keys(value).sort().map(k => [k, sorted((value as Record<string, unknown>)[k])]))
+  }
+  return value
+}
+
+function requestKey(o: RuntimeRequest): string {
+  return JSON.stringify([o.method, o.url, sorted(o.data ?? null), sorted(o.header ?? {})])
+}
+
+const fresh = (entry: { at: number }) => Date.now() - entry.at <= EARLY_ANSWER_MS
+
+/**
+ * Sends a read now, ahead of the page that is about to ask it (while its code loads): the page's
+ * own identical request, within `EARLY_ANSWER_MS`, takes this answer instead of asking again. The
+ * answer is handled (codes, toasts, the sign-in redirect) only when a request takes it; one left
+ * untaken is let go without a trace.
+ */
+export function askAhead(path: string, body?: object, method: 'POST' | 'GET' = 'POST'): void {
+  for (const [key, entry] of early) if (!fresh(entry)) early.delete(key)
+  const outgoing = outgoingOf({ url: path, method, data: body ?? {} })
+  const key = requestKey(outgoing)
+  if (early.has(key)) return
+  const answer = request(outgoing)
+  // a failure belongs to the request that takes it
+  answer.catch(() => {})
+  early.set(key, { at: Date.now(), answer })
+}
+
+/** Tests only: the answers asked ahead that no request has taken yet (fresh or not). */
+export function answersAhead(): number {
+  return early.size
+}
+
+/** Tests only: lets go of the answers asked ahead and not taken. */
+export function dropAnswersAhead(): void {
+  early.clear()
+}
+
+/** The answer asked ahead for this request, taken once (while fresh); or a new request. */
+function sendOrTake(outgoing: RuntimeRequest): Promise<RequestResult> {
+  const key = requestKey(outgoing)
+  const ahead = early.get(key)
+  if (!ahead) return request(outgoing)
+  early.delete(key)
+  return fresh(ahead) ? ahead.answer : request(outgoing)
 }
 
 function answerStep(body: unknown): ApiAnswer {
@@ -224,7 +286,7 @@ async function send<T>(req: Outgoing): Promise<ApiAnswer<T>> {
   const outgoing = requestStep(req)
   let res: RequestResult
   try {
-    res = await request(outgoing)
+    res = await sendOrTake(outgoing)
   } catch (err) {
     return failureStep(failureOf(err))
   }
@@ -254,4 +316,5 @@ export function isOk(answer: { code?: unknown } | null | undefined): boolean {
 export function resetHttp(): void {
   ready = false
   redirectGuard = true
+  dropAnswersAhead()
 }

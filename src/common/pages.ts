@@ -11,5 +11,8 @@ export const entryPageLoaders: Record<string, Loader> = {
 }
 
 export function loadPageLoaders(): Promise<Record<string, Loader>> {
-  return import('./pageMap').then(m => m.pageLoaders)
+  return import('./pageMap').then(m => {
+    m.sendFirstAsksAhead()
+    return m.pageLoaders
+  })
 }

@@ -24,6 +24,8 @@ export {
   reLaunch,
   switchTab,
   getCurrentPages,
+  onPageOpening,
+  type PageOpening,
   type PageWindow,
   type PageDefinition,
   type HookName,

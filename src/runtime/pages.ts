@@ -2,7 +2,7 @@
 // address mirror. Pages stay mounted under the top page; a back step unmounts them.
 import { markRaw, reactive, shallowReactive, nextTick, type Component } from 'vue'
 import { parseQuery, splitUrl } from './query'
-import { emit } from './events'
+import { emit, on, off } from './events'
 
 export interface PageWindow {
   title?: string
@@ -306,12 +306,31 @@ function isError(t: Target | NavError): t is NavError {
   return 'errMsg' in t
 }
 
+/** What `runtime:pageOpening` carries: the route (no leading "/") and its decoded query. */
+export interface PageOpening {
+  route: string
+  query: Record<string, string>
+}
+
+/** A page is about to be opened: its code loads now, and what it asks first may go ahead of it. */
+function opening(t: Target): void {
+  emit('runtime:pageOpening', { route: t.route, query: parseQuery(t.search) } satisfies PageOpening)
+}
+
+/** Runs `fn` whenever a page is about to be opened (before its code loads); returns its removal. */
+export function onPageOpening(fn: (opening: PageOpening) => void): () => void {
+  const listener = (payload?: unknown) => fn(payload as PageOpening)
+  on('runtime:pageOpening', listener)
+  return () => off('runtime:pageOpening', listener)
+}
+
 /** Pushes a page on the stack. Tab routes, unknown routes and a full stack are refused. */
 export async function navigateTo(url: string): Promise<void> {
   const t = await target(url, 'navigateTo')
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('navigateTo:fail can not navigateTo a tabbar page')
   if (stack.length >= STACK_LIMIT) return fail('navigateTo:fail page limit exceeded')
+  opening(t)
   let comp: Component
   try {
     comp = await loadComponent(t.route)
@@ -349,6 +368,7 @@ export async function redirectTo(url: string): Promise<void> {
   const t = await target(url, 'redirectTo')
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('redirectTo:fail can not redirectTo a tabbar page')
+  opening(t)
   let comp: Component
   try {
     comp = await loadComponent(t.route)
@@ -370,6 +390,7 @@ export async function redirectTo(url: string): Promise<void> {
 export async function reLaunch(url: string): Promise<void> {
   const t = await target(url, 'reLaunch')
   if (isError(t)) return fail(t.errMsg)
+  opening(t)
   let comp: Component
   try {
     comp = await loadComponent(t.route)
@@ -392,6 +413,7 @@ export async function switchTab(url: string): Promise<void> {
   if (!isTabRoute(t.route)) return fail('switchTab:fail can not switch to a page that is not a tabbar page')
   let rec = tabPages.get(t.route)
   if (!rec) {
+    opening({ route: t.route, search: '' })
     let comp: Component
     try {
       comp = await loadComponent(t.route)

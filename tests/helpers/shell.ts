@@ -6,7 +6,9 @@ import { defineComponent, h, type Component } from 'vue'
 import { RuntimeShell, reLaunch, navigateTo } from '@/runtime'
 import { registerPages, resetPages, setEntryTab, stack } from '@/runtime/testing'
 import { routes as pageTable } from '@/common/routes'
-import { pageLoaders } from '@/common/pageMap'
+import { pageLoaders, firstAsks } from '@/common/pageMap'
+import { askFirst } from '@/common/firstAsks'
+import { dropAnswersAhead } from '@/common/http'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
 
@@ -52,6 +54,7 @@ export interface ShellOptions {
 }
 
 let current: VueWrapper | null = null
+let stopAsking = () => {}
 
 /** Mounts the shell (closing one that is open) and opens the path; rejects when a page does not open. */
 export async function mountShell(opts: ShellOptions): Promise<VueWrapper> {
@@ -62,6 +65,10 @@ export async function mountShell(opts: ShellOptions): Promise<VueWrapper> {
   // a stub stands in for a page, built or not, so a test controls what lies under its page
   for (const [r, comp] of Object.entries(stubs)) loaders[slash(r)] = counted(async () => ({ default: comp }))
   registerPages(pageTable, loaders)
+  // as the app does once its page list has loaded: a page's first reads go out ahead of it (a stub
+  // asks nothing, so nothing goes ahead of it)
+  const stubbed = new Set(Object.keys(stubs).map(slash))
+  stopAsking = askFirst(Object.fromEntries(Object.entries(firstAsks).filter(([r]) => !stubbed.has(r))))
   setEntryTab(pageTable.find(r => r.entry)?.tab ?? -1)
   await Promise.all([...opts.path, ...(opts.preload ?? [])].map(r => loaders[routeOf(r)]?.()))
 
@@ -89,5 +96,8 @@ export function currentShell(): VueWrapper | null {
 export function closeShell(): void {
   current?.unmount()
   current = null
+  stopAsking()
+  stopAsking = () => {}
+  dropAnswersAhead()
   resetPages()
 }

@@ -11,7 +11,7 @@ vi.mock('@/runtime', async orig => ({
 
 import { navigateTo, getCurrentPages, hideLoading, setStorageSync, type OpenPage } from '@/runtime'
 import { writeSetting } from '@/runtime/testing'
-import { post, get, isOk, setupHttp, resetHttp, httpConfig, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
+import { post, get, isOk, setupHttp, resetHttp, httpConfig, askAhead, answersAhead, EARLY_ANSWER_MS, LOGIN_ROUTE, BIND_MOBILE_ROUTE } from '@/common/http'
 import { fakeClock, toasts } from '../helpers/basics'
 
 const API = httpConfig.baseURL
@@ -276,5 +276,92 @@ describe('loading indicator hides', () => {
     await post('/a', {}, { custom: { noloading: true } })
     vi.advanceTimersByTime(5000)
     expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('answers asked ahead', () => {
+  // the requests the server has seen, as "METHOD path body"
+  const log = () => seen.map(r => `${new URL(r.url).pathname}${new URL(r.url).search} ${r.body}`)
+  const until = async (check: () => boolean) => {
+    for (let i = 0; i < 200 && !check(); i++) await new Promise(r => setImmediate(r))
+  }
+
+  it('the same request takes the answer on its way: the server is asked once', async () => {
+    answer = { body: { code: 1, msg: '', data: { rows: [1] } } }
+    askAhead('/x/list', { page: 1, tab: 'a' })
+    await until(() => seen.length === 1)
+    // the fields in another order are the same request
+    await expect(post('/x/list', { tab: 'a', page: 1 })).resolves.toEqual({ code: 1, msg: '', data: { rows: [1] } })
+    expect(log()).toEqual(['/x/list {"page":1,"tab":"a"}'])
+    expect(answersAhead()).toBe(0)
+  })
+
+  it.each([
+    ['another body', () => post('/x/list', { page: 2 })],
+    ['another path', () => post('/x/other', { page: 1 })],
+    ['a GET of the path', () => get('/x/list')],
+    ['another header', () => post('/x/list', { page: 1 }, { header: { 'content-type': 'application/x-www-form-urlencoded' } })],
+  ])('%s asks the server itself and leaves the early answer', async (_, ask) => {
+    askAhead('/x/list', { page: 1 })
+    await ask()
+    expect(seen).toHaveLength(2)
+    expect(answersAhead()).toBe(1)
+  })
+
+  it('a GET asked ahead is taken by the same GET', async () => {
+    askAhead('/x/tabs?kind=2', undefined, 'GET')
+    await get('/x/tabs?kind=2')
+    expect(log()).toEqual(['/x/tabs?kind=2 '])
+  })
+
+  it('the sign-in of the moment is part of the request: a new token asks again', async () => {
+    setStorageSync('token', 'old')
+    askAhead('/x/list', { page: 1 })
+    setStorageSync('token', 'new')
+    await post('/x/list', { page: 1 })
+    expect(seen.map(r => r.headers.get('authorization'))).toEqual(['old', 'new'])
+  })
+
+  it('is taken once: a second request asks the server', async () => {
+    askAhead('/x/list', {})
+    await post('/x/list', {})
+    await post('/x/list', {})
+    expect(seen).toHaveLength(2)
+  })
+
+  it('an answer nobody took shows nothing; the code is handled once, by the request that takes it', async () => {
+    fakeClock({ only: ['setTimeout'] })
+    answer = { body: { code: 401, msg: '请先登录', data: null } }
+    askAhead('/x/list', {})
+    await until(() => seen.length === 1)
+    await new Promise(r => setImmediate(r))
+    expect(toasts()).toEqual([])
+    await post('/x/list', {})
+    expect(toasts()).toEqual(['请先登录'])
+    vi.advanceTimersByTime(2000)
+    expect(navigateTo).toHaveBeenCalledExactlyOnceWith(LOGIN_ROUTE)
+  })
+
+  it('a failure on its way is the taker\'s failure', async () => {
+    answer = { body: null, fail: 'network' }
+    askAhead('/x/list', {})
+    await expect(post('/x/list', {})).rejects.toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    expect(seen).toHaveLength(1)
+  })
+
+  it('an answer older than its time is let go: the page asks anew', async () => {
+    fakeClock({ only: ['Date'], now: '2027-01-01T08:00:00Z' })
+    askAhead('/x/list', {})
+    vi.setSystemTime(Date.now() + EARLY_ANSWER_MS + 1)
+    await post('/x/list', {})
+    expect(seen).toHaveLength(2)
+    expect(answersAhead()).toBe(0)
+  })
+
+  it('the same read asked ahead twice goes out once', async () => {
+    askAhead('/x/list', { page: 1 })
+    askAhead('/x/list', { page: 1 })
+    await post('/x/list', { page: 1 })
+    expect(seen).toHaveLength(1)
   })
 })

@@ -15,6 +15,8 @@ import {
   onLoad,
   onShow,
   onReady,
+  onPageOpening,
+  type PageOpening,
 } from '@/runtime'
 import { stack, registerMorePages } from '@/runtime/testing'
 import { defineComponent, h } from 'vue'
@@ -316,5 +318,45 @@ describe('the first steps of a page', () => {
     await navigateTo('/planpages/pages/workOrder/edit')
     await navigateBack()
     expect(steps).toEqual(['part:show'])
+  })
+})
+
+describe('a page about to open', () => {
+  // what was announced, and whether the page's own load had run by then
+  const heard: Array<PageOpening & { loaded: boolean }> = []
+  let stop = () => {}
+  beforeEach(() => {
+    heard.length = 0
+    stop = onPageOpening(o => heard.push({ ...o, loaded: log.some(l => l.startsWith(`${o.route}:load`)) }))
+  })
+  afterEach(() => stop())
+
+  it.each([
+    ['a push', () => navigateTo('/planpages/pages/workOrder/workOrder?id=3&k=a%20b'), 'planpages/pages/workOrder/workOrder', { id: '3', k: 'a b' }],
+    ['a redirect', () => redirectTo('/planpages/pages/workOrder/edit?id=4'), 'planpages/pages/workOrder/edit', { id: '4' }],
+    ['a relaunch', () => reLaunch('/planpages/pages/taskManagement/task'), 'planpages/pages/taskManagement/task', {}],
+    ['a first switch to a tab', () => switchTab('/pages/msg/index'), 'pages/msg/index', {}],
+  ])('%s names its route and query before the page loads', async (_, go, route, query) => {
+    await go()
+    expect(heard).toEqual([{ route, query, loaded: false }])
+  })
+
+  it('names nothing for a tab page already alive, a back step or a refused navigation', async () => {
+    await switchTab('/pages/msg/index')
+    await switchTab('/pages/index/index')
+    heard.length = 0
+    await switchTab('/pages/msg/index')
+    await navigateTo('/planpages/pages/workOrder/workOrder')
+    heard.length = 0
+    await navigateBack()
+    await expect(navigateTo('/planpages/pages/order/order')).rejects.toHaveProperty('errMsg')
+    await expect(navigateTo('/pages/msg/index')).rejects.toHaveProperty('errMsg')
+    expect(heard).toEqual([])
+  })
+
+  it('hears nothing once removed', async () => {
+    stop()
+    await navigateTo('/planpages/pages/workOrder/workOrder')
+    expect(heard).toEqual([])
   })
 })

@@ -134,11 +134,11 @@ describe('the first screen in Chromium at 4× CPU and 100 ms round trips', () =>
     expect(profile.start).toBeLessThan(board.end)
   })
 
-  it('asks the store, the update check and the other pages only after the content', () => {
+  it('asks the store, the update check, the other pages and the parts most pages share only after the content', () => {
     for (const r of runs) {
-      const late = r.loaded.filter(l => /^assets\/(store|update|auth|pageMap)-/.test(l.file))
+      const late = r.loaded.filter(l => /^assets\/(store|update|auth|pageMap|personnelModal)-/.test(l.file))
       expect(late.map(l => l.file.split('-')[0])).toEqual(
-        expect.arrayContaining(['assets/store', 'assets/update', 'assets/auth', 'assets/pageMap']),
+        expect.arrayContaining(['assets/store', 'assets/update', 'assets/auth', 'assets/pageMap', 'assets/personnelModal']),
       )
       for (const l of late) expect(l.start, l.file).toBeGreaterThan(r.at.content)
     }

@@ -56,3 +56,18 @@ export function beforeNextFrame(fn: () => void): () => void {
   const handle = requestAnimationFrame(() => fn())
   return () => cancelAnimationFrame(handle)
 }
+
+/**
+ * Lays out an element hidden by `display: none` once, unseen, and hides it again: the browser has
+ * then worked out its styles and text once, so showing it later costs what every later showing
+ * does. An element that is shown is left alone.
+ */
+export function layOutUnseen(el: HTMLElement): void {
+  if (el.style.display !== 'none') return
+  const visibility = el.style.visibility
+  el.style.visibility = 'hidden'
+  el.style.display = ''
+  void el.offsetHeight
+  el.style.display = 'none'
+  el.style.visibility = visibility
+}

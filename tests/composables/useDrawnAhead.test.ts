@@ -1,12 +1,19 @@
-// The date sheets drawn ahead at the first idle moment: before it nothing of the wheel is drawn,
-// after it the wheel is there while the sheet stays closed; a host gone first draws nothing, and a
-// browser without idle moments draws at the opening as before.
+// The date sheets drawn ahead at the first idle moment and laid out unseen at the next: before it
+// nothing of the wheel is drawn, after it the wheel is there while the sheet stays closed; a host
+// gone first draws nothing, and a browser without idle moments draws at the opening as before.
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
 import dateTimeWheel from '@/components/ui/dateModal/dateTimeWheel.vue'
 import dateWheel from '@/components/ui/dateModal/dateWheel.vue'
 import boundedWheel from '@/components/ui/dateModal/boundedWheel.vue'
+import dateModal from '@/components/ui/dateModal/dateModal.vue'
+
+// the period sheet asks the server for its presets: none here
+vi.mock('@/components/ui/dateModal/timePresets', async orig => ({
+  ...(await orig<typeof import('@/components/ui/dateModal/timePresets')>()),
+  loadTimePresets: () => Promise.resolve([]),
+}))
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {
@@ -61,6 +68,21 @@ describe.each(sheets)('%s', (_name, view, props) => {
     expect(document.querySelector<HTMLElement>('.van-popup')!.style.display).toBe('none')
   })
 
+  it('lays the drawn sheet out once, unseen, at the next idle moment, and leaves it closed', async () => {
+    const idle = stubIdle()
+    wrapper = mount(view, { props: { show: false, ...props }, attachTo: document.body })
+    await nextTick()
+    await idle.frameThenIdle()
+    const sheet = document.querySelector<HTMLElement>('.van-popup')!
+    // how the sheet stood each time its layout was read
+    const reads: string[] = []
+    vi.spyOn(sheet, 'offsetHeight', 'get').mockImplementation(() => (reads.push(`${sheet.style.display}|${sheet.style.visibility}`), 0))
+    expect(reads).toEqual([])
+    await idle.frameThenIdle()
+    expect(reads).toEqual(['|hidden'])
+    expect([sheet.style.display, sheet.style.visibility]).toEqual(['none', ''])
+  })
+
   it('draws nothing once its host is gone before the idle moment', async () => {
     const idle = stubIdle()
     wrapper = mount(view, { props: { show: false, ...props }, attachTo: document.body })
@@ -79,5 +101,36 @@ describe.each(sheets)('%s', (_name, view, props) => {
     expect(items()).toBe(0)
     await wrapper.setProps({ show: true })
     expect(items()).toBeGreaterThan(0)
+  })
+})
+
+describe('a sheet drawn with its host', () => {
+  it('is laid out unseen once the page is idle, and not while it is open', async () => {
+    const idle = stubIdle()
+    wrapper = mount(dateModal, { props: { show: false, ahead: true }, attachTo: document.body })
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.van-popup.dm')!
+    const reads: string[] = []
+    vi.spyOn(sheet, 'offsetHeight', 'get').mockImplementation(() => (reads.push(sheet.style.visibility), 0))
+    await wrapper.setProps({ show: true })
+    await idle.frameThenIdle()
+    await idle.frameThenIdle()
+    // open: shown as it is, never hidden for a moment
+    expect(reads).toEqual([])
+    expect(sheet.style.display).toBe('')
+  })
+
+  it('closed, is laid out at the second idle moment', async () => {
+    const idle = stubIdle()
+    wrapper = mount(dateModal, { props: { show: false, ahead: true }, attachTo: document.body })
+    await nextTick()
+    const sheet = document.querySelector<HTMLElement>('.van-popup.dm')!
+    const reads: string[] = []
+    vi.spyOn(sheet, 'offsetHeight', 'get').mockImplementation(() => (reads.push(sheet.style.visibility), 0))
+    await idle.frameThenIdle()
+    expect(reads).toEqual([])
+    await idle.frameThenIdle()
+    expect(reads).toEqual(['hidden'])
+    expect(sheet.style.display).toBe('none')
   })
 })

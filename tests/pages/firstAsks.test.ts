@@ -16,6 +16,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/index/work/count/countList': { id: '7', dateTime: '2026-03-15' },
   'attendancepages/pages/index/work/rule/rule': { employee_id: '7' },
   'attendancepages/pages/index/OA/approveList/approveList': { manage: '1' },
+  'attendancepages/pages/index/user/entry/entry': { invite_code: 'QM7' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

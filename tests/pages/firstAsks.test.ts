@@ -9,7 +9,15 @@ import { openPage } from '../helpers/driver'
 
 // the query each page opens with; the others take an id (not 1, so that a body that names a fixed
 // id instead of the query's does not pass by chance)
-const QUERIES: Record<string, Record<string, string>> = {}
+const QUERIES: Record<string, Record<string, string>> = {
+  'attendancepages/pages/index/work/clockIn/clockIn': { employee_id: '7' },
+  'attendancepages/pages/index/work/clockIn/field': { employee_id: '7' },
+  'attendancepages/pages/index/work/count/count': { id: '7', dateTime: '2026-03-15' },
+  'attendancepages/pages/index/work/count/countList': { id: '7', dateTime: '2026-03-15' },
+  'attendancepages/pages/index/work/rule/rule': { employee_id: '7' },
+  'attendancepages/pages/index/OA/approveList/approveList': { manage: '1' },
+  'attendancepages/pages/index/user/entry/entry': { invite_code: 'QM7' },
+}
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 
 describe('a page takes every answer asked ahead of it', () => {

@@ -9,7 +9,11 @@ import { openPage } from '../helpers/driver'
 
 // the query each page opens with; the others take an id (not 1, so that a body that names a fixed
 // id instead of the query's does not pass by chance)
-const QUERIES: Record<string, Record<string, string>> = {}
+const QUERIES: Record<string, Record<string, string>> = {
+  'attendancepages/pages/book/bookDetail': { department_id: '27' },
+  'attendancepages/pages/book/staffDetail': { employee_id: '23' },
+  'attendancepages/pages/book/dynamic': { employee_id: '23' },
+}
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 
 describe('a page takes every answer asked ahead of it', () => {

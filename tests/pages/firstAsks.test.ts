@@ -13,6 +13,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/book/bookDetail': { department_id: '27' },
   'attendancepages/pages/book/staffDetail': { employee_id: '23' },
   'attendancepages/pages/book/dynamic': { employee_id: '23' },
+  'attendancepages/pages/circle/addCircle': { flag: 'circle' },
+  'attendancepages/pages/circle/searchList': { flag: 'circle', keyword: '销售' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

@@ -15,6 +15,9 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/book/dynamic': { employee_id: '23' },
   'attendancepages/pages/circle/addCircle': { flag: 'circle' },
   'attendancepages/pages/circle/searchList': { flag: 'circle', keyword: '销售' },
+  'attendancepages/pages/msg/systemMsgList/detail': { announce_id: '12' },
+  'attendancepages/pages/msg/approveMsgList/detail': { announce_id: '7001' },
+  'attendancepages/pages/msg/overtimeMsgList/detail': { message_id: '701' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

@@ -17,6 +17,14 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/index/work/rule/rule': { employee_id: '7' },
   'attendancepages/pages/index/OA/approveList/approveList': { manage: '1' },
   'attendancepages/pages/index/user/entry/entry': { invite_code: 'QM7' },
+  'attendancepages/pages/book/bookDetail': { department_id: '27' },
+  'attendancepages/pages/book/staffDetail': { employee_id: '23' },
+  'attendancepages/pages/book/dynamic': { employee_id: '23' },
+  'attendancepages/pages/circle/addCircle': { flag: 'circle' },
+  'attendancepages/pages/circle/searchList': { flag: 'circle', keyword: '销售' },
+  'attendancepages/pages/msg/systemMsgList/detail': { announce_id: '12' },
+  'attendancepages/pages/msg/approveMsgList/detail': { announce_id: '7001' },
+  'attendancepages/pages/msg/overtimeMsgList/detail': { message_id: '701' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

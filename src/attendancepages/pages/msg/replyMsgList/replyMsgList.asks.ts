@@ -1,0 +1,4 @@
+import { KINDS } from '@/components/office/messageList/kinds'
+import type { FirstAsks } from '@/common/firstAsks'
+
+export const firstAsks: FirstAsks = () => [{ post: KINDS.comment.path, body: { page: 1 } }]

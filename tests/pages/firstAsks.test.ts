@@ -25,6 +25,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/msg/systemMsgList/detail': { announce_id: '12' },
   'attendancepages/pages/msg/approveMsgList/detail': { announce_id: '7001' },
   'attendancepages/pages/msg/overtimeMsgList/detail': { message_id: '701' },
+  // an application's record is not asked ahead; the member's own information is
+  'attendancepages/pages/my/bottomIcon/approveStatus/detail': {},
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

@@ -161,8 +161,11 @@ export function planChunks(graph: ModuleGraph, ids: readonly string[], info: (id
       continue
     }
     // what many pages use comes ahead of them all in one chunk; what these modules import is used
-    // by as many pages at least, so the chunk imports no other page's chunk
-    if (loaded.has(opts.pageList) && ![...by].some(u => loaded.has(u)) && [...by].filter(u => limited.has(u)).length >= kitUsers) {
+    // by as many pages at least, so the chunk imports no other page's chunk. What the page list
+    // itself uses (the pages' first reads) comes with it whatever the pages: it is loaded anyway
+    const byOthersLoaded = [...by].some(u => u !== opts.pageList && loaded.has(u))
+    const kitWide = by.has(opts.pageList) || [...by].filter(u => limited.has(u)).length >= kitUsers
+    if (loaded.has(opts.pageList) && !byOthersLoaded && kitWide) {
       plan.set(id, own.get(opts.pageList)!)
       continue
     }

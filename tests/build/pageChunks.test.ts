@@ -13,6 +13,8 @@ const PAGES = Array.from({ length: 12 }, (_, i) => `${SRC}/pages/p${i}/p${i}.vue
 // shared pieces: scripts and the style sheets of some of them
 const PIECES = Array.from({ length: 24 }, (_, j) => `/app/node_modules/kit/m${j}.mjs`)
 const STYLES = PIECES.filter((_, j) => j % 3 === 0).map(id => id.replace('.mjs', '.css'))
+// a module the page list uses itself (a page's first reads), and one page
+const LISTED = `${SRC}/api/few.ts`
 
 /** Page i uses piece j where the two numbers make a scattered pattern; even pieces import the next one. */
 function app() {
@@ -23,7 +25,8 @@ function app() {
   ])
   const code = (n: number) => `/* ${'x'.repeat(n)} */ export const v${n} = ${n}`
   modules.set(ENTRY, { imports: [], code: code(1) })
-  modules.set(PAGE_LIST, { imports: [], code: code(2) })
+  modules.set(PAGE_LIST, { imports: [LISTED], code: code(2) })
+  modules.set(LISTED, { imports: [], code: code(3) })
   PIECES.forEach((id, j) => {
     const imports = j % 2 === 0 && j + 1 < PIECES.length ? [PIECES[j + 1]] : []
     if (j % 3 === 0) imports.push(STYLES[j / 3])
@@ -32,7 +35,7 @@ function app() {
   for (const id of STYLES) modules.set(id, { imports: [], code: `.c{color:red}/*${id}*/` })
   PAGES.forEach((id, i) => {
     const uses = PIECES.filter((_, j) => (i * 7 + j * 5) % 11 < 3 || j === 0)
-    modules.set(id, { imports: uses, code: code(500 + i) })
+    modules.set(id, { imports: i === 0 ? [...uses, LISTED] : uses, code: code(500 + i) })
   })
   const ids = [...modules.keys()]
   const info = (id: string) =>
@@ -78,6 +81,10 @@ describe('the plan of the pages chunks', () => {
     expect(rare.length).toBeGreaterThan(0)
     expect(plan.get(PIECES[0])).toBe(plan.get(PAGE_LIST))
     for (const id of rare) expect(plan.get(id), id).not.toBe(plan.get(PAGE_LIST))
+  })
+
+  it('puts what the page list uses itself in its chunk, however few pages use it', () => {
+    expect(plan.get(LISTED)).toBe(plan.get(PAGE_LIST))
   })
 
   it('would leave pages over the limit with one chunk for each set of users', () => {

@@ -9,7 +9,12 @@ import { openPage } from '../helpers/driver'
 
 // the query each page opens with; the others take an id (not 1, so that a body that names a fixed
 // id instead of the query's does not pass by chance)
-const QUERIES: Record<string, Record<string, string>> = {}
+const QUERIES: Record<string, Record<string, string>> = {
+  'planpages/pages/workOrder/selectCCDetails': { department_id: '8', type: '2', id: '7' },
+  'planpages/pages/workOrder/associatedOrders': { kid: '8' },
+  'planpages/pages/workOrder/orderProduct': { jid: '9' },
+  'planpages/pages/workOrder/edit': { id: '7', kid: '8', kname: '李雷' },
+}
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 
 describe('a page takes every answer asked ahead of it', () => {

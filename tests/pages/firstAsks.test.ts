@@ -14,6 +14,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   'planpages/pages/workOrder/associatedOrders': { kid: '8' },
   'planpages/pages/workOrder/orderProduct': { jid: '9' },
   'planpages/pages/workOrder/edit': { id: '7', kid: '8', kname: '李雷' },
+  'planpages/pages/customerManagement/refundList': { oid: '8', cid: '9', type: '2' },
+  'planpages/pages/customerManagement/refundDetails': { id: '7', type: '1' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

@@ -16,6 +16,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   'planpages/pages/workOrder/edit': { id: '7', kid: '8', kname: '李雷' },
   'planpages/pages/customerManagement/refundList': { oid: '8', cid: '9', type: '2' },
   'planpages/pages/customerManagement/refundDetails': { id: '7', type: '1' },
+  'planpages/pages/order/workOrder': { oid: '8' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

@@ -17,6 +17,8 @@ const QUERIES: Record<string, Record<string, string>> = {
   'planpages/pages/customerManagement/refundList': { oid: '8', cid: '9', type: '2' },
   'planpages/pages/customerManagement/refundDetails': { id: '7', type: '1' },
   'planpages/pages/order/workOrder': { oid: '8' },
+  'planpages/pages/affiliateManagement/commissionDetail': { jid: '8', name: '王丽', data: '{"start_time":"2026-01-01","end_time":"2026-01-31"}' },
+  'planpages/pages/affiliateManagement/searchList': { data: '{"type":1,"employee_ids":[3]}' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

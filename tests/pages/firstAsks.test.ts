@@ -27,6 +27,15 @@ const QUERIES: Record<string, Record<string, string>> = {
   'attendancepages/pages/msg/overtimeMsgList/detail': { message_id: '701' },
   // an application's record is not asked ahead; the member's own information is
   'attendancepages/pages/my/bottomIcon/approveStatus/detail': {},
+  'planpages/pages/workOrder/selectCCDetails': { department_id: '8', type: '2', id: '7' },
+  'planpages/pages/workOrder/associatedOrders': { kid: '8' },
+  'planpages/pages/workOrder/orderProduct': { jid: '9' },
+  'planpages/pages/workOrder/edit': { id: '7', kid: '8', kname: '李雷' },
+  'planpages/pages/customerManagement/refundList': { oid: '8', cid: '9', type: '2' },
+  'planpages/pages/customerManagement/refundDetails': { id: '7', type: '1' },
+  'planpages/pages/order/workOrder': { oid: '8' },
+  'planpages/pages/affiliateManagement/commissionDetail': { jid: '8', name: '王丽', data: '{"start_time":"2026-01-01","end_time":"2026-01-31"}' },
+  'planpages/pages/affiliateManagement/searchList': { data: '{"type":1,"employee_ids":[3]}' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

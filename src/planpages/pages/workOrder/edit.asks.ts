@@ -1,0 +1,13 @@
+import * as customers from '@/api/customers'
+import * as staff from '@/api/staff'
+import * as workOrders from '@/api/workOrders'
+import type { FirstAsk, FirstAsks } from '@/common/firstAsks'
+
+// a customer handed in (`kid`) brings its mailing address; a work order being edited (`id`) its record
+export const firstAsks: FirstAsks = query => {
+  const asks: FirstAsk[] = []
+  if (query.kid) asks.push({ post: customers.detail, body: { id: query.kid } })
+  asks.push({ get: workOrders.flowList }, { post: staff.selectName })
+  if (query.id) asks.push({ post: workOrders.detail, body: { id: query.id } })
+  return asks
+}

@@ -9,7 +9,10 @@ import { openPage } from '../helpers/driver'
 
 // the query each page opens with; the others take an id (not 1, so that a body that names a fixed
 // id instead of the query's does not pass by chance)
-const QUERIES: Record<string, Record<string, string>> = {}
+const QUERIES: Record<string, Record<string, string>> = {
+  // a project task opened for a running project: the project's stages come first
+  'planpages/pages/taskManagement/edit': { id: '7', pid: '9' },
+}
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 
 describe('a page takes every answer asked ahead of it', () => {

@@ -7,6 +7,9 @@ import { firstAsks } from '@/common/pageMap'
 import { answersAhead } from '@/common/http'
 import { openPage } from '../helpers/driver'
 
+// a figure's drill-down opens with the cell's server filter as JSON text
+const DRILL_FILTER = { data: JSON.stringify({ employee_id: 7, statics_key: 'month' }) }
+
 // the query each page opens with; the others take an id (not 1, so that a body that names a fixed
 // id instead of the query's does not pass by chance)
 const QUERIES: Record<string, Record<string, string>> = {
@@ -36,6 +39,16 @@ const QUERIES: Record<string, Record<string, string>> = {
   'planpages/pages/order/workOrder': { oid: '8' },
   'planpages/pages/affiliateManagement/commissionDetail': { jid: '8', name: '王丽', data: '{"start_time":"2026-01-01","end_time":"2026-01-31"}' },
   'planpages/pages/affiliateManagement/searchList': { data: '{"type":1,"employee_ids":[3]}' },
+  'planpages/pages/coreDataDisk/newCustomer': DRILL_FILTER,
+  'planpages/pages/coreDataDisk/closedOrder': DRILL_FILTER,
+  'planpages/pages/coreDataDisk/refundList': DRILL_FILTER,
+  'planpages/pages/coreDataDisk/work': DRILL_FILTER,
+  'planpages/pages/coreDataDisk/task': DRILL_FILTER,
+  'planpages/pages/coreDataDisk/project': DRILL_FILTER,
+  // opened from a comment message: the follow-up's thread is asked before the list
+  'planpages/pages/coreDataDisk/followUp': { iscomment: '1', id: '7' },
+  // a project task opened for a running project: the project's stages come first
+  'planpages/pages/taskManagement/edit': { id: '7', pid: '9' },
 }
 const queryOf = (route: string) => QUERIES[route] ?? { id: '7' }
 

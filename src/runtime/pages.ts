@@ -312,9 +312,15 @@ export interface PageOpening {
   query: Record<string, string>
 }
 
-/** A page is about to be opened: its code loads now, and what it asks first may go ahead of it. */
-function opening(t: Target): void {
+/**
+ * A page is about to be opened: its code starts loading, and then the page is named, so that what
+ * it asks first may go ahead of it. The code's files are asked first: a phone asks six at a time
+ * of one host, and the page can do nothing before its code has come.
+ */
+function openingLoad(t: Target): Promise<Component> {
+  const loading = loadComponent(t.route)
   emit('runtime:pageOpening', { route: t.route, query: parseQuery(t.search) } satisfies PageOpening)
+  return loading
 }
 
 /** Runs `fn` whenever a page is about to be opened (before its code loads); returns its removal. */
@@ -330,10 +336,10 @@ export async function navigateTo(url: string): Promise<void> {
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('navigateTo:fail can not navigateTo a tabbar page')
   if (stack.length >= STACK_LIMIT) return fail('navigateTo:fail page limit exceeded')
-  opening(t)
+  const loading = openingLoad(t)
   let comp: Component
   try {
-    comp = await loadComponent(t.route)
+    comp = await loading
   } catch {
     return fail(`navigateTo:fail page "${t.route}" could not be loaded`)
   }
@@ -368,10 +374,10 @@ export async function redirectTo(url: string): Promise<void> {
   const t = await target(url, 'redirectTo')
   if (isError(t)) return fail(t.errMsg)
   if (isTabRoute(t.route)) return fail('redirectTo:fail can not redirectTo a tabbar page')
-  opening(t)
+  const loading = openingLoad(t)
   let comp: Component
   try {
-    comp = await loadComponent(t.route)
+    comp = await loading
   } catch {
     return fail(`redirectTo:fail page "${t.route}" could not be loaded`)
   }
@@ -390,10 +396,10 @@ export async function redirectTo(url: string): Promise<void> {
 export async function reLaunch(url: string): Promise<void> {
   const t = await target(url, 'reLaunch')
   if (isError(t)) return fail(t.errMsg)
-  opening(t)
+  const loading = openingLoad(t)
   let comp: Component
   try {
-    comp = await loadComponent(t.route)
+    comp = await loading
   } catch {
     return fail(`reLaunch:fail page "${t.route}" could not be loaded`)
   }
@@ -413,10 +419,10 @@ export async function switchTab(url: string): Promise<void> {
   if (!isTabRoute(t.route)) return fail('switchTab:fail can not switch to a page that is not a tabbar page')
   let rec = tabPages.get(t.route)
   if (!rec) {
-    opening({ route: t.route, search: '' })
+    const loading = openingLoad({ route: t.route, search: '' })
     let comp: Component
     try {
-      comp = await loadComponent(t.route)
+      comp = await loading
     } catch {
       return fail(`switchTab:fail page "${t.route}" could not be loaded`)
     }

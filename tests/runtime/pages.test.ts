@@ -354,6 +354,20 @@ describe('a page about to open', () => {
     expect(heard).toEqual([])
   })
 
+  it('is named once its code has been asked for: the code\'s files go out first', async () => {
+    const order: string[] = []
+    registerMorePages(async () => ({
+      'planpages/pages/order/order': () => {
+        order.push('code asked')
+        return Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'orders') }) })
+      },
+    }))
+    const stopOrder = onPageOpening(o => order.push(`named ${o.route}`))
+    await navigateTo('/planpages/pages/order/order')
+    stopOrder()
+    expect(order).toEqual(['code asked', 'named planpages/pages/order/order'])
+  })
+
   it('hears nothing once removed', async () => {
     stop()
     await navigateTo('/planpages/pages/workOrder/workOrder')

@@ -846,7 +846,7 @@ const en: Readonly<Record<string, string>> = {
   '离职申请': 'Leaving request',
   '补卡申请': 'Missed clock request',
   '借支申请': 'Advance request',
-  '审批列表': 'Approvals',
+  '审批列表': 'Approval list',
   '协议签订': 'Contracts',
   '电子工牌': 'Staff badge',
   '智能薪酬': 'Smart pay',

@@ -105,14 +105,20 @@ describe.each(sheets)('%s', (_name, view, props) => {
 })
 
 describe('a sheet drawn with its host', () => {
-  it('is laid out unseen once the page is idle, and not while it is open', async () => {
+  /** the period sheet drawn with its host, and how it stood each time its layout was read */
+  async function periodSheet() {
     const idle = stubIdle()
     wrapper = mount(dateModal, { props: { show: false, ahead: true }, attachTo: document.body })
     await nextTick()
     const sheet = document.querySelector<HTMLElement>('.van-popup.dm')!
     const reads: string[] = []
     vi.spyOn(sheet, 'offsetHeight', 'get').mockImplementation(() => (reads.push(sheet.style.visibility), 0))
-    await wrapper.setProps({ show: true })
+    return { idle, sheet, reads, host: wrapper }
+  }
+
+  it('is laid out unseen once the page is idle, and not while it is open', async () => {
+    const { idle, sheet, reads, host } = await periodSheet()
+    await host.setProps({ show: true })
     await idle.frameThenIdle()
     await idle.frameThenIdle()
     // open: shown as it is, never hidden for a moment
@@ -121,12 +127,7 @@ describe('a sheet drawn with its host', () => {
   })
 
   it('closed, is laid out at the second idle moment', async () => {
-    const idle = stubIdle()
-    wrapper = mount(dateModal, { props: { show: false, ahead: true }, attachTo: document.body })
-    await nextTick()
-    const sheet = document.querySelector<HTMLElement>('.van-popup.dm')!
-    const reads: string[] = []
-    vi.spyOn(sheet, 'offsetHeight', 'get').mockImplementation(() => (reads.push(sheet.style.visibility), 0))
+    const { idle, sheet, reads } = await periodSheet()
     await idle.frameThenIdle()
     expect(reads).toEqual([])
     await idle.frameThenIdle()

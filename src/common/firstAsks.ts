@@ -3,12 +3,17 @@
 // and the page's own identical requests take those answers on their way (the HTTP client's
 // `askAhead`), a round trip sooner. Only reads the page itself sends in its load or show step
 // belong there, with the bodies it sends; a request the page asks later, or after a wait, does not.
+// A read the page sends once another has answered (a list's rows after its tabs) follows that
+// read (`then`): it goes out as soon as the answer comes, computed from it as the page does.
 import { onPageOpening } from '@/runtime'
 import { withQuery, type Endpoint, type Query } from '@/api/endpoint'
-import { askAhead } from './http'
+import { askAhead, isOk } from './http'
 
-/** One read: posted with its body, or got with its query written into the path. */
-export type FirstAsk = { post: Endpoint; body?: object } | { get: Endpoint; query?: Query }
+/** What follows a read's answer (code 1): the reads the page sends next, from the answer's `data`. */
+export type FollowingAsks = (data: unknown) => readonly FirstAsk[]
+
+/** One read: posted with its body, or got with its query written into the path; and what follows it. */
+export type FirstAsk = ({ post: Endpoint; body?: object } | { get: Endpoint; query?: Query }) & { then?: FollowingAsks }
 
 /** A page's first reads, from its decoded query (a page that asks nothing for this query: []). */
 export type FirstAsks = (query: Record<string, string>) => readonly FirstAsk[]
@@ -18,17 +23,26 @@ export function askFirst(table: Readonly<Record<string, FirstAsks>>): () => void
   return onPageOpening(({ route, query }) => {
     const asks = table[route]
     if (!asks) return
-    let list: readonly FirstAsk[]
-    try {
-      list = asks({ ...query })
-    } catch (err) {
-      // the page asks for itself as it always does
-      console.warn(`[firstAsks] ${route}`, err)
-      return
-    }
-    for (const ask of list) {
-      if ('get' in ask) askAhead(withQuery(ask.get.path, ask.query), undefined, 'GET')
-      else askAhead(ask.post.path, ask.body ?? {})
-    }
+    send(route, () => asks({ ...query }))
   })
+}
+
+function send(route: string, make: () => readonly FirstAsk[]): void {
+  let list: readonly FirstAsk[]
+  try {
+    list = make()
+  } catch (err) {
+    // the page asks for itself as it always does
+    console.warn(`[firstAsks] ${route}`, err)
+    return
+  }
+  for (const ask of list) {
+    const answer = 'get' in ask ? askAhead(withQuery(ask.get.path, ask.query), undefined, 'GET') : askAhead(ask.post.path, ask.body ?? {})
+    const then = ask.then
+    if (then) {
+      void answer.then(body => {
+        if (body && isOk(body)) send(route, () => then(body.data))
+      })
+    }
+  }
 }

@@ -197,21 +197,32 @@ function requestKey(o: RuntimeRequest): string {
 
 const fresh = (entry: { at: number }) => Date.now() - entry.at <= EARLY_ANSWER_MS
 
+/** The body of an answer on its way, for what follows it: null for no answer or one outside 2xx. */
+function bodyOf(answer: Promise<RequestResult>): Promise<ApiAnswer | null> {
+  return answer.then(
+    res => (res.statusCode >= 200 && res.statusCode < 300 && res.data && typeof res.data === 'object' ? (res.data as ApiAnswer) : null),
+    () => null,
+  )
+}
+
 /**
  * Sends a read now, ahead of the page that is about to ask it (while its code loads): the page's
  * own identical request, within `EARLY_ANSWER_MS`, takes this answer instead of asking again. The
  * answer is handled (codes, toasts, the sign-in redirect) only when a request takes it; one left
- * untaken is let go without a trace.
+ * untaken is let go without a trace. Resolves with the answer's body (null without one), for the
+ * reads that follow it; it never rejects.
  */
-export function askAhead(path: string, body?: object, method: 'POST' | 'GET' = 'POST'): void {
+export function askAhead(path: string, body?: object, method: 'POST' | 'GET' = 'POST'): Promise<ApiAnswer | null> {
   for (const [key, entry] of early) if (!fresh(entry)) early.delete(key)
   const outgoing = outgoingOf({ url: path, method, data: body ?? {} })
   const key = requestKey(outgoing)
-  if (early.has(key)) return
+  const known = early.get(key)
+  if (known) return bodyOf(known.answer)
   const answer = request(outgoing)
   // a failure belongs to the request that takes it
   answer.catch(() => {})
   early.set(key, { at: Date.now(), answer })
+  return bodyOf(answer)
 }
 
 /** Tests only: the answers asked ahead that no request has taken yet (fresh or not). */

@@ -1,7 +1,7 @@
 // The first reads a page declares go to the client's asking ahead when that page is about to open.
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 
-vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), askAhead: vi.fn() }))
+vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), askAhead: vi.fn(() => Promise.resolve(null)) }))
 
 import { emit } from '@/runtime'
 import { askAhead } from '@/common/http'
@@ -53,6 +53,36 @@ describe('first reads sent ahead', () => {
     stop = askFirst({ 'a/page': q => ((q.id = '9'), [{ post: list, body: { id: q.id } }]) })
     open('a/page', query)
     expect(query).toEqual({ id: '3' })
+  })
+
+  it('sends what follows a read as soon as its answer comes, from its data; nothing after a refusal or no answer', async () => {
+    const answers: Record<string, unknown> = {
+      '/x/tabs': { code: 1, msg: '', data: [{ key: 'wait' }, { key: 'done' }] },
+      '/x/refused': { code: 0, msg: 'no', data: [{ key: 'x' }] },
+      '/x/none': null,
+    }
+    vi.mocked(askAhead).mockImplementation(path => Promise.resolve((answers[path] ?? null) as never))
+    const rows = (data: unknown) => [{ post: list, body: { tab: (data as Array<{ key: string }>)[0].key, page: 1 } }]
+    stop = askFirst({
+      'a/page': () => [
+        { post: tabs, then: rows },
+        { post: endpoint('/x/refused'), then: rows },
+        { post: endpoint('/x/none'), then: rows },
+      ],
+    })
+    open('a/page')
+    await vi.waitFor(() => expect(askAhead).toHaveBeenCalledTimes(4))
+    expect(vi.mocked(askAhead).mock.calls.map(c => c[0])).toEqual(['/x/tabs', '/x/refused', '/x/none', '/x/list'])
+    expect(vi.mocked(askAhead).mock.calls[3]).toEqual(['/x/list', { tab: 'wait', page: 1 }])
+  })
+
+  it('a following read that fails to be made sends nothing more', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.mocked(askAhead).mockImplementation(() => Promise.resolve({ code: 1, msg: '', data: null }))
+    stop = askFirst({ 'a/page': () => [{ post: tabs, then: data => [{ post: list, body: { tab: (data as { key: string }[])[0].key } }] }] })
+    open('a/page')
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce())
+    expect(askAhead).toHaveBeenCalledOnce()
   })
 
   it('sends nothing once removed', () => {

@@ -358,6 +358,16 @@ describe('answers asked ahead', () => {
     expect(answersAhead()).toBe(0)
   })
 
+  it.each([
+    ['an answer', { body: { code: 0, msg: 'no', data: [1] } }, { code: 0, msg: 'no', data: [1] }],
+    ['an answer outside 2xx', { status: 500, body: { msg: 'x' } }, null],
+    ['no answer', { body: null, fail: 'network' as const }, null],
+  ])('gives the body of %s to what follows it, and never rejects', async (_, given, expected) => {
+    answer = given
+    await expect(askAhead('/x/list', {})).resolves.toEqual(expected)
+    expect(toasts()).toEqual([])
+  })
+
   it('the same read asked ahead twice goes out once', async () => {
     askAhead('/x/list', { page: 1 })
     askAhead('/x/list', { page: 1 })

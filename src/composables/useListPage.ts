@@ -7,10 +7,11 @@ import { ref, type Ref } from 'vue'
 import { record, rows as readRows, text, type Raw } from '@/common/read'
 import { useRequest, type Requests } from '@/composables/useRequest'
 import { useList, type List, type ListOptions } from '@/composables/useList'
-import { useTabCounts, type TabCounts, type TabCountsOptions, type TabKey } from '@/composables/useTabCounts'
+import { answerTabs, useTabCounts, type TabCounts, type TabCountsOptions, type TabKey, type TabRule } from '@/composables/useTabCounts'
 import { useDropdownFilters, type DropdownFilters, type FilterSpec } from '@/composables/dropdownFilters'
 import type { DropdownItem } from '@/components/ui/vexDropdown/types'
 import type { Endpoint } from '@/api/endpoint'
+import type { FirstAsk, FollowingAsks } from '@/common/firstAsks'
 
 export interface ListTabsOptions extends TabCountsOptions {
   /** the body field that carries the chosen tab's key (default "tab") */
@@ -137,6 +138,14 @@ export function useListPage<T>(opts: ListPageOptions<T>): ListPage<T> {
     },
   })
   return { ...controls, list }
+}
+
+/**
+ * What follows the tab answer of a page whose page 1 waits for its strip (`reload`), for the page's
+ * first reads: the given reads when the answer holds a tab, else nothing, as the page asks nothing.
+ */
+export function afterTabs(rule: TabRule, ...asks: FirstAsk[]): FollowingAsks {
+  return data => (answerTabs(data, rule).length > 0 ? asks : [])
 }
 
 /** The key of a list row: its place and id. */

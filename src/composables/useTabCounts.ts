@@ -82,6 +82,11 @@ export function readTabs(list: unknown, rule: TabRule = {}): Tab[] {
   return out
 }
 
+/** The strip an answer's `data` carries where the rule says (a tab answer's own tabs). */
+export function answerTabs(data: unknown, rule: TabRule = {}): Tab[] {
+  return readTabs(valueAt(data, rule.at ?? 'tabs_list'), rule)
+}
+
 export interface TabCountsOptions {
   rule?: TabRule
   /** the key chosen at the start */
@@ -141,7 +146,8 @@ export function useTabCounts(opts: TabCountsOptions = {}): TabCounts {
 
   function apply(data: unknown): boolean {
     if (opts.listWins && fromList) return tabs.value.length > 0
-    return setTabs(valueAt(data, rule.at ?? 'tabs_list'))
+    tabs.value = answerTabs(data, rule)
+    return tabs.value.length > 0
   }
 
   function applyList(data: unknown): boolean {

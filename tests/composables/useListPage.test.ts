@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useApi, answer, sent } from '../helpers/api'
 import { ok } from '../helpers/basics'
-import { useListPage, listRowKey, type ListPage, type ListPageOptions } from '@/composables/useListPage'
+import { useListPage, listRowKey, afterTabs, type ListPage, type ListPageOptions } from '@/composables/useListPage'
 import { TAB_RULES } from '@/composables/useTabCounts'
 import { write } from '@/composables/dropdownFilters'
 import { endpoint } from '@/api/endpoint'
@@ -103,5 +103,20 @@ describe('a page without tabs', () => {
     [null, 1, '1:'],
   ])('keys row %j at %i as %s', (row, i, key) => {
     expect(listRowKey(row, i)).toBe(key)
+  })
+})
+
+describe('page 1 asked ahead after the tab answer', () => {
+  const pageOne = { post: endpoint(LIST), body: { tab: 't0', page: 1 } }
+
+  it.each([
+    ['a strip with a tab', TAB_RULES.titled, strip([2]), [pageOne]],
+    ['tabs where the rule keeps them', TAB_RULES.pendingReview, { tabs: [{ key: 'apply', name: '申请' }] }, [pageOne]],
+    ['tabs at another place than the rule\'s', TAB_RULES.pendingReview, strip([2]), []],
+    ['an empty strip', TAB_RULES.titled, strip([]), []],
+    ['tabs without a key', TAB_RULES.titled, { tabs_list: [{ title: '无键' }, null] }, []],
+    ['no record', TAB_RULES.titled, null, []],
+  ])('%s: as the page, which asks page 1 only when the answer holds a tab', (_, rule, data, asks) => {
+    expect(afterTabs(rule, pageOne)(data)).toEqual(asks)
   })
 })

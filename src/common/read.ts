@@ -89,6 +89,15 @@ export function id(v: unknown): string | number | null {
   return null
 }
 
+/** The id of a list's first record that has one (a list choosing its first tab or package); else null. */
+export function firstId(v: unknown): string | number | null {
+  for (const r of rows(v)) {
+    const found = id(r.id)
+    if (found != null) return found
+  }
+  return null
+}
+
 /** A JSON text parsed in a guard: a failure, or a value of the wrong kind, reads as `fallback`. */
 export function parseJson<T>(v: unknown, fallback: T, accept: (x: unknown) => boolean = () => true): T {
   if (typeof v !== 'string' || v.trim() === '') return fallback

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { count, flag, flagBit, id, mapOptions, num, pageNumber, parseJson, record, rows, text, texts, whole, wholeCount } from '@/common/read'
+import { count, firstId, flag, flagBit, id, mapOptions, num, pageNumber, parseJson, record, rows, text, texts, whole, wholeCount } from '@/common/read'
 
 describe('server value readers', () => {
   const odd = [undefined, null, NaN, Infinity, {}, [], { toString: () => '7' }, true]
@@ -57,6 +57,14 @@ describe('server value readers', () => {
   it.each([
     [3, 3], ['3', '3'], ['', null], [null, null], [NaN, null], [{}, null],
   ])('id %j is %j', (v, want) => expect(id(v)).toBe(want))
+
+  it.each([
+    [[{ id: 4 }, { id: 5 }], 4],
+    [[null, { name: 'x' }, { id: '' }, { id: 'b7' }, { id: 9 }], 'b7'],
+    [[{ id: null }, 'x'], null],
+    [{ id: 4 }, null],
+    [undefined, null],
+  ])('the first id of %j is %j', (v, want) => expect(firstId(v)).toBe(want))
 
   it('parses JSON in a guard', () => {
     expect(parseJson('{"a":1}', null)).toEqual({ a: 1 })

@@ -13,6 +13,7 @@ vi.mock('@/runtime', async orig => {
 })
 
 import { getStorageSync, setStorageSync, navigateTo, openURL, scanCode, setTabBarBadge } from '@/runtime'
+import { answersAhead } from '@/common/http'
 import { myColor } from '@/static/common/js/color'
 import { workList, resetWorkList } from '@/attendancepages/pages/index/workList'
 import { openPage, answer, fail, hold, sent, ok, type Page } from '../../helpers/driver'
@@ -75,6 +76,13 @@ describe('every show', () => {
     await open()
     expect(sent('/employee/profile/home')[0].headers['auth-tenant-no']).toBe('T0009')
     expect(getStorageSync('companyCurrent')).toEqual(gone)
+  })
+
+  it('with a company stored, takes the home asked ahead after the companies, with its tenant', async () => {
+    setStorageSync('companyCurrent', HILL)
+    await open()
+    expect(sent('/employee/profile/home')[0].headers['auth-tenant-no']).toBe('T2002')
+    expect(answersAhead(), 'answers asked ahead and not taken').toBe(0)
   })
 
   it('asks everything again on the next show', async () => {

@@ -1,5 +1,9 @@
 import * as profile from '@/api/profile'
+import { storedCompany } from '@/common/session'
 import type { FirstAsks } from '@/common/firstAsks'
 
-// the home and the unread count follow the company answer; only the companies go ahead
-export const firstAsks: FirstAsks = () => [{ post: profile.myCompany }]
+// The home follows the company answer, carrying the chosen company's tenant. A stored company stays
+// chosen, so the home can go with it at once; without one the page first stores the list's first
+// row, and the home goes out with that tenant: it is left to the page. The unread count is the
+// app's badge, not asked here.
+export const firstAsks: FirstAsks = () => [{ post: profile.myCompany, then: () => (storedCompany() ? [{ post: profile.home }] : []) }]

@@ -1,5 +1,15 @@
 import * as membership from '@/api/membership'
+import { firstId, text } from '@/common/read'
 import type { FirstAsks } from '@/common/firstAsks'
 
-// a package's durations wait for the packages answer
-export const firstAsks: FirstAsks = () => [{ get: membership.packages }, { get: membership.packageComparison }]
+// the durations of the first package that has an id follow the packages
+export const firstAsks: FirstAsks = () => [
+  {
+    get: membership.packages,
+    then: data => {
+      const first = firstId(data)
+      return first == null ? [] : [{ get: membership.packageItems, query: { package_id: text(first) } }]
+    },
+  },
+  { get: membership.packageComparison },
+]

@@ -237,6 +237,8 @@ export function dropAnswersAhead(): void {
 
 /** The answer asked ahead for this request, taken once (while fresh); or a new request. */
 function sendOrTake(outgoing: RuntimeRequest): Promise<RequestResult> {
+  // most requests find nothing asked ahead: no key to write for them
+  if (!early.size) return request(outgoing)
   const key = requestKey(outgoing)
   const ahead = early.get(key)
   if (!ahead) return request(outgoing)

@@ -18,16 +18,20 @@ export type FirstAsk = ({ post: Endpoint; body?: object } | { get: Endpoint; que
 /** A page's first reads, from its decoded query (a page that asks nothing for this query: []). */
 export type FirstAsks = (query: Record<string, string>) => readonly FirstAsk[]
 
-/** Sends a page's first reads ahead whenever it is about to open; returns the listener's removal. */
+/**
+ * Sends a page's first reads ahead whenever it is about to open; returns the listener's removal.
+ * The page is drawn once the reads that follow an answer have gone (the runtime waits briefly).
+ */
 export function askFirst(table: Readonly<Record<string, FirstAsks>>): () => void {
   return onPageOpening(({ route, query }) => {
     const asks = table[route]
     if (!asks) return
-    send(route, () => asks({ ...query }))
+    return send(route, () => asks({ ...query }))
   })
 }
 
-function send(route: string, make: () => readonly FirstAsk[]): void {
+/** Sends the reads; resolves once every read that follows one of them has gone (undefined: none follows). */
+function send(route: string, make: () => readonly FirstAsk[]): Promise<void> | undefined {
   let list: readonly FirstAsk[]
   try {
     list = make()
@@ -36,13 +40,13 @@ function send(route: string, make: () => readonly FirstAsk[]): void {
     console.warn(`[firstAsks] ${route}`, err)
     return
   }
-  for (const ask of list) {
+  const following: Promise<void>[] = []
+  // a read that others follow goes first: it starts the second wave, and the browser lets only a
+  // few requests of one host out at a time
+  for (const ask of [...list.filter(a => a.then), ...list.filter(a => !a.then)]) {
     const answer = 'get' in ask ? askAhead(withQuery(ask.get.path, ask.query), undefined, 'GET') : askAhead(ask.post.path, ask.body ?? {})
     const then = ask.then
-    if (then) {
-      void answer.then(body => {
-        if (body && isOk(body)) send(route, () => then(body.data))
-      })
-    }
+    if (then) following.push(answer.then(body => (body && isOk(body) ? send(route, () => then(body.data)) : undefined)))
   }
+  return following.length ? Promise.all(following).then(() => undefined) : undefined
 }

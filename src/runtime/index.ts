@@ -25,6 +25,7 @@ export {
   switchTab,
   getCurrentPages,
   onPageOpening,
+  OPENING_HOLD_MS,
   type PageOpening,
   type PageWindow,
   type PageDefinition,

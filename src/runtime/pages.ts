@@ -313,19 +313,54 @@ export interface PageOpening {
 }
 
 /**
+ * The longest a page that has loaded waits for what was started when it was named (see
+ * `onPageOpening`): about a first render's time, which is what the wait can save.
+ */
+export const OPENING_HOLD_MS = 50
+
+// while the opening is named: what its listeners hand back
+let holding: PromiseLike<unknown>[] | null = null
+
+/**
  * A page is about to be opened: its code starts loading, and then the page is named, so that what
  * it asks first may go ahead of it. The code's files are asked first: a phone asks six at a time
- * of one host, and the page can do nothing before its code has come.
+ * of one host, and the page can do nothing before its code has come. Once the code has come, the
+ * page is drawn when what the listeners handed back has settled, or after `OPENING_HOLD_MS`:
+ * a read that follows another's answer leaves before the first render holds the main thread.
  */
-function openingLoad(t: Target): Promise<Component> {
+async function openingLoad(t: Target): Promise<Component> {
   const loading = loadComponent(t.route)
-  emit('runtime:pageOpening', { route: t.route, query: parseQuery(t.search) } satisfies PageOpening)
-  return loading
+  const holds: PromiseLike<unknown>[] = []
+  holding = holds
+  try {
+    emit('runtime:pageOpening', { route: t.route, query: parseQuery(t.search) } satisfies PageOpening)
+  } finally {
+    holding = null
+  }
+  const comp = await loading
+  if (holds.length) {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([
+      Promise.allSettled(holds),
+      new Promise<void>(resolve => {
+        timer = setTimeout(resolve, OPENING_HOLD_MS)
+      }),
+    ])
+    clearTimeout(timer)
+  }
+  return comp
 }
 
-/** Runs `fn` whenever a page is about to be opened (before its code loads); returns its removal. */
-export function onPageOpening(fn: (opening: PageOpening) => void): () => void {
-  const listener = (payload?: unknown) => fn(payload as PageOpening)
+/**
+ * Runs `fn` whenever a page is about to be opened (before its code loads); returns its removal.
+ * `fn` may hand back what the page is worth waiting for before it is drawn (briefly: see
+ * `OPENING_HOLD_MS`); a failure of it is no failure of the opening.
+ */
+export function onPageOpening(fn: (opening: PageOpening) => void | PromiseLike<unknown>): () => void {
+  const listener = (payload?: unknown) => {
+    const hold = fn(payload as PageOpening)
+    if (hold && typeof hold.then === 'function') holding?.push(hold)
+  }
   on('runtime:pageOpening', listener)
   return () => off('runtime:pageOpening', listener)
 }

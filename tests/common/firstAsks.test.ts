@@ -2,9 +2,14 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 
 vi.mock('@/common/http', async orig => ({ ...(await orig<typeof import('@/common/http')>()), askAhead: vi.fn(() => Promise.resolve(null)) }))
+// the listener itself, to see what it hands the opening
+vi.mock('@/runtime', async orig => {
+  const real = await orig<typeof import('@/runtime')>()
+  return { ...real, onPageOpening: vi.fn(real.onPageOpening) }
+})
 
-import { emit } from '@/runtime'
-import { askAhead } from '@/common/http'
+import { emit, onPageOpening, type PageOpening } from '@/runtime'
+import { askAhead, type ApiAnswer } from '@/common/http'
 import { endpoint } from '@/api/endpoint'
 import { askFirst, type FirstAsks } from '@/common/firstAsks'
 
@@ -76,6 +81,12 @@ describe('first reads sent ahead', () => {
     expect(vi.mocked(askAhead).mock.calls[3]).toEqual(['/x/list', { tab: 'wait', page: 1 }])
   })
 
+  it('sends a read that others follow before the rest: it starts the second wave', () => {
+    stop = askFirst({ 'a/page': () => [{ get: endpoint('/x/filter') }, { post: list }, { get: tabs, then: () => [] }] })
+    open('a/page')
+    expect(vi.mocked(askAhead).mock.calls.map(c => c[0])).toEqual(['/x/tabs', '/x/filter', '/x/list'])
+  })
+
   it('a following read that fails to be made sends nothing more', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     vi.mocked(askAhead).mockImplementation(() => Promise.resolve({ code: 1, msg: '', data: null }))
@@ -83,6 +94,25 @@ describe('first reads sent ahead', () => {
     open('a/page')
     await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce())
     expect(askAhead).toHaveBeenCalledOnce()
+  })
+
+  it('hands the opening what it may wait for: settled once the reads that follow have gone; nothing when none follows', async () => {
+    let answerTabs = (_: ApiAnswer | null) => {}
+    vi.mocked(askAhead).mockImplementation(path => (path === '/x/tabs' ? new Promise<ApiAnswer | null>(r => (answerTabs = r)) : Promise.resolve(null)))
+    stop = askFirst({
+      'a/page': () => [{ post: tabs, then: () => [{ post: list, body: { page: 1 } }] }, { post: endpoint('/x/other') }],
+      'b/page': () => [{ post: list }],
+    })
+    const listener = vi.mocked(onPageOpening).mock.calls.at(-1)![0] as (o: PageOpening) => unknown
+    expect(listener({ route: 'b/page', query: {} })).toBeUndefined()
+    let settled = false
+    const hold = listener({ route: 'a/page', query: {} }) as Promise<void>
+    void hold.then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(false)
+    answerTabs({ code: 1, msg: '', data: [] })
+    await hold
+    expect(vi.mocked(askAhead).mock.calls.at(-1)).toEqual(['/x/list', { page: 1 }])
   })
 
   it('sends nothing once removed', () => {

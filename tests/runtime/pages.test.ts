@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the tests define small stub pages and parts */
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import {
   navigateTo,
@@ -16,6 +16,7 @@ import {
   onShow,
   onReady,
   onPageOpening,
+  OPENING_HOLD_MS,
   type PageOpening,
 } from '@/runtime'
 import { stack, registerMorePages } from '@/runtime/testing'
@@ -327,7 +328,9 @@ describe('a page about to open', () => {
   let stop = () => {}
   beforeEach(() => {
     heard.length = 0
-    stop = onPageOpening(o => heard.push({ ...o, loaded: log.some(l => l.startsWith(`${o.route}:load`)) }))
+    stop = onPageOpening(o => {
+      heard.push({ ...o, loaded: log.some(l => l.startsWith(`${o.route}:load`)) })
+    })
   })
   afterEach(() => stop())
 
@@ -362,10 +365,51 @@ describe('a page about to open', () => {
         return Promise.resolve({ default: defineComponent({ setup: () => () => h('div', 'orders') }) })
       },
     }))
-    const stopOrder = onPageOpening(o => order.push(`named ${o.route}`))
+    const stopOrder = onPageOpening(o => {
+      order.push(`named ${o.route}`)
+    })
     await navigateTo('/planpages/pages/order/order')
     stopOrder()
     expect(order).toEqual(['code asked', 'named planpages/pages/order/order'])
+  })
+
+  describe('what a listener hands back', () => {
+    const ROUTE = 'planpages/pages/workOrder/workOrder'
+    const loaded = () => log.some(l => l.startsWith(`${ROUTE}:load`))
+    let stopHold = () => {}
+    afterEach(() => {
+      stopHold()
+      vi.useRealTimers()
+    })
+
+    it('holds the page until it settles: a read following an answer leaves before the first render', async () => {
+      vi.useFakeTimers()
+      let release = () => {}
+      stopHold = onPageOpening(() => new Promise<void>(r => (release = r)))
+      const going = navigateTo(`/${ROUTE}`)
+      await vi.advanceTimersByTimeAsync(OPENING_HOLD_MS - 1)
+      expect(heard).toHaveLength(1)
+      expect(loaded()).toBe(false)
+      release()
+      await going
+      expect(loaded()).toBe(true)
+    })
+
+    it.each([
+      ['never settles: the page goes after the longest wait', () => new Promise<void>(() => {}), false],
+      ['fails: the page goes at once', () => Promise.reject(new Error('lost')), true],
+    ])('a hold that %s', async (_, hold, beforeLongest) => {
+      vi.useFakeTimers()
+      stopHold = onPageOpening(hold)
+      let done = false
+      const going = navigateTo(`/${ROUTE}`).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(OPENING_HOLD_MS - 1)
+      const early = done
+      await vi.advanceTimersByTimeAsync(1)
+      await going
+      expect(loaded()).toBe(true)
+      expect(early).toBe(beforeLongest)
+    })
   })
 
   it('hears nothing once removed', async () => {

@@ -540,12 +540,11 @@ describe('the comment sheet', () => {
   it.each([
     ['"true"', 'true'],
     ['"false" (any value counts)', 'false'],
-  ])('opens at load with iscomment %s and the id, the thread asked before the list', async (_, flagValue) => {
+  ])('opens at load with iscomment %s and the id, and asks its thread', async (_, flagValue) => {
     await open({ [C.list]: pageOf([comment(1)]) }, { iscomment: flagValue, id: 12 })
     expect(sheet().props('show')).toBe(true)
+    // the list's first page goes ahead with the tabs' answer, so the order on the wire says nothing
     expect(page.bodies(C.list)).toEqual([{ id: '12', page: 1 }])
-    const order = allSent().map(r => r.path)
-    expect(order.indexOf(C.list)).toBeLessThan(order.indexOf(P.mine))
     expect(listRequests()).toEqual([[P.mine, START]])
   })
 

@@ -79,9 +79,11 @@ describe('side measurement', () => {
   })
 
   it.each([
-    { centerSlot: true, left: '15px', right: '40px' },
-    { centerSlot: false, left: '', right: '' },
-  ])('centerSlot $centerSlot pads the row with "$left" and "$right"', async ({ centerSlot, left, right }) => {
+    { centerSlot: true, left: '15px', right: '40px', measured: true },
+    { centerSlot: false, left: '', right: '', measured: false },
+  ])('centerSlot $centerSlot pads the row with "$left" and "$right"; measured: $measured', async ({ centerSlot, left, right, measured }) => {
+    // a bar that pads nothing reads no layout in the task that draws its page
+    const measuring = vi.spyOn(Element.prototype, 'getBoundingClientRect')
     const wrapper = await mountBar({
       props: { centerSlot },
       slots: { center: () => h('div', { class: 'company' }, '某某公司'), right: () => h('span', '切换') },
@@ -89,6 +91,7 @@ describe('side measurement', () => {
     expect(wrapper.find('.company').text()).toBe('某某公司')
     expect([padding(wrapper, 'left'), padding(wrapper, 'right')]).toEqual([left, right])
     expect(wrapper.find('.qm-nav-bar__row').classes().includes('qm-nav-bar__row--center-slot')).toBe(centerSlot)
+    expect(measuring.mock.calls.length > 0).toBe(measured)
   })
 })
 

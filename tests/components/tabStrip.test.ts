@@ -82,6 +82,18 @@ describe('tabStrip', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'smooth' })
   })
 
+  it('opened on a later tab, centres it in the first frame, not in the task that draws the strip', async () => {
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => {})
+    const offsetLeft = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get')
+    const w = strip({ titles: Array.from({ length: 20 }, (_, i) => `类别${i}`), active: 10 })
+    expect(w.find('.tab-strip__tab--on').text()).toBe('类别10')
+    expect(offsetLeft).not.toHaveBeenCalled()
+    await frame()
+    expect(offsetLeft).toHaveBeenCalled()
+    expect(scrollTo).toHaveBeenCalledOnce()
+    expect(scrollTo.mock.calls[0][0]).toMatchObject({ behavior: 'auto' })
+  })
+
   it.each([
     { case: 'are too long to share the width', content: 340, centred: true },
     { case: 'fit', content: 300, centred: false },

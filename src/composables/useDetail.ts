@@ -3,9 +3,9 @@
 // of an earlier show never replaces a newer one, and nothing lands after the page has gone. A
 // refused load keeps what the page showed and says so in `failed`.
 //
-// A detail record loaded 200 ms (or `delay`) after every show, or once; only the newest load lands,
-// nothing after the page has gone; `record` (through the host's reader), `loading`, `failed` (a
-// refusal keeps the record shown), `reload()`.
+// A detail record loaded 200 ms (or `delay`) after every show (the first at once with
+// `firstAtOnce`), or once; only the newest load lands, nothing after the page has gone; `record`
+// (through the host's reader), `loading`, `failed` (a refusal keeps the record shown), `reload()`.
 import { readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import { onLoad, onShow } from '@/runtime'
 import type { ApiAnswer } from '@/common/http'
@@ -34,6 +34,8 @@ export interface DetailOptions<T> {
   everyShow?: boolean
   /** the wait after a show (200 ms; the work-order details wait 500 ms) */
   delay?: number
+  /** the first show asks at once, without the wait (a page whose load asks it) */
+  firstAtOnce?: boolean
   /** runs after each record that lands (the page's follow-up loads) */
   onRecord?: (record: T, answer: ApiAnswer<unknown>) => void
 }
@@ -99,11 +101,12 @@ export function useDetail<T>(opts: DetailOptions<T>): Detail<T> {
   let shown = false
   onShow(() => {
     if (opts.everyShow === false && shown) return
+    const first = !shown
     shown = true
     // a show drops what an earlier show asked: only the newest show's answer lands
     requests.drop('detail')
     seq += 1
-    if (opts.everyShow === false && !opts.delay) void reload()
+    if ((opts.everyShow === false && !opts.delay) || (first && opts.firstAtOnce)) void reload()
     else timer.start(() => void reload())
   })
   onLeave(() => requests.dispose())

@@ -90,6 +90,20 @@ describe('the load after each show', () => {
     expect(post).toHaveBeenCalledTimes(1)
   })
 
+  it('with firstAtOnce asks at the first show at once, and after the wait at every later one', async () => {
+    vi.mocked(post).mockResolvedValue(ok({ id: 5, content: 'A' }))
+    await openDetail('id=5', { firstAtOnce: true })
+    expect(bodies()).toEqual([{ path: '/project/task/task_detail', body: { id: '5' } }])
+    await flushPromises()
+    expect(detail.record.value).toEqual({ id: 5, content: 'A' })
+    await cover()
+    await back()
+    await vi.advanceTimersByTimeAsync(199)
+    expect(post).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+
   it('can ask by GET', async () => {
     vi.mocked(get).mockResolvedValue(ok({ id: 2, content: 'g' }))
     await openDetail('id=2', { method: 'get', path: endpoint('/shop/order/getDetail') })

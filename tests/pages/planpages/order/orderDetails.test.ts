@@ -163,15 +163,15 @@ beforeEach(() => {
 })
 
 describe('the order', () => {
-  it('asks 200 ms after the show with the query id, and again after every return', async () => {
+  it('asks with the page by the query id, and again 200 ms after every return', async () => {
     page = await openPage(ROUTE, { query: { id: 31 }, stubs: STUBS, answers: { [P.detail]: ok(order()) } })
-    await page.advance(DELAY - 1)
-    expect(detailCount()).toBe(0)
-    await page.advance(1)
     expect(page.bodies(P.detail)).toEqual([{ id: '31' }])
+    expect(page.text()).toContain('SO20250301001')
     await page.go(`${REFUNDS}?type=2&oid=31`)
     await page.back()
-    await page.advance(DELAY)
+    await page.advance(DELAY - 1)
+    expect(detailCount()).toBe(1)
+    await page.advance(1)
     expect(page.bodies(P.detail)).toEqual([{ id: '31' }, { id: '31' }])
   })
 

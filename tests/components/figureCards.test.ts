@@ -128,7 +128,7 @@ describe('targetCard', () => {
     wrapper = mount(targetCard, { props: { card, title: '业绩目标', unit, ...(missingRate === undefined ? {} : { missingRate }) } })
     return wrapper
   }
-  const barWidth = (w: VueWrapper) => (w.find('.fig-target__bar').element as HTMLElement).style.width
+  const barWidth = (w: VueWrapper) => (w.find('.fig-target__bar').element as HTMLElement).style.getPropertyValue('--tbar-width')
 
   it.each([
     ['元', ['目标(元)', '已完成(元)', '差额(元)']],

@@ -23,16 +23,16 @@ describe('targetBar', () => {
     wrapper = mount(TargetBar, { props })
     await flushPromises()
     expect(wrapper.classes()).toContain(`${props.block}__track`)
-    expect(wrapper.find(sel).exists() ? fillOf(wrapper, sel)!.style.width : null).toBe(width)
+    expect(wrapper.find(sel).exists() ? fillOf(wrapper, sel)!.style.getPropertyValue('--tbar-width') : null).toBe(width)
     expect(wrapper.find(`${sel} .${props.block}__marker`).exists()).toBe(width !== null)
     if (width !== null) expect(wrapper.find(`.${props.block}__marker`).attributes('src')).toContain('/static/img/icon_104.png')
   })
 
   it('draws the part empty first and gives it its width a moment later', async () => {
     wrapper = mount(TargetBar, { props: { width: 60, block: 'b' } })
-    expect(fillOf(wrapper, '.b__bar')!.style.width).toBe('0%')
+    expect(fillOf(wrapper, '.b__bar')!.style.getPropertyValue('--tbar-width')).toBe('0%')
     await flushPromises()
-    expect(fillOf(wrapper, '.b__bar')!.style.width).toBe('60%')
+    expect(fillOf(wrapper, '.b__bar')!.style.getPropertyValue('--tbar-width')).toBe('60%')
   })
 
   it('a new width grows a new part from empty', async () => {
@@ -52,7 +52,7 @@ describe('targetBar', () => {
     const changes = records.filter(r => r.target === after)
     expect(changes.length).toBeGreaterThan(0)
     expect(changes[0].oldValue).toMatch(/width:\s*0%/)
-    expect(after.style.width).toBe('30%')
+    expect(after.style.getPropertyValue('--tbar-width')).toBe('30%')
   })
 
   it('only the last of quick changes lands', async () => {
@@ -61,7 +61,7 @@ describe('targetBar', () => {
     await nextTick()
     void wrapper.setProps({ width: 70 })
     await flushPromises()
-    expect(fillOf(wrapper, '.b__bar')!.style.width).toBe('70%')
+    expect(fillOf(wrapper, '.b__bar')!.style.getPropertyValue('--tbar-width')).toBe('70%')
   })
 
   it('a hidden empty part comes back with a later width', async () => {
@@ -70,6 +70,6 @@ describe('targetBar', () => {
     expect(wrapper.find('.b__bar').exists()).toBe(false)
     await wrapper.setProps({ width: 55 })
     await flushPromises()
-    expect(fillOf(wrapper, '.b__bar')!.style.width).toBe('55%')
+    expect(fillOf(wrapper, '.b__bar')!.style.getPropertyValue('--tbar-width')).toBe('55%')
   })
 })

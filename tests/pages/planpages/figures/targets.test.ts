@@ -28,7 +28,7 @@ const ROWS = [
 const titleOf = (page: Page) => page.text('.qm-nav-bar__title') ?? ''
 const names = (page: Page) => page.texts('.trow__name')
 const figures = (page: Page) => page.$$('.trow').map(r => [...r.querySelectorAll('.trow__figure')].map(f => f.textContent?.replace(/\s+/g, '')))
-const fills = (page: Page) => page.$$('.trow').map(r => (r.querySelector('.trow__fill') as HTMLElement | null)?.style.width ?? null)
+const fills = (page: Page) => page.$$('.trow').map(r => (r.querySelector('.trow__fill') as HTMLElement | null)?.style.getPropertyValue('--tbar-width') ?? null)
 const rates = (page: Page) => page.texts('.trow__rate')
 
 beforeEach(() => {

@@ -168,6 +168,17 @@ describe('entry details', () => {
     expect(page.text()).toContain('上传时间2026-05-02 10:00:00')
   })
 
+  it('asks for the entry at every show, without a wait', async () => {
+    fakeClock({ only: ['setTimeout', 'Date'] })
+    const page = await openPage(DETAIL, { query: { id: '31' }, below: [LIST], answers: { [STATICS]: STATS, [ROWS]: pageOf([]), [ENTRY]: ok(income) }, stubs: [FORM] })
+    await page.advance(0)
+    expect(page.bodies(ENTRY)).toEqual([{ id: '31' }])
+    await page.tap('.bill-detail__edit')
+    await page.back()
+    await page.advance(0)
+    expect(page.bodies(ENTRY)).toEqual([{ id: '31' }, { id: '31' }])
+  })
+
   it('shows only the bar for an entry without a category or a refused load', async () => {
     const page = await openPage(DETAIL, { query: { id: '31' }, answers: { [ENTRY]: ok({ ...income, category: null }) } })
     await page.waitFor(() => page.sent(ENTRY).length === 1)

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { onLoad, onShow, getStorageSync } from '@/runtime'
+import { onLoad, onShow, getStorageSync, OPENING_HOLD_MS } from '@/runtime'
 import { post } from '@/common/http'
 import { openPage, stubPage, hold } from './driver'
 import { fakeClock } from './basics'
@@ -84,6 +84,18 @@ describe('settle and the answers', () => {
     await page.tap('.probe__save')
     expect(page.text('.probe__saved')).toBe('a+b')
     expect([Date.now(), fired]).toEqual([at, false])
+    vi.useRealTimers()
+  })
+
+  it('under fake timers opens a page whose first reads wait for a held answer, after the opening\'s longest wait', async () => {
+    // the sales-order list's rows follow its tabs: the page waits briefly for them before it is drawn
+    fakeClock()
+    const at = Date.now()
+    const held = hold('/shop/order/getTabs')
+    const page = await openPage('planpages/pages/order/order')
+    expect(page.top().route).toBe('planpages/pages/order/order')
+    expect(held.waiting).toBe(1)
+    expect(Date.now() - at).toBe(OPENING_HOLD_MS)
     vi.useRealTimers()
   })
 

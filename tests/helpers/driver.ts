@@ -18,7 +18,7 @@ import { configureTabBar, tabBarState, firePageHook, hideTop, showTop } from '@/
 import { appConfig } from '@/common/config'
 import { runtimeLocaleTable } from '@/common/language/tables'
 import { useApi, resetApi, answer, fail, hold, sent, allSent, apiActivity, type Answer, type Held, type LoggedRequest } from './api'
-import { mountShell, closeShell, currentShell, shellActivity, preload, slash, stubPage } from './shell'
+import { mountShell, closeShell, currentShell, shellActivity, navigated, preload, slash, stubPage } from './shell'
 import { untracked } from './leftovers'
 
 export { answer, fail, hold, sent, allSent, preload, stubPage, type Answer, type Held, type LoggedRequest }
@@ -419,7 +419,7 @@ function handle(app: VueWrapper): Page {
     routes: () => getCurrentPages().map(p => p.route),
     top: () => getCurrentPages().at(-1)!,
     async go(url) {
-      await navigateTo(url.startsWith('/') ? url : '/' + url)
+      await navigated(navigateTo(url.startsWith('/') ? url : '/' + url))
       await settle()
     },
     async back(delta = 1) {

@@ -1,9 +1,10 @@
 // The real shell with the real page table, mounted for a test: stub pages may stand in for
 // routes, and the page chunks the runtime loads are counted, so the driver can wait for them.
 // Page tests open pages through driver.ts; this module has no test hooks of its own.
+import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
-import { RuntimeShell, reLaunch, navigateTo } from '@/runtime'
+import { RuntimeShell, reLaunch, navigateTo, OPENING_HOLD_MS } from '@/runtime'
 import { registerPages, resetPages, setEntryTab, stack } from '@/runtime/testing'
 import { routes as pageTable } from '@/common/routes'
 import { pageLoaders, firstAsks } from '@/common/pageMap'
@@ -11,6 +12,7 @@ import { askFirst } from '@/common/firstAsks'
 import { dropAnswersAhead } from '@/common/http'
 import { comFun } from '@/static/common/js/comFun'
 import { myColor } from '@/static/common/js/color'
+import { untracked } from './leftovers'
 
 /** A page that shows nothing but stands in the stack, for the pages a test does not look at. */
 export const stubPage = defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page' }) })
@@ -57,6 +59,23 @@ let current: VueWrapper | null = null
 let stopAsking = () => {}
 
 /** Mounts the shell (closing one that is open) and opens the path; rejects when a page does not open. */
+/**
+ * Waits for a navigation. A page whose first reads follow an answer waits for it briefly before it
+ * is drawn; under a fake clock that wait ends only when the clock moves, so when the answer is
+ * held the clock is moved by the longest wait, as a phone's would pass it.
+ */
+export async function navigated(go: Promise<void>): Promise<void> {
+  if (!vi.isFakeTimers()) return go
+  let done = false
+  const finished = go.finally(() => {
+    done = true
+  })
+  // the code of a page under test is loaded ahead: a navigation that waits on nothing ends in a few turns
+  for (let i = 0; i < 10 && !done; i++) await new Promise(r => untracked.setTimeout(r, 0))
+  if (!done) await vi.advanceTimersByTimeAsync(OPENING_HOLD_MS)
+  return finished
+}
+
 export async function mountShell(opts: ShellOptions): Promise<VueWrapper> {
   closeShell()
   const loaders: Record<string, () => Promise<{ default: Component }>> = {}
@@ -79,8 +98,8 @@ export async function mountShell(opts: ShellOptions): Promise<VueWrapper> {
   })
   const [first, ...rest] = opts.path
   try {
-    await reLaunch('/' + slash(first))
-    for (const url of rest) await navigateTo('/' + slash(url))
+    await navigated(reLaunch('/' + slash(first)))
+    for (const url of rest) await navigated(navigateTo('/' + slash(url)))
   } catch (err) {
     throw new Error(`${opts.path.join(' > ')} does not open: ${(err as { errMsg?: string })?.errMsg ?? err}`)
   }

@@ -11,7 +11,7 @@
 // at every request, before `page` and the filter; `onAnswer` for header figures), loaded once at
 // load (no reload on show, no pull-down), reach-bottom for the next page; `total` from the answer
 // (`totalAt`, 0 before the first) and `title` = label + "(" total ")"; `rowsAt`, `transform` as
-// `usePagedList`; `filterOf(data)` the guard alone.
+// `usePagedList`; `filterOf(data)` the guard alone; `drillDownAsks` page 1 as the page's first read.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { onLoad } from '@/runtime'
 import { t } from '@/common/language'
@@ -19,6 +19,7 @@ import { isRecord, parseJson, wholeCount, type Raw } from '@/common/read'
 import { useList, type List } from '@/composables/useList'
 import { valueAt } from '@/composables/usePagedList'
 import type { Endpoint } from '@/api/endpoint'
+import type { FirstAsk } from '@/common/firstAsks'
 
 export type Query = Record<string, string>
 
@@ -66,6 +67,26 @@ export function filterOf(data: unknown): Raw | null {
   return parseJson<Raw | null>(data, null, isRecord)
 }
 
+/** The filter every request carries for the page's query (null: nothing is asked). */
+export function drillDownFilter(query: Query, opts: Pick<DrillDownOptions<unknown>, 'withoutFilter' | 'extra'>): Raw | null {
+  const parsed = filterOf(query.data) ?? (opts.withoutFilter === 'empty' ? {} : null)
+  return parsed && { ...parsed, ...opts.extra?.(query) }
+}
+
+/** The body of one page's request: the page's own fields, then `page`, then the filter (which wins). */
+function drillDownBody(page: number, filter: Raw | null, own?: Raw): Raw {
+  return { ...own, page, ...filter }
+}
+
+/**
+ * A drill-down's first read, for its page's first reads: page 1 as the page asks it (`own`: the
+ * page's own fields for this query), nothing where the query brings no filter to ask with.
+ */
+export function drillDownAsks(post: Endpoint, query: Query, opts: Pick<DrillDownOptions<unknown>, 'withoutFilter' | 'extra'> & { own?: Raw }): FirstAsk[] {
+  const filter = drillDownFilter(query, opts)
+  return filter ? [{ post, body: drillDownBody(1, filter, opts.own) }] : []
+}
+
 export function useDrillDown<T>(opts: DrillDownOptions<T>): DrillDown<T> {
   const filter = ref<Raw | null>(null)
   const total = ref(0)
@@ -73,13 +94,12 @@ export function useDrillDown<T>(opts: DrillDownOptions<T>): DrillDown<T> {
 
   // registered before the list's own steps: the filter is read before the first show loads
   onLoad(query => {
-    const parsed = filterOf(query.data) ?? (opts.withoutFilter === 'empty' ? {} : null)
-    filter.value = parsed && { ...parsed, ...opts.extra?.(query) }
+    filter.value = drillDownFilter(query, opts)
   })
 
   const list = useList<T>({
     path: opts.path ?? (() => null),
-    body: page => ({ ...opts.own?.(), page, ...filter.value }),
+    body: page => drillDownBody(page, filter.value, opts.own?.()),
     rowsAt: opts.rowsAt,
     transform: opts.transform,
     onAnswer: data => {

@@ -1,6 +1,6 @@
 import * as orders from '@/api/orders'
 import type { FirstAsks } from '@/common/firstAsks'
-import { filterOf } from '@/composables/useDrillDown'
+import { drillDownAsks } from '@/composables/useDrillDown'
 
 // page 1 with the figure's filter from the query (the filter wins); without one, the page alone
-export const firstAsks: FirstAsks = query => [{ post: orders.list, body: { page: 1, ...filterOf(query.data) } }]
+export const firstAsks: FirstAsks = query => drillDownAsks(orders.list, query, { withoutFilter: 'empty' })

@@ -1,6 +1,6 @@
 import * as payments from '@/api/payments'
 import type { FirstAsks } from '@/common/firstAsks'
-import { filterOf } from '@/composables/useDrillDown'
+import { drillDownAsks } from '@/composables/useDrillDown'
 
 // page 1 with the figure's filter from the query (the filter wins); without one, the page alone
-export const firstAsks: FirstAsks = query => [{ post: payments.list, body: { page: 1, ...filterOf(query.data) } }]
+export const firstAsks: FirstAsks = query => drillDownAsks(payments.list, query, { withoutFilter: 'empty' })

@@ -136,18 +136,20 @@ export function useTabCounts(opts: TabCountsOptions = {}): TabCounts {
   const index = computed(() => tabs.value.findIndex(tab => sameKey(tab.key, key.value)))
   const current = computed(() => tabs.value[index.value])
 
-  function setTabs(list: unknown): boolean {
-    tabs.value = readTabs(list, rule)
-    return tabs.value.length > 0
+  /** the strip from now on; true when it holds a tab */
+  function replace(next: Tab[]): boolean {
+    tabs.value = next
+    return next.length > 0
   }
+
+  const setTabs = (list: unknown): boolean => replace(readTabs(list, rule))
 
   // a list answer has carried the strip (its counts are the newest)
   let fromList = false
 
   function apply(data: unknown): boolean {
     if (opts.listWins && fromList) return tabs.value.length > 0
-    tabs.value = answerTabs(data, rule)
-    return tabs.value.length > 0
+    return replace(answerTabs(data, rule))
   }
 
   function applyList(data: unknown): boolean {

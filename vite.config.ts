@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { fileURLToPath, URL } from 'node:url'
 import { staticFolders } from './build/staticFolders'
 import { pageChunks } from './build/pageChunks'
+import { compileHints } from './build/compileHints'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sourceDependencies } from './dev/dependencies.mjs'
 
@@ -37,6 +38,8 @@ export default defineConfig({
       // the pages, held to the limits; the controls and components many of them draw come with it
       pageList: fileURLToPath(new URL('./src/common/pageMap.ts', import.meta.url)),
     }),
+    // every chunk compiled as it loads, not function by function on the main thread
+    compileHints(),
   ],
   // the app is written with the composition API only; the options API and devtools stay out of the build
   define: {

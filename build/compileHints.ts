@@ -14,8 +14,14 @@ export function hintChunks(bundle: OutputBundle): void {
   for (const file of Object.values(bundle)) {
     if (file.type !== 'chunk' || file.code.startsWith(COMPILE_HINT)) continue
     file.code = `${COMPILE_HINT}\n${file.code}`
-    // an empty first line in the mappings: every mapped position keeps its place in the code
+    // an empty first line in the mappings: every mapped position keeps its place in the code. The
+    // map file has been made from the chunk's map by now, so it moves down too.
     if (file.map) file.map.mappings = `;${file.map.mappings}`
+    const mapFile = bundle[`${file.fileName}.map`]
+    if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+      const map = JSON.parse(mapFile.source) as { mappings?: string }
+      if (typeof map.mappings === 'string') mapFile.source = JSON.stringify({ ...map, mappings: `;${map.mappings}` })
+    }
   }
 }
 

@@ -29,9 +29,8 @@ export function compileHints(): Plugin {
   return {
     name: 'quillmere:compile-hints',
     apply: 'build',
-    // after the minifier, which drops comments, and after the build's own additions to the chunks
-    // (the preload map in front of the entry): the hint must be the first line
-    enforce: 'post',
+    // once the chunks are final (minified, which drops comments) and after the build's own
+    // additions to them (the preload map in front of the entry): the hint must be the first line
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {

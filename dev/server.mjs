@@ -7,6 +7,7 @@ import http from 'node:http'
 import path from 'node:path'
 import { WebSocketServer } from 'ws'
 import { isMain } from './isMain.mjs'
+import { rasterPictures } from './pictures.mjs'
 import { inLanguageOf } from './language.mjs'
 import { noticeSettingsOf, voiceOpenOf } from './demo-api/account.mjs'
 import { CAPABILITIES } from './demo-api/index.mjs'
@@ -241,7 +242,10 @@ export async function startDemoServer({
   }
 
   function send(res, status, value, extraHeaders = {}) {
-    const text = JSON.stringify(value)
+    sendText(res, status, JSON.stringify(value), extraHeaders)
+  }
+
+  function sendText(res, status, text, extraHeaders = {}) {
     res.writeHead(status, {
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': Buffer.byteLength(text),
@@ -410,7 +414,9 @@ export async function startDemoServer({
       const answer = await routeAnswer(routes.get(apiPath), ctx)
       // A handler that returns nothing declines the request.
       if (answer === undefined) return reply(404, NOT_FOUND)
-      return reply(200, applyAuth(answer, req.headers))
+      // the demo's drawings leave as the pictures they draw (dev/pictures.mjs)
+      const text = JSON.stringify(inLanguageOf(req.headers, applyAuth(answer, req.headers)))
+      return sendText(res, 200, await rasterPictures(text))
     }
 
     if (req.method === 'POST' && apiPath in UPLOAD_FIELDS) {

@@ -91,7 +91,7 @@ describe('publishing', () => {
     expect(sent.code).toBe(1)
     const post = (await detail(sent.data.id)).data
     expect(post.video.url).toBe(video.path)
-    expect(post.video.thumb).toMatch(/^data:image\/svg\+xml/)
+    expect(post.video.thumb).toMatch(/^data:image\/webp;base64,/)
     expect(post.images).toBeUndefined()
   })
 

@@ -29,7 +29,7 @@ describe('a colleague\'s profile', () => {
       company: { name: '星河科技有限公司' },
       department: { departments: '市场部', titles: '市场经理' },
     })
-    expect(found.member.avatar).toMatch(/^data:image\/svg\+xml/)
+    expect(found.member.avatar).toMatch(/^data:image\/webp;base64,/)
     expect(Number.isInteger(found.points)).toBe(true)
     expect(found.points).not.toBe((await profile(104)).data.points)
   })

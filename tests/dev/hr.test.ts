@@ -231,7 +231,7 @@ describe('personal records', () => {
     expect(agreements.some((a: Json) => !('content_imgs' in a))).toBe(true)
     const card = await data('/employee/profile/elec_card')
     expect(card).toMatchObject({ name: '张晓明', company: { name: '星河科技有限公司' }, department: '技术研发部', work_type: { name: '全职' } })
-    expect(card.member.avatar).toMatch(/^data:image\/svg\+xml/)
+    expect(card.member.avatar).toMatch(/^data:image\/webp;base64,/)
   })
 
   it('a saved bank card is answered by the personal information; a refused one changes nothing', async () => {
@@ -251,8 +251,8 @@ describe('personal records', () => {
   it('the company code is a picture of the chosen company', async () => {
     const code = await data('/employee/profile/company_qrcode')
     expect(code.name).toBe('星河科技有限公司')
-    expect(code.qrcode).toMatch(/^data:image\/svg\+xml/)
-    expect(code.logo).toMatch(/^data:image\/svg\+xml/)
+    expect(code.qrcode).toMatch(/^data:image\/webp;base64,/)
+    expect(code.logo).toMatch(/^data:image\/webp;base64,/)
   })
 
   it('feedback is accepted with its pictures; an empty text or an unknown picture is refused', async () => {

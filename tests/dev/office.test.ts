@@ -48,7 +48,7 @@ describe('filing and deciding an application', () => {
     expect(open).toMatchObject({ status: 0, op: ['pass', 'reject'], duration: 4.5, time_unit: 0, review_time: '', reject_reason: '', images: [], approver_info: { id: 101, name: '张晓明' } })
     expect(open.cc_info.map((c: Json) => c.name)).toEqual(['周婷', '王丽'])
     expect(open.employee).toMatchObject({ name: '张晓明', department: '技术研发部' })
-    expect(open.employee.avatar).toMatch(/^data:image\/svg\+xml/)
+    expect(open.employee.avatar).toMatch(/^data:image\/webp;base64,/)
 
     expect(await demo.post('/oa/approval/pass', { apply_id: id })).toEqual({ code: 1, msg: '审批通过', data: null })
     const passed = await detail(id)
@@ -209,7 +209,7 @@ describe('flow, categories and duration', () => {
       const { approver, cc } = (await demo.post('/oa/apply/get_approval_flow', { type })).data
       expect(approver).toMatchObject({ id: 101, name: '张晓明' })
       expect(cc.length).toBeGreaterThan(0)
-      for (const c of [approver, ...cc]) expect(c.avatar).toMatch(/^data:image\/svg\+xml/)
+      for (const c of [approver, ...cc]) expect(c.avatar).toMatch(/^data:image\/webp;base64,/)
     }
     expect(await demo.post('/oa/apply/get_approval_flow', { type: 'travel' })).toMatchObject({ code: 0 })
   })

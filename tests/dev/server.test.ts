@@ -21,6 +21,8 @@ const SIGN_IN_FIRST = { code: 401, msg: '请先登录' }
 
 const orders = { code: 1, msg: '', data: { list: [{ id: 7, title: '工单 A' }], total: 1 } }
 const unread = { code: 1, msg: '', data: { count: 3 } }
+const SVG_AVATAR = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#3A8DFF"/></svg>')
+const withAvatar = { code: 1, msg: '', data: { avatar: SVG_AVATAR } }
 
 let root: string
 let demo: Demo
@@ -56,6 +58,7 @@ const testApi = () => [
       '/package': { code: 1, msg: SECRET },
       '/secret': { code: 1, msg: SECRET },
       '/evil': () => ({ code: 1, msg: SECRET }),
+      '/pictures/avatar': withAvatar,
     },
   },
 ]
@@ -117,6 +120,13 @@ describe('startDemoServer', () => {
 })
 
 describe('routes', () => {
+  it('sends the pictures of an answer as WebP, as a real server sends photos; a test\'s own answer as written', async () => {
+    const drawn = (await call('/pictures/avatar')).json
+    expect(drawn.data.avatar).toMatch(/^data:image\/webp;base64,UklGR/)
+    await post('/__demo/fixture', { path: '/pictures/avatar', answer: withAvatar })
+    expect((await call('/pictures/avatar')).json).toEqual(withAvatar)
+  })
+
   it.each([
     ['POST', '/orders/list'],
     ['GET', '/orders/list'],

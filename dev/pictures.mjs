@@ -34,7 +34,8 @@ async function webpOf(address, encoded) {
   try {
     const image = sharp(Buffer.from(decodeURIComponent(encoded)))
     const [lossy, lossless] = await Promise.all([
-      image.clone().webp({ quality: 80 }).toBuffer(),
+      // at this quality the demo's gradients and names look as drawn, at two thirds of the bytes
+      image.clone().webp({ quality: 60, alphaQuality: 50, effort: 6 }).toBuffer(),
       image.clone().webp({ lossless: true }).toBuffer(),
     ])
     const bytes = lossless.length <= lossy.length ? lossless : lossy

@@ -61,6 +61,3 @@ export async function rasterPictures(text) {
   for (const [address] of found) drawn.set(address, await rendered.get(address))
   return text.replace(SVG_ADDRESS, address => drawn.get(address))
 }
-
-/** Whether this machine can draw the pictures (the image library has a build for it). */
-export const canRasterise = sharp !== null

@@ -386,8 +386,10 @@ export async function startDemoServer({
     if (pathname === '/__demo' || pathname.startsWith('/__demo/')) {
       return control(req, res, pathname, search)
     }
-    // the demo's own texts in the request's language; an override answers as the test wrote it
-    const reply = (status, value, extraHeaders) => send(res, status, inLanguageOf(req.headers, value), extraHeaders)
+    // the demo's own answers: its texts in the request's language, its drawings as the pictures they
+    // draw (dev/pictures.mjs); an override answers as the test wrote it
+    const reply = async (status, value, extraHeaders) =>
+      sendText(res, status, await rasterPictures(JSON.stringify(inLanguageOf(req.headers, value))), extraHeaders)
     if (req.method !== 'GET' && req.method !== 'POST') {
       return reply(405, { code: 0, msg: '不支持的请求方法' }, { Allow: ALLOW_METHODS })
     }
@@ -414,9 +416,7 @@ export async function startDemoServer({
       const answer = await routeAnswer(routes.get(apiPath), ctx)
       // A handler that returns nothing declines the request.
       if (answer === undefined) return reply(404, NOT_FOUND)
-      // the demo's drawings leave as the pictures they draw (dev/pictures.mjs)
-      const text = JSON.stringify(inLanguageOf(req.headers, applyAuth(answer, req.headers)))
-      return sendText(res, 200, await rasterPictures(text))
+      return reply(200, applyAuth(answer, req.headers))
     }
 
     if (req.method === 'POST' && apiPath in UPLOAD_FIELDS) {
